@@ -1,0 +1,21 @@
+/**
+ * Settings fixed when the app is built (EXPO_PUBLIC_* variables are inlined by the bundler).
+ * Defaults point at the local reference service.
+ */
+function env(name: string): string | undefined {
+  const value = typeof process !== 'undefined' ? process.env?.[name] : undefined;
+  return value === undefined || value === '' ? undefined : value;
+}
+
+export const config = {
+  /** Service origin, no trailing slash. */
+  remoteServer: process.env.EXPO_PUBLIC_REMOTE_SERVER ?? env('PILLORA_REMOTE_SERVER') ?? 'http://localhost:8080',
+  /** Path prefix of the endpoints, with both slashes. */
+  uri: process.env.EXPO_PUBLIC_SERVICE_URI ?? env('PILLORA_SERVICE_URI') ?? '/api/v3/',
+  clientVersion: '3.0.0',
+  storeId: process.env.EXPO_PUBLIC_STORE_ID ?? 'ru.pillora.client',
+  /** Map tile template; empty means no tiles (markers on a plain background). */
+  mapTiles: process.env.EXPO_PUBLIC_MAP_TILES ?? '',
+} as const;
+
+export type AppConfig = typeof config;

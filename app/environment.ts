@@ -1,0 +1,64 @@
+/**
+ * The few facilities that state, service and geography code reach without importing
+ * React Native. The root installs the real ones at start-up; tests install doubles.
+ * Until then the fallbacks keep plain Node (scripts, benchmarks) working.
+ */
+import type { DeviceIdProvider } from './platform/deviceId/types';
+import type { PositionProvider } from './platform/location/types';
+import { createMemoryStorage } from './platform/storage/memoryStorage';
+import type { KeyValueStorage } from './platform/storage/types';
+import type { SceneKey } from './shell/scenes';
+
+export interface Navigator {
+  goTo(scene: SceneKey): void;
+  pop(): void;
+}
+
+export interface PositiveEventSink {
+  (): void;
+}
+
+export interface Environment {
+  storage: KeyValueStorage;
+  navigator: Navigator;
+  deviceId: DeviceIdProvider;
+  position: PositionProvider;
+  /** Counts one positive event for the rating prompt. */
+  positiveEvent: PositiveEventSink;
+}
+
+function randomId(): string {
+  const hex = '0123456789abcdef';
+  let out = '';
+  for (let i = 0; i < 32; i++) out += hex[Math.floor(Math.random() * 16)];
+  return `${out.slice(0, 8)}-${out.slice(8, 12)}-4${out.slice(13, 16)}-a${out.slice(17, 20)}-${out.slice(20)}`;
+}
+
+function fallbackEnvironment(): Environment {
+  const id = randomId();
+  return {
+    storage: createMemoryStorage(),
+    navigator: { goTo: () => undefined, pop: () => undefined },
+    deviceId: async () => id,
+    position: () => Promise.reject(new Error('no position provider')),
+    positiveEvent: () => undefined,
+  };
+}
+
+let current: Environment = fallbackEnvironment();
+
+export function getEnvironment(): Environment {
+  return current;
+}
+
+/** Replaces some facilities; the rest stay as they are. Returns the previous environment. */
+export function installEnvironment(parts: Partial<Environment>): Environment {
+  const previous = current;
+  current = { ...current, ...parts };
+  return previous;
+}
+
+/** Back to the in-memory fallbacks (tests). */
+export function resetEnvironment(): void {
+  current = fallbackEnvironment();
+}

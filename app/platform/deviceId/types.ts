@@ -1,0 +1,2 @@
+/** Resolves to this device's unique identifier. */
+export type DeviceIdProvider = () => Promise<string>;
