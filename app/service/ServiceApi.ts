@@ -1,0 +1,208 @@
+/**
+ * The client's only way to the price-search service: one GET per exchange, parameters in the
+ * query string. Loads in plain Node (global fetch, no React Native).
+ */
+import { config } from '../config';
+import { getEnvironment } from '../environment';
+import { palette } from '../theme/palette';
+import type {
+  DrugstoreInfo,
+  Endpoint,
+  HelloResponse,
+  Id,
+  QueryParams,
+  QueryValue,
+  SearchResponse,
+  Suggestion,
+} from './records';
+
+const UNRESERVED = /^[A-Za-z0-9\-_.!~*'()]$/;
+
+/** Percent-encodes everything but letters, digits and - _ . ! ~ * ' ( ), upper-case hex. */
+export function percentEncode(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate makes encodeURIComponent throw; write it as U+FFFD instead.
+    let out = '';
+    for (const ch of text) {
+      const code = ch.codePointAt(0) as number;
+      const safe = code >= 0xd800 && code <= 0xdfff ? '\uFFFD' : ch;
+      out += UNRESERVED.test(safe) ? safe : encodeURIComponent(safe);
+    }
+    return out;
+  }
+}
+
+/** Numbers become their shortest round-trip decimal text; texts stay as they are. */
+export function queryValueText(value: QueryValue): string {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value;
+  // Callers outside the type system (stored values) may hand anything over.
+  return value == null ? '' : String(value);
+}
+
+const LINK = /<a[ \t][^>\n]*?href[ \t]*=[ \t]*"[^"\n]*"[^>\n]*>\s*([^\n]*?)\s*<\/a[ \t]*>/gi;
+const BARE_HEADING = /<h(\d)>/gi;
+
+/** Links become their text; bare heading start tags get the heading colour. */
+export function rewriteInstruction(html: string): string {
+  return html
+    .replace(LINK, (_match, text: string) => text)
+    .replace(
+      BARE_HEADING,
+      (_match, digit: string) => `<h${digit} style="color: ${palette.base3Bg1}">`,
+    );
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class ServiceApi {
+  static remoteServer: string = config.remoteServer;
+  static uri: string = config.uri;
+  /** Empty until the device id has been read; read once, then kept. */
+  static deviceid = '';
+
+  private static deviceIdPending: Promise<string> | null = null;
+
+  private constructor() {}
+
+  /** Reads the device id on first use and keeps it; a failed read is tried again next time. */
+  static ready(): Promise<string> {
+    if (ServiceApi.deviceid !== '') return Promise.resolve(ServiceApi.deviceid);
+    if (ServiceApi.deviceIdPending === null) {
+      const pending = Promise.resolve()
+        .then(() => getEnvironment().deviceId())
+        .then((id) => {
+          ServiceApi.deviceid = String(id);
+          return ServiceApi.deviceid;
+        });
+      ServiceApi.deviceIdPending = pending;
+      pending.catch(() => {
+        if (ServiceApi.deviceIdPending === pending) ServiceApi.deviceIdPending = null;
+      });
+    }
+    return ServiceApi.deviceIdPending;
+  }
+
+  /** Forgets the device id so that the next exchange reads it again (tests). */
+  static resetDeviceId(): void {
+    ServiceApi.deviceid = '';
+    ServiceApi.deviceIdPending = null;
+  }
+
+  /** Full URL of an endpoint; pairs in the record's order, then the unencoded token. */
+  static async getPath(endpoint: Endpoint | string, parameters: QueryParams = {}): Promise<string> {
+    let token = ServiceApi.deviceid;
+    if (token === '') {
+      try {
+        token = await ServiceApi.ready();
+      } catch {
+        // Building a URL never fails; the exchange itself will report the trouble.
+        token = '';
+      }
+    }
+    const pairs = Object.keys(parameters).map(
+      (key) => `${percentEncode(key)}=${percentEncode(queryValueText(parameters[key]))}`,
+    );
+    pairs.push(`token=${token}`);
+    return `${ServiceApi.remoteServer}${ServiceApi.uri}${endpoint}?${pairs.join('&')}`;
+  }
+
+  /** The body as UTF-8 text, whatever the HTTP status. */
+  static async fetchRaw(url: string): Promise<string> {
+    const response = await fetch(url);
+    return response.text();
+  }
+
+  /** The body parsed as JSON, whatever the HTTP status; a body that is not JSON fails. */
+  static async fetchJson<T = unknown>(url: string): Promise<T> {
+    const text = await ServiceApi.fetchRaw(url);
+    return JSON.parse(text) as T;
+  }
+
+  private static async exchange<T>(endpoint: Endpoint, parameters: QueryParams): Promise<T> {
+    await ServiceApi.ready();
+    return ServiceApi.fetchJson<T>(await ServiceApi.getPath(endpoint, parameters));
+  }
+
+  static async Hello(): Promise<HelloResponse> {
+    return ServiceApi.exchange<HelloResponse>('hello', { version: config.clientVersion });
+  }
+
+  /** false, with no exchange, when every request is blank. */
+  static async Search(city: Id, requests: readonly string[]): Promise<SearchResponse | false> {
+    const parameters: Record<string, QueryValue> = { city };
+    let counter = 1;
+    for (const request of requests) {
+      const text = typeof request === 'string' ? request.trim() : '';
+      if (text === '') continue;
+      parameters[`req${counter}`] = text;
+      counter += 1;
+    }
+    if (counter === 1) return false;
+    return ServiceApi.exchange<SearchResponse>('search', parameters);
+  }
+
+  static async getDrugstoreInfo(id: Id): Promise<DrugstoreInfo> {
+    return ServiceApi.exchange<DrugstoreInfo>('drugstore', { id });
+  }
+
+  /** true only for an answer whose status is "ok"; a refusal and a failure both give false. */
+  static async reserve(
+    drugstore: Id,
+    goods: Id,
+    producer: Id,
+    cost: number | string,
+    username: string,
+    phone: string,
+    email: string,
+    count: number | string,
+    comment: string,
+  ): Promise<boolean> {
+    try {
+      const answer = await ServiceApi.exchange<unknown>('reserve', {
+        drugstore,
+        goods,
+        producer,
+        cost,
+        username,
+        phone,
+        email,
+        count,
+        comment,
+      });
+      return isRecord(answer) && answer.status === 'ok';
+    } catch {
+      return false;
+    }
+  }
+
+  /** The instruction HTML with links flattened and headings coloured; null on any failure. */
+  static async annotation(tn: Id): Promise<string | null> {
+    try {
+      await ServiceApi.ready();
+      const html = await ServiceApi.fetchRaw(await ServiceApi.getPath('annotation', { tn }));
+      return rewriteInstruction(html);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Suggestions in the service's order; null on any failure or an answer that is not a list. */
+  static async autocomplete(input: string): Promise<Suggestion[] | null> {
+    try {
+      const answer = await ServiceApi.exchange<unknown>('autocomplete', { input });
+      if (!Array.isArray(answer)) return null;
+      return answer.filter(
+        (item): item is Suggestion => isRecord(item) && typeof item.name === 'string',
+      );
+    } catch {
+      return null;
+    }
+  }
+}
+
+export default ServiceApi;
