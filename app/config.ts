@@ -9,7 +9,10 @@ function env(name: string): string | undefined {
 
 export const config = {
   /** Service origin, no trailing slash. */
-  remoteServer: process.env.EXPO_PUBLIC_REMOTE_SERVER ?? env('PILLORA_REMOTE_SERVER') ?? 'http://localhost:8080',
+  remoteServer:
+    process.env.EXPO_PUBLIC_REMOTE_SERVER ??
+    env('PILLORA_REMOTE_SERVER') ??
+    'http://localhost:8080',
   /** Path prefix of the endpoints, with both slashes. */
   uri: process.env.EXPO_PUBLIC_SERVICE_URI ?? env('PILLORA_SERVICE_URI') ?? '/api/v3/',
   clientVersion: '3.0.0',

@@ -1,0 +1,3 @@
+export { closeDialog, openDialogs, showAlert, showDialog, subscribeDialogs } from './dialogBus';
+export { DialogHost } from './DialogHost';
+export type { DialogButton, DialogRequest } from './types';

@@ -1,0 +1,18 @@
+import { isAllowedUrl, phoneLink } from './rules';
+
+export { isAllowedUrl, phoneLink, storeLink } from './rules';
+
+export async function openUrl(url: string): Promise<boolean> {
+  if (!isAllowedUrl(url)) return false;
+  if (/^https?:/i.test(url)) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  } else {
+    window.location.assign(url);
+  }
+  return true;
+}
+
+export function callPhone(number: string): Promise<boolean> {
+  const link = phoneLink(number);
+  return link ? openUrl(link) : Promise.resolve(false);
+}

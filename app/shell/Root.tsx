@@ -1,0 +1,64 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { Provider as PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { DialogHost } from '../platform/dialog';
+import { ToastHost } from '../platform/toast';
+import { store } from '../state/store';
+import { appTheme } from '../theme';
+import { installPlatform } from './installPlatform';
+import { flushPendingNavigation, navigationRef, type SceneParamList } from './navigation';
+import { SCENES, INITIAL_SCENE } from './scenes';
+import { sceneComponents, sceneTitles } from './sceneComponents';
+import { iconFontProps } from './iconFonts';
+
+installPlatform();
+
+const Stack = createNativeStackNavigator<SceneParamList>();
+
+/** The router with the seven scenes; every screen draws its own header. */
+function SceneRouter() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={flushPendingNavigation}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator
+        initialRouteName={INITIAL_SCENE}
+        screenOptions={{
+          headerShown: false,
+          animation: 'none',
+          contentStyle: { backgroundColor: appTheme.colors.background },
+        }}
+      >
+        {SCENES.map((s) => (
+          <Stack.Screen
+            key={s.key}
+            name={s.key}
+            component={sceneComponents[s.key]}
+            options={{ title: sceneTitles[s.key] ?? 'Pillora' }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default function Root() {
+  return (
+    <StoreProvider store={store}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme} settings={iconFontProps}>
+          <StatusBar style="light" />
+          <SceneRouter />
+          <DialogHost />
+          <ToastHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </StoreProvider>
+  );
+}

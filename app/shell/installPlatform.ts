@@ -1,0 +1,21 @@
+import { installEnvironment } from '../environment';
+import { attachBackButton } from '../platform/backButton';
+import { deviceIdProvider } from '../platform/deviceId';
+import { devicePosition } from '../platform/location';
+import { deviceStorage } from '../platform/storage';
+import { routerNavigator } from './navigation';
+
+let installed = false;
+
+/** Gives state and service code the real facilities; runs once before the first draw. */
+export function installPlatform(): void {
+  if (installed) return;
+  installed = true;
+  installEnvironment({
+    storage: deviceStorage,
+    navigator: routerNavigator,
+    deviceId: deviceIdProvider,
+    position: devicePosition,
+  });
+  attachBackButton();
+}

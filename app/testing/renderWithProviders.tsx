@@ -1,0 +1,49 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider as PaperProvider } from 'react-native-paper';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { installEnvironment, type Environment } from '../environment';
+import { DialogHost } from '../platform/dialog';
+import { createMemoryStorage } from '../platform/storage/memoryStorage';
+import { ToastHost } from '../platform/toast';
+import type { SceneKey } from '../shell/scenes';
+import { iconFontProps } from '../shell/iconFonts';
+import { createAppStore, type AppStore, type RootState } from '../state/store';
+import { bindStoreState } from '../state/storeAccess';
+import { appTheme } from '../theme';
+
+export interface RecordingNavigator {
+  goTo: jest.Mock<void, [SceneKey]>;
+  pop: jest.Mock<void, []>;
+}
+
+export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
+  preloadedState?: Partial<RootState>;
+  store?: AppStore;
+  storage?: Record<string, string>;
+  environment?: Partial<Environment>;
+}
+
+/** Renders a screen with the store, theme, navigation container, dialogs and toasts. */
+export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
+  const { preloadedState, storage: initialStorage, environment, ...renderOptions } = options;
+  const store = options.store ?? createAppStore(preloadedState);
+  bindStoreState(() => store.getState());
+  const navigator: RecordingNavigator = { goTo: jest.fn(), pop: jest.fn() };
+  const storage = createMemoryStorage(initialStorage);
+  const positiveEvent = jest.fn();
+  installEnvironment({ navigator, storage, positiveEvent, ...environment });
+  const utils = render(
+    <StoreProvider store={store}>
+      <PaperProvider theme={appTheme} settings={iconFontProps}>
+        <NavigationContainer>{ui}</NavigationContainer>
+        <DialogHost />
+        <ToastHost />
+      </PaperProvider>
+    </StoreProvider>,
+    renderOptions,
+  );
+  return { ...utils, store, navigator, storage, positiveEvent };
+}

@@ -1,0 +1,84 @@
+// npm test: every check and test runner in turn, then one line "N passed, N failed".
+// Each check that is not a test runner (type check, lint, build) counts as one test.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureWebBuild } from './webBuild.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const results = join(root, 'test-results');
+mkdirSync(results, { recursive: true });
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(cmd, args, env = {}) {
+  console.log(`\n$ ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function check(name, ok) {
+  if (ok) passed++;
+  else {
+    failed++;
+    failures.push(name);
+  }
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+check('type check (web)', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
+check('type check (native)', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']));
+check('eslint', run('npx', ['eslint', '.', '--max-warnings=0']));
+check('prettier', run('npx', ['prettier', '--check', '.', '--log-level', 'warn']));
+
+const jestOut = join(results, 'jest.json');
+rmSync(jestOut, { force: true });
+const jestOk = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
+const jest = readJson(jestOut);
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests;
+  const broken =
+    jest.numFailedTestSuites -
+    jest.testResults.filter((s) => s.assertionResults.some((a) => a.status === 'failed')).length;
+  if (broken > 0) {
+    failed += broken;
+    failures.push(`${broken} jest suite(s) that did not run`);
+  }
+  if (jest.numFailedTests > 0) failures.push('jest tests');
+} else {
+  check('jest', jestOk);
+}
+
+const built = ensureWebBuild();
+check('web build', built);
+
+if (built) {
+  const pwOut = join(results, 'playwright.json');
+  rmSync(pwOut, { force: true });
+  const pwOk = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut,
+  });
+  const pw = readJson(pwOut);
+  if (pw && pw.stats) {
+    passed += pw.stats.expected + (pw.stats.flaky ?? 0);
+    failed += pw.stats.unexpected;
+    if (pw.stats.unexpected > 0) failures.push('playwright journeys');
+    if (!pwOk && pw.stats.unexpected === 0) check('playwright run', false);
+  } else {
+    check('playwright', pwOk && existsSync(pwOut));
+  }
+}
+
+if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
