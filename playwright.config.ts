@@ -50,6 +50,11 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', TEST_CONTROL: '1', STATIC_DIR: 'dist' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TEST_CONTROL: '1',
+      STATIC_DIR: process.env.E2E_DIST ?? 'dist',
+    },
   },
 });

@@ -2,6 +2,8 @@
  * Settings fixed when the app is built (EXPO_PUBLIC_* variables are inlined by the bundler).
  * Defaults point at the local reference service.
  */
+import { defaultOrigin } from './defaultOrigin';
+
 function env(name: string): string | undefined {
   const value = typeof process !== 'undefined' ? process.env?.[name] : undefined;
   return value === undefined || value === '' ? undefined : value;
@@ -10,9 +12,7 @@ function env(name: string): string | undefined {
 export const config = {
   /** Service origin, no trailing slash. */
   remoteServer:
-    process.env.EXPO_PUBLIC_REMOTE_SERVER ??
-    env('PILLORA_REMOTE_SERVER') ??
-    'http://localhost:8080',
+    process.env.EXPO_PUBLIC_REMOTE_SERVER ?? env('PILLORA_REMOTE_SERVER') ?? defaultOrigin,
   /** Path prefix of the endpoints, with both slashes. */
   uri: process.env.EXPO_PUBLIC_SERVICE_URI ?? env('PILLORA_SERVICE_URI') ?? '/api/v3/',
   clientVersion: '3.0.0',

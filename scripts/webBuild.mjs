@@ -42,7 +42,7 @@ export function ensureWebBuild({ force = false } = {}) {
   console.log('building the web app into dist/ ...');
   const r = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
     {
       cwd: root,
       stdio: 'inherit',
