@@ -1,15 +1,72 @@
-import { createTableReducer, type HandlerTable } from './reducerTable';
+import { getEnvironment } from '../environment';
+import { ServiceApi } from '../service/ServiceApi';
+import type { DrugstoreInfo, Id } from '../service/records';
+import { createTableReducer, type Action, type HandlerTable } from './reducerTable';
+import type { Deferred } from './thunk';
 
-export const DRUGSTORE_ACTIONS = {} as const;
+export const DRUGSTORE_ACTIONS = {
+  CLEAR: 'drugstore_clear',
+  LOAD_START: 'drugstore_load_start',
+  LOAD_SUCCESS: 'drugstore_load_success',
+  LOAD_ERROR: 'drugstore_load_error',
+} as const;
 
-export interface DrugstoreState {
-  status: string;
-}
+export type DrugstoreStatus = 'empty' | 'fetching' | 'ok' | 'network_error';
+
+export type DrugstoreState =
+  | { status: 'empty' }
+  | { status: 'fetching' }
+  | { status: 'network_error' }
+  | (DrugstoreInfo & { status: 'ok' });
 
 export function drugstoreInitialState(): DrugstoreState {
   return { status: 'empty' };
 }
 
-const handlers: HandlerTable<DrugstoreState> = {};
+export const actionDrugstoreClear = () => ({ type: DRUGSTORE_ACTIONS.CLEAR });
+export const actionDrugstoreLoadStart = () => ({ type: DRUGSTORE_ACTIONS.LOAD_START });
+export const actionDrugstoreLoadSuccess = (data: DrugstoreInfo) => ({
+  type: DRUGSTORE_ACTIONS.LOAD_SUCCESS,
+  data,
+});
+export const actionDrugstoreLoadError = () => ({ type: DRUGSTORE_ACTIONS.LOAD_ERROR });
+
+const handlers: HandlerTable<DrugstoreState> = {
+  [DRUGSTORE_ACTIONS.CLEAR]: () => ({ status: 'empty' }),
+  [DRUGSTORE_ACTIONS.LOAD_START]: () => ({ status: 'fetching' }),
+  [DRUGSTORE_ACTIONS.LOAD_SUCCESS]: (_state, action: Action) => {
+    const data = action.data;
+    // An answer that is not a record cannot be shown: same as a failed load.
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      return { status: 'network_error' };
+    }
+    return { ...(data as DrugstoreInfo), status: 'ok' };
+  },
+  [DRUGSTORE_ACTIONS.LOAD_ERROR]: () => ({ status: 'network_error' }),
+};
 
 export const reducer = createTableReducer(handlers, drugstoreInitialState);
+
+// Only the newest load may write its outcome: a late answer for a page left behind is dropped.
+let latestLoad = 0;
+
+export function actionDrugstoreLoad(id: Id): Deferred<Promise<void>> {
+  return async (dispatch) => {
+    const load = ++latestLoad;
+    dispatch(actionDrugstoreLoadStart());
+    getEnvironment().navigator.goTo('DrugstoreScreen');
+    let data: DrugstoreInfo;
+    try {
+      data = await ServiceApi.getDrugstoreInfo(id);
+    } catch {
+      if (load === latestLoad) dispatch(actionDrugstoreLoadError());
+      return;
+    }
+    if (load !== latestLoad) return;
+    try {
+      dispatch(actionDrugstoreLoadSuccess(data));
+    } catch {
+      dispatch(actionDrugstoreLoadError());
+    }
+  };
+}

@@ -1,15 +1,446 @@
-import { createTableReducer, type HandlerTable } from './reducerTable';
+import { getDistanceFromLatLonInMeters } from '../geo';
+import { ServiceApi } from '../service/ServiceApi';
+import type { Id, RequestResult, SearchResponse } from '../service/records';
+import { createTableReducer, type Action, type HandlerTable } from './reducerTable';
+import type {
+  LoadedDistrict,
+  LoadedDrugstore,
+  LoadedGoods,
+  LoadedPriceRow,
+  ResultSettings,
+  ScheduleSetting,
+  SearchResultOk,
+  SearchResultOther,
+  SearchResultState,
+  SortSetting,
+} from './search_result_types';
+import { isSearchResultOk } from './search_result_types';
+import { copyViews, rebuildViews, shareIndex } from './search_result_views';
+import type { Deferred } from './thunk';
+import { actionUserHistoryAppend } from './user';
 
-export const SEARCH_RESULT_ACTIONS = {} as const;
+export * from './search_result_types';
 
-export interface SearchResultState {
-  status: string;
-}
+export const SEARCH_RESULT_ACTIONS = {
+  CLEAR: 'search_result_clear',
+  LOAD: 'search_result_load',
+  LOAD_START: 'search_result_load_start',
+  LOAD_SUCCESS: 'search_result_load_success',
+  LOAD_ERROR: 'search_result_load_error',
+  SET_SORT: 'search_result_set_sort',
+  SET_GROUP: 'search_result_set_group',
+  SET_SCHEDULE_STATE: 'search_result_set_schedule_state',
+  SET_MAX_DISTANCE: 'search_result_set_max_distance',
+  FILTER_GOODS: 'search_result_filter_goods',
+  FILTER_DISTRICTS: 'search_result_filter_districts',
+  RESERVE: 'search_result_reserve',
+  OPEN_DRUGSTORE_PAGE: 'search_result_open_drugstore_page',
+  SHOW_INSTRUCTION: 'search_result_show_instruction',
+  SET_VIEW_EXPANDED_GOODS: 'search_result_set_view_expanded_goods',
+  SET_VIEW_EXPANDED_DRUGSTORES: 'search_result_set_view_expanded_drugstores',
+  SET_MY_LOCATION: 'search_result_set_my_location',
+} as const;
+
+export const DEFAULT_MAX_DISTANCE = 35000;
 
 export function searchResultInitialState(): SearchResultState {
   return { status: 'empty' };
 }
 
-const handlers: HandlerTable<SearchResultState> = {};
+const A = SEARCH_RESULT_ACTIONS;
+
+export const actionSearchResultClear = () => ({ type: A.CLEAR });
+export const actionSearchResultLoadStart = () => ({ type: A.LOAD_START });
+/** `data` is whatever the service answered; the handler copes with any shape. */
+export const actionSearchResultLoadSuccess = (data: SearchResponse | unknown) => ({
+  type: A.LOAD_SUCCESS,
+  data,
+});
+export const actionSearchResultLoadError = () => ({ type: A.LOAD_ERROR });
+export const actionSearchResultSetSort = (sort: SortSetting) => ({ type: A.SET_SORT, sort });
+export const actionSearchResultSetScheduleState = (schedule_state: ScheduleSetting) => ({
+  type: A.SET_SCHEDULE_STATE,
+  schedule_state,
+});
+export const actionSearchResultSetMaxDistance = (max_distance: number) => ({
+  type: A.SET_MAX_DISTANCE,
+  max_distance,
+});
+export const actionSearchResultFilterGoods = (goods: readonly Id[], visible: boolean) => ({
+  type: A.FILTER_GOODS,
+  goods,
+  visible,
+});
+export const actionSearchResultFilterDistricts = (districts: readonly Id[], visible: boolean) => ({
+  type: A.FILTER_DISTRICTS,
+  districts,
+  visible,
+});
+export const actionSearchResultReserve = (rowId: number) => ({ type: A.RESERVE, rowId });
+export const actionSearchResultOpenDrugtorePage = (drugstoreId: Id) => ({
+  type: A.OPEN_DRUGSTORE_PAGE,
+  drugstoreId,
+});
+export const actionSearchResultShowInstruction = (instructionUri: string) => ({
+  type: A.SHOW_INSTRUCTION,
+  instructionUri,
+});
+export const actionSearchResultSetViewExpandedGoods = (id: Id | null, expanded: boolean) => ({
+  type: A.SET_VIEW_EXPANDED_GOODS,
+  id,
+  expanded,
+});
+export const actionSearchResultSetViewExpandedDrugstores = (id: Id | null, expanded: boolean) => ({
+  type: A.SET_VIEW_EXPANDED_DRUGSTORES,
+  id,
+  expanded,
+});
+export const actionSearchResultSetMyLocation = (
+  latitude: number | null,
+  longitude: number | null,
+) => ({ type: A.SET_MY_LOCATION, latitude, longitude });
+
+// ---------------------------------------------------------------------------------------------
+// Normalisation
+
+class UnusableAnswer extends Error {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function mapOf<T>(answer: Record<string, unknown>, field: string): Record<string, T> {
+  const value = answer[field];
+  if (!isRecord(value)) throw new UnusableAnswer(`${field} is not a map`);
+  for (const key in value) {
+    if (!isRecord(value[key])) throw new UnusableAnswer(`${field} holds a non-record`);
+  }
+  return value as Record<string, T>;
+}
+
+/** Distances from myLocation; a drugstore at (0, 0) has no position and keeps its distance. */
+export function updateDistances(state: SearchResultOk): void {
+  const { latitude, longitude } = state.myLocation;
+  const drugstores = state.drugstores;
+  if (
+    latitude === null ||
+    latitude === undefined ||
+    longitude === null ||
+    longitude === undefined
+  ) {
+    for (const key in drugstores) drugstores[key].distance = Infinity;
+    return;
+  }
+  for (const key in drugstores) {
+    const drug = drugstores[key];
+    const lat = Number(drug.lat);
+    const lon = Number(drug.lon);
+    if (lat === 0 && lon === 0) continue;
+    drug.distance = getDistanceFromLatLonInMeters(latitude, longitude, lat, lon);
+  }
+}
+
+function defaultSettings(): ResultSettings {
+  return {
+    max_distance: DEFAULT_MAX_DISTANCE,
+    schedule_state: 'all',
+    sort: 'cost',
+    group: 'goods',
+  };
+}
+
+/** Turns an "ok" answer into the slice's state. The answer itself is left untouched. */
+function normaliseOk(answer: Record<string, unknown>): SearchResultOk {
+  const rawRows = answer.rows;
+  if (!Array.isArray(rawRows)) throw new UnusableAnswer('rows is not a list');
+  const rawRequests = answer.requests;
+  if (!Array.isArray(rawRequests)) throw new UnusableAnswer('requests is not a list');
+  const rawGoods = mapOf<Record<string, unknown>>(answer, 'goods');
+  const rawDrugstores = mapOf<Record<string, unknown>>(answer, 'drugstores');
+  const rawDistricts = mapOf<Record<string, unknown>>(answer, 'districts');
+  const producers = mapOf<Record<string, unknown>>(answer, 'producers');
+  const tns = mapOf<Record<string, unknown>>(answer, 'tns');
+
+  const absMin = new Map<string, number>();
+  const absMax = new Map<string, number>();
+  const rows = new Array<LoadedPriceRow>(rawRows.length);
+  for (let i = 0; i < rawRows.length; i++) {
+    const raw = rawRows[i] as unknown;
+    if (!isRecord(raw)) throw new UnusableAnswer('a row is not a record');
+    const discount = Number(raw.discount);
+    const row = { ...raw, id: i, cost: Number(raw.cost), discount, reserved: false };
+    rows[i] = row as unknown as LoadedPriceRow;
+    const goodsKey = String(raw.goods);
+    const min = absMin.get(goodsKey);
+    if (min === undefined) {
+      absMin.set(goodsKey, discount);
+      absMax.set(goodsKey, discount);
+    } else {
+      if (discount < min) absMin.set(goodsKey, discount);
+      if (discount > (absMax.get(goodsKey) as number)) absMax.set(goodsKey, discount);
+    }
+  }
+
+  const drugstoresExpanded: Record<string, boolean> = {};
+  const drugstores: Record<string, LoadedDrugstore> = {};
+  for (const key in rawDrugstores) {
+    const raw = rawDrugstores[key];
+    drugstores[key] = {
+      ...raw,
+      nice_phones: Array.isArray(raw.nice_phones) ? raw.nice_phones.slice() : [],
+      distance: Infinity,
+      min_cost: undefined,
+      max_cost: undefined,
+      requests: 0,
+    } as unknown as LoadedDrugstore;
+    drugstoresExpanded[key] = true;
+  }
+
+  const districts: Record<string, LoadedDistrict> = {};
+  for (const key in rawDistricts) {
+    districts[key] = { ...rawDistricts[key], filter: true } as unknown as LoadedDistrict;
+  }
+
+  const goodsExpanded: Record<string, boolean> = {};
+  const goods: Record<string, LoadedGoods> = {};
+  for (const key in rawGoods) {
+    const raw = rawGoods[key];
+    const entry = { ...raw, filter: !raw.synonim } as unknown as LoadedGoods;
+    const min = absMin.get(key);
+    if (min !== undefined) {
+      entry.abs_min_cost = min;
+      entry.abs_max_cost = absMax.get(key);
+    }
+    entry.min_cost = undefined;
+    entry.max_cost = undefined;
+    goods[key] = entry;
+    goodsExpanded[key] = true;
+  }
+
+  const state: SearchResultOk = {
+    ...(answer as object),
+    status: 'ok',
+    rows,
+    goods,
+    drugstores,
+    districts,
+    producers: copyEntries(producers) as unknown as SearchResultOk['producers'],
+    tns: copyEntries(tns) as unknown as SearchResultOk['tns'],
+    requests: (rawRequests as unknown[]).map((r) =>
+      isRecord(r) ? { ...r } : r,
+    ) as RequestResult[],
+    myLocation: { latitude: null, longitude: null },
+    settings: defaultSettings(),
+    viewStates: {
+      goodsView: { expanded: goodsExpanded },
+      drugstoresView: { expanded: drugstoresExpanded },
+    },
+    goodsView: [],
+    drugstoresView: [],
+  };
+  updateDistances(state);
+  rebuildViews(state);
+  return state;
+}
+
+function copyEntries<T extends object>(map: Record<string, T>): Record<string, T> {
+  const out: Record<string, T> = {};
+  for (const key in map) out[key] = { ...map[key] };
+  return out;
+}
+
+/**
+ * The state for a search answer: "ok" answers are normalised, other statuses are kept as they
+ * came, and anything unusable is a failed load.
+ */
+export function normaliseAnswer(data: unknown): SearchResultState {
+  if (!isRecord(data) || typeof data.status !== 'string') return { status: 'network_error' };
+  if (data.status !== 'ok') return { ...data } as SearchResultOther;
+  try {
+    return normaliseOk(data);
+  } catch (e) {
+    if (e instanceof UnusableAnswer) return { status: 'network_error' };
+    throw e;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Copying
+
+/**
+ * A deep clone of an "ok" state: new maps and lists with a new copy of every entry, views left
+ * empty for the handler to rebuild or copy. Request results' goods lists are shared (never
+ * changed). Any other state gets a new record with the same fields.
+ */
+export function deepCloneState(state: SearchResultOk): SearchResultOk;
+export function deepCloneState(state: SearchResultState): SearchResultState;
+export function deepCloneState(state: SearchResultState): SearchResultState {
+  if (!isSearchResultOk(state)) return { ...state };
+  const drugstores: Record<string, LoadedDrugstore> = {};
+  for (const key in state.drugstores) {
+    const d = state.drugstores[key];
+    drugstores[key] = {
+      ...d,
+      nice_phones: Array.isArray(d.nice_phones) ? d.nice_phones.slice() : d.nice_phones,
+    };
+  }
+  const rows = state.rows;
+  const rowsCopy = new Array<LoadedPriceRow>(rows.length);
+  for (let i = 0; i < rows.length; i++) rowsCopy[i] = { ...rows[i] };
+  const clone: SearchResultOk = {
+    ...state,
+    districts: copyEntries(state.districts),
+    producers: copyEntries(state.producers),
+    drugstores,
+    goods: copyEntries(state.goods),
+    tns: copyEntries(state.tns),
+    requests: state.requests.map((r) => ({ ...r })),
+    rows: rowsCopy,
+    settings: { ...state.settings },
+    myLocation: { ...state.myLocation },
+    viewStates: {
+      goodsView: { expanded: { ...state.viewStates.goodsView.expanded } },
+      drugstoresView: { expanded: { ...state.viewStates.drugstoresView.expanded } },
+    },
+    goodsView: [],
+    drugstoresView: [],
+  };
+  shareIndex(state, clone);
+  return clone;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Handlers
+
+type Handler = (state: SearchResultState, action: Action) => SearchResultState;
+
+function settingsChange(field: 'sort' | 'schedule_state' | 'max_distance'): Handler {
+  return (state, action) => {
+    if (!isSearchResultOk(state)) return state;
+    const value = action[field];
+    if (state.settings[field] === value) return state;
+    const clone = deepCloneState(state);
+    (clone.settings as unknown as Record<string, unknown>)[field] = value;
+    rebuildViews(clone);
+    return clone;
+  };
+}
+
+function filterChange(mapField: 'goods' | 'districts', listField: 'goods' | 'districts'): Handler {
+  return (state, action) => {
+    if (!isSearchResultOk(state)) return state;
+    const clone = deepCloneState(state);
+    const map = clone[mapField] as Record<string, { filter: boolean }>;
+    const ids = action[listField];
+    const visible = !!action.visible;
+    if (Array.isArray(ids)) {
+      for (const id of ids as unknown[]) {
+        const key = String(id);
+        if (Object.prototype.hasOwnProperty.call(map, key)) map[key].filter = visible;
+      }
+    }
+    rebuildViews(clone);
+    return clone;
+  };
+}
+
+function expandChange(view: 'goodsView' | 'drugstoresView'): Handler {
+  return (state, action) => {
+    if (!isSearchResultOk(state)) return state;
+    const clone = deepCloneState(state);
+    copyViews(state, clone);
+    const expanded = clone.viewStates[view].expanded;
+    const flag = !!action.expanded;
+    if (action.id === null || action.id === undefined) {
+      for (const key in expanded) expanded[key] = flag;
+    } else {
+      expanded[String(action.id)] = flag;
+    }
+    return clone;
+  };
+}
+
+const unchanged: Handler = (state) => state;
+
+const handlers: HandlerTable<SearchResultState> = {
+  [A.CLEAR]: () => searchResultInitialState(),
+  [A.LOAD]: unchanged,
+  // A second start must not reset a search that is already running.
+  [A.LOAD_START]: (state) => (state.status === 'fetching' ? state : { status: 'fetching' }),
+  [A.LOAD_SUCCESS]: (_state, action) => normaliseAnswer(action.data),
+  [A.LOAD_ERROR]: () => ({ status: 'network_error' }),
+  [A.SET_SORT]: settingsChange('sort'),
+  [A.SET_GROUP]: unchanged,
+  [A.SET_SCHEDULE_STATE]: settingsChange('schedule_state'),
+  [A.SET_MAX_DISTANCE]: settingsChange('max_distance'),
+  [A.FILTER_GOODS]: filterChange('goods', 'goods'),
+  [A.FILTER_DISTRICTS]: filterChange('districts', 'districts'),
+  [A.RESERVE]: (state, action) => {
+    if (!isSearchResultOk(state)) return state;
+    const rowId = action.rowId;
+    if (typeof rowId !== 'number' || !Number.isInteger(rowId) || rowId < 0) return state;
+    if (rowId >= state.rows.length) return state;
+    const clone = deepCloneState(state);
+    copyViews(state, clone);
+    clone.rows[rowId].reserved = true;
+    return clone;
+  },
+  [A.OPEN_DRUGSTORE_PAGE]: unchanged,
+  [A.SHOW_INSTRUCTION]: unchanged,
+  [A.SET_VIEW_EXPANDED_GOODS]: expandChange('goodsView'),
+  [A.SET_VIEW_EXPANDED_DRUGSTORES]: expandChange('drugstoresView'),
+  [A.SET_MY_LOCATION]: (state, action) => {
+    const myLocation = {
+      latitude: (action.latitude ?? null) as number | null,
+      longitude: (action.longitude ?? null) as number | null,
+    };
+    if (!isSearchResultOk(state)) return { ...state, myLocation };
+    const clone = deepCloneState(state);
+    clone.myLocation = myLocation;
+    updateDistances(clone);
+    rebuildViews(clone);
+    return clone;
+  },
+};
 
 export const reducer = createTableReducer(handlers, searchResultInitialState);
+
+// ---------------------------------------------------------------------------------------------
+// Load
+
+// Only the newest load may write its outcome; an earlier one still records its history.
+let latestLoad = 0;
+
+function allBlank(requests: readonly unknown[]): boolean {
+  return requests.every((r) => typeof r !== 'string' || r.trim() === '');
+}
+
+export function actionSearchResultLoad(
+  city: Id,
+  requests: readonly string[],
+): Deferred<Promise<void>> {
+  return async (dispatch) => {
+    const load = ++latestLoad;
+    const given = requests.slice();
+    dispatch(actionSearchResultLoadStart());
+    let outcome: Action;
+    if (allBlank(given)) {
+      outcome = actionSearchResultLoadSuccess({ status: 'not_found' });
+    } else {
+      try {
+        const data = await ServiceApi.Search(city, given);
+        outcome = actionSearchResultLoadSuccess(data === false ? { status: 'not_found' } : data);
+      } catch {
+        outcome = actionSearchResultLoadError();
+      }
+    }
+    if (load === latestLoad) {
+      try {
+        dispatch(outcome);
+      } catch {
+        dispatch(actionSearchResultLoadError());
+      }
+    }
+    dispatch(actionUserHistoryAppend(given));
+  };
+}

@@ -1,11 +1,19 @@
-import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 import { reducer as annotation } from './annotation';
 import { reducer as drugstore } from './drugstore';
 import { reducer as geo } from './geo';
 import { reducer as search_form } from './search_form';
 import { reducer as search_result } from './search_result';
+import { bindStoreState } from './storeAccess';
 import { reducer as user } from './user';
+
+export { bindStoreState } from './storeAccess';
 
 /** The six slices, in their fixed order. */
 export const rootReducer = combineReducers({
@@ -43,10 +51,6 @@ export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownActio
 
 export const store: AppStore = createAppStore();
 
-export function getUserState(): RootState['user'] {
-  return store.getState().user;
-}
+bindStoreState(() => store.getState());
 
-export function getGeoState(): RootState['geo'] {
-  return store.getState().geo;
-}
+export { getGeoState, getUserState } from './storeAccess';

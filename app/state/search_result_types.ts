@@ -1,0 +1,104 @@
+/** Shapes of the search_result slice: the answer as loaded, with the fields the client adds. */
+import type {
+  District,
+  Drugstore,
+  Goods,
+  Id,
+  IdMap,
+  PriceRow,
+  Producer,
+  RequestResult,
+  TradeName,
+} from '../service/records';
+
+export type SortSetting = 'cost' | 'dist' | 'alf';
+export type ScheduleSetting = 'all' | 'open' | 'h24';
+
+export interface ResultSettings {
+  /** Metres. */
+  max_distance: number;
+  schedule_state: ScheduleSetting;
+  sort: SortSetting;
+  /** Always "goods"; nothing reads it. */
+  group: 'goods';
+}
+
+/** One group of a view: a goods or drugstore id and its rows' ids in display order. */
+export interface ViewGroup {
+  id: Id;
+  rows: number[];
+}
+
+export interface LoadedPriceRow extends Omit<PriceRow, 'cost' | 'discount'> {
+  /** Position in `rows`. */
+  id: number;
+  cost: number;
+  discount: number;
+  reserved: boolean;
+}
+
+export interface LoadedGoods extends Goods {
+  filter: boolean;
+  /** Over all rows of the goods; absent for a goods without rows. */
+  abs_min_cost?: number;
+  abs_max_cost?: number;
+  /** Over the rows that pass the filters; undefined when none passes. */
+  min_cost?: number;
+  max_cost?: number;
+}
+
+export interface LoadedDrugstore extends Drugstore {
+  /** Metres from myLocation; Infinity when either position is missing. */
+  distance: number;
+  min_cost?: number;
+  max_cost?: number;
+  /** Distinct requests answered by the passing rows. */
+  requests: number;
+}
+
+export interface LoadedDistrict extends District {
+  filter: boolean;
+}
+
+export interface ResultLocation {
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export interface ViewStates {
+  goodsView: { expanded: Record<string, boolean> };
+  drugstoresView: { expanded: Record<string, boolean> };
+}
+
+export interface SearchResultOk {
+  status: 'ok';
+  rows: LoadedPriceRow[];
+  goods: IdMap<LoadedGoods>;
+  drugstores: IdMap<LoadedDrugstore>;
+  districts: IdMap<LoadedDistrict>;
+  producers: IdMap<Producer>;
+  tns: IdMap<TradeName>;
+  requests: RequestResult[];
+  myLocation: ResultLocation;
+  settings: ResultSettings;
+  viewStates: ViewStates;
+  goodsView: ViewGroup[];
+  drugstoresView: ViewGroup[];
+}
+
+/**
+ * "empty", "fetching", "network_error", or an answer that is not "ok" ("not_found", "limit",
+ * "toomany", ...) stored as it came.
+ */
+export interface SearchResultOther {
+  status: string;
+  [field: string]: unknown;
+}
+
+export type SearchResultState = SearchResultOk | SearchResultOther;
+
+export function isSearchResultOk(
+  state: SearchResultState | null | undefined,
+): state is SearchResultOk {
+  return !!state && state.status === 'ok';
+}
