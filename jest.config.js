@@ -10,6 +10,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeRoots.map((r) => `<rootDir>/${r}/**/__tests__/**/*.test.ts`),
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/app/testing/expoVirtualEnv.js' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
     },
     {
