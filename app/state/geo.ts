@@ -29,10 +29,10 @@ export function geoInitialState(): GeoState {
   return { regions: {}, cities: {} };
 }
 
-export interface GetGeoInfoAction {
+export type GetGeoInfoAction = {
   type: typeof GEO_ACTIONS.GET_GEO_INFO;
   geoInfo: readonly GeoRow[];
-}
+};
 
 export function actionGetGeoInfo(geoInfo: readonly GeoRow[]): GetGeoInfoAction {
   return { type: GEO_ACTIONS.GET_GEO_INFO, geoInfo };
