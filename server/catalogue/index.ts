@@ -255,7 +255,8 @@ function round6(n: number): number {
   return Math.round(n * 1e6) / 1e6;
 }
 
-function generate(preset: Preset): Catalogue {
+/** A fresh catalogue of a preset; getCatalogue keeps one per process. */
+export function buildCatalogue(preset: Preset): Catalogue {
   const random = createRandom(SEED);
   const { substances, tradeNames, goods } = buildMedicines(random);
   const cities = new Map<number, CatalogueCity>();
@@ -297,7 +298,7 @@ const cache = new Map<Preset, Catalogue>();
 export function getCatalogue(preset: Preset = 'default'): Catalogue {
   let catalogue = cache.get(preset);
   if (!catalogue) {
-    catalogue = generate(preset);
+    catalogue = buildCatalogue(preset);
     cache.set(preset, catalogue);
   }
   return catalogue;
@@ -504,7 +505,7 @@ export function suggestions(catalogue: Catalogue, input: string, limit = 10): Su
   const key = searchKey(input);
   if (key.length < 3) return [];
   const seen = new Set<string>();
-  const candidates: Array<Suggestion & { prefix: boolean }> = [];
+  const candidates: (Suggestion & { prefix: boolean })[] = [];
   const offer = (name: string, istn: boolean) => {
     const nameKey = searchKey(name);
     if (seen.has(nameKey) || !nameKey.includes(key)) return;

@@ -3,7 +3,7 @@
 export interface SubstanceDef {
   name: string;
   /** Form and strength as written after the trade name, with a typical price in roubles. */
-  forms: ReadonlyArray<readonly [string, number]>;
+  forms: readonly (readonly [string, number])[];
   tradeNames: readonly string[];
 }
 

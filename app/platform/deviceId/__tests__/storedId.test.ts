@@ -1,0 +1,38 @@
+import { createMemoryStorage } from '../../storage/memoryStorage';
+import type { KeyValueStorage } from '../../storage/types';
+import { createStoredIdProvider, DEVICE_ID_KEY, uuidFromBytes } from '../storedId';
+
+describe('stored device id', () => {
+  it('is made once, kept in storage and reused by the next start', async () => {
+    const storage = createMemoryStorage();
+    const makeId = jest.fn(() => 'id-1');
+    const first = createStoredIdProvider(storage, makeId);
+    await expect(Promise.all([first(), first()])).resolves.toEqual(['id-1', 'id-1']);
+    expect(storage.data.get(DEVICE_ID_KEY)).toBe('id-1');
+    const nextStart = createStoredIdProvider(storage, () => 'id-2');
+    await expect(nextStart()).resolves.toBe('id-1');
+    expect(makeId).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty stored value', createMemoryStorage({ [DEVICE_ID_KEY]: '  ' })],
+    [
+      'a storage that fails',
+      {
+        getItem: () => Promise.reject(new Error('denied')),
+        setItem: () => Promise.reject(new Error('denied')),
+        getAllKeys: async () => [],
+        multiGet: async () => [],
+      } satisfies KeyValueStorage,
+    ],
+  ])('%s still gives one id for the run', async (_name, storage) => {
+    const provider = createStoredIdProvider(storage, () => 'fresh');
+    await expect(provider()).resolves.toBe('fresh');
+    await expect(provider()).resolves.toBe('fresh');
+  });
+
+  it('writes random bytes as a version 4 UUID', () => {
+    const id = uuidFromBytes(new Uint8Array(16).fill(0xff));
+    expect(id).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
+  });
+});

@@ -1,0 +1,15 @@
+import { deviceStorage } from '../storage';
+import { createStoredIdProvider, uuidFromBytes } from './storedId';
+import type { DeviceIdProvider } from './types';
+
+export type { DeviceIdProvider } from './types';
+
+function randomUuid(): string {
+  // randomUUID exists only in secure contexts; a page served over plain http from another
+  // host still has getRandomValues.
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return uuidFromBytes(crypto.getRandomValues(new Uint8Array(16)));
+}
+
+/** The browser has no device id: a random UUID made on the first start and kept in storage. */
+export const deviceIdProvider: DeviceIdProvider = createStoredIdProvider(deviceStorage, randomUuid);

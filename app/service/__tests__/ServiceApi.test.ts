@@ -1,0 +1,189 @@
+import { installEnvironment, resetEnvironment } from '../../environment';
+import { palette } from '../../theme/palette';
+import { ServiceApi, rewriteInstruction } from '../ServiceApi';
+
+const ORIGIN = 'https://pillora.example';
+const BASE = `${ORIGIN}/api/v3/`;
+
+let calls: string[];
+
+/** Answers every GET with the given body (or failure) and records the URLs. */
+function answerWith(body: string | Error) {
+  calls = [];
+  global.fetch = jest.fn(async (input: string | URL | Request) => {
+    calls.push(String(input));
+    if (body instanceof Error) throw body;
+    return new Response(body);
+  }) as typeof fetch;
+}
+
+beforeEach(() => {
+  ServiceApi.remoteServer = ORIGIN;
+  ServiceApi.uri = '/api/v3/';
+  ServiceApi.resetDeviceId();
+  installEnvironment({ deviceId: async () => 'dev&id=1' });
+  answerWith('{}');
+});
+
+afterAll(() => resetEnvironment());
+
+describe('getPath', () => {
+  it.each([
+    ['a text unchanged', { q: 'abc' }, 'q=abc'],
+    ['&', { q: 'a&b' }, 'q=a%26b'],
+    ['=', { q: 'a=b' }, 'q=a%3Db'],
+    ['space', { q: 'a b' }, 'q=a%20b'],
+    ['Cyrillic, upper-case hex', { q: 'Но-шпа' }, 'q=%D0%9D%D0%BE-%D1%88%D0%BF%D0%B0'],
+    ['marks left alone', { q: "-_.!~*'()" }, "q=-_.!~*'()"],
+    ['whole number', { cost: 120 }, 'cost=120'],
+    ['decimal number', { cost: 99.5 }, 'cost=99.5'],
+    ['shortest round-trip text', { cost: 0.1 + 0.2 }, 'cost=0.30000000000000004'],
+    ['key encoded too', { 'k y': 'v' }, 'k%20y=v'],
+    ['lone surrogate does not throw', { q: 'a\uD800b' }, 'q=a%EF%BF%BDb'],
+    ['order of the record kept', { z: 1, a: 2, m: 3 }, 'z=1&a=2&m=3'],
+  ])('%s', async (_name, params, pairs) => {
+    await expect(ServiceApi.getPath('search', params)).resolves.toBe(
+      `${BASE}search?${pairs}&token=dev&id=1`,
+    );
+  });
+
+  it('always has "?" and the token, even without parameters', async () => {
+    await expect(ServiceApi.getPath('hello', {})).resolves.toBe(`${BASE}hello?token=dev&id=1`);
+  });
+});
+
+describe('device id', () => {
+  it('is read once and kept, also when first asked by overlapping calls', async () => {
+    const provider = jest.fn(async () => 'once');
+    installEnvironment({ deviceId: provider });
+    await Promise.all([ServiceApi.Hello(), ServiceApi.autocomplete('пан'), ServiceApi.Hello()]);
+    await ServiceApi.getDrugstoreInfo(7);
+    expect(provider).toHaveBeenCalledTimes(1);
+    expect(ServiceApi.deviceid).toBe('once');
+    expect(calls.every((u) => u.endsWith('token=once'))).toBe(true);
+  });
+
+  it('is read again after a failed read, and the failure reaches Hello', async () => {
+    const provider = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('no id'))
+      .mockResolvedValue('second');
+    installEnvironment({ deviceId: provider });
+    await expect(ServiceApi.Hello()).rejects.toThrow('no id');
+    expect(calls).toEqual([]);
+    await ServiceApi.Hello();
+    expect(calls).toEqual([`${BASE}hello?version=3.0.0&token=second`]);
+  });
+});
+
+describe('Search', () => {
+  it('numbers the trimmed requests, skipping blank ones, after the city', async () => {
+    await ServiceApi.Search(54, ['', '  Но-шпа ', '   ', 'Аспирин']);
+    expect(calls).toEqual([
+      `${BASE}search?city=54&req1=%D0%9D%D0%BE-%D1%88%D0%BF%D0%B0&req2=%D0%90%D1%81%D0%BF%D0%B8%D1%80%D0%B8%D0%BD&token=dev&id=1`,
+    ]);
+  });
+
+  it.each([[[]], [['', ' ', '\t\n']]])('gives false and sends nothing for %j', async (requests) => {
+    await expect(ServiceApi.Search(1, requests)).resolves.toBe(false);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('reserve', () => {
+  const send = () => ServiceApi.reserve(11, 22, 33, 99.5, 'Анна', '+7 913', 'a@b.ru', 1, '');
+
+  it('sends the nine values in order', async () => {
+    answerWith('{"status":"ok"}');
+    await expect(send()).resolves.toBe(true);
+    expect(calls[0]).toBe(
+      `${BASE}reserve?drugstore=11&goods=22&producer=33&cost=99.5&username=%D0%90%D0%BD%D0%BD%D0%B0` +
+        '&phone=%2B7%20913&email=a%40b.ru&count=1&comment=&token=dev&id=1',
+    );
+  });
+
+  it.each<[string, string | Error]>([
+    ['no status', '{}'],
+    ['status "error"', '{"status":"error"}'],
+    ['status "OK" in other case', '{"status":"OK"}'],
+    ['a list', '["ok"]'],
+    ['null', 'null'],
+    ['a body that is not JSON', '<html>500</html>'],
+    ['cut-off JSON', '{"status":"o'],
+    ['a lost connection', new TypeError('fetch failed')],
+  ])('gives false for %s', async (_name, body) => {
+    answerWith(body);
+    await expect(send()).resolves.toBe(false);
+  });
+});
+
+describe('annotation and autocomplete failures', () => {
+  it('annotation gives null when the exchange fails', async () => {
+    answerWith(new TypeError('fetch failed'));
+    await expect(ServiceApi.annotation(5)).resolves.toBeNull();
+  });
+
+  it.each<[string, string | Error]>([
+    ['lost connection', new TypeError('fetch failed')],
+    ['not JSON', 'oops'],
+    ['an error record instead of a list', '{"status":"error"}'],
+  ])('autocomplete gives null for %s', async (_name, body) => {
+    answerWith(body);
+    await expect(ServiceApi.autocomplete('пар')).resolves.toBeNull();
+  });
+
+  it('autocomplete drops entries without a name text', async () => {
+    answerWith('[{"name":"Панадол","istn":true},null,{"istn":false},{"name":5}]');
+    await expect(ServiceApi.autocomplete('пан')).resolves.toEqual([
+      { name: 'Панадол', istn: true },
+    ]);
+  });
+});
+
+describe('instruction rewriting', () => {
+  const colour = `style="color: ${palette.base3Bg1}"`;
+
+  it.each([
+    [
+      'two links on one line, text between kept',
+      '<p><a href="/x">Один</a> и <A HREF="/y" class="l">Два</a>.</p>',
+      '<p>Один и Два.</p>',
+    ],
+    [
+      'white space and line breaks around the text go with the tags',
+      '<a href="/x">\n  Текст  \n</A>!',
+      'Текст!',
+    ],
+    [
+      'a start tag spread over lines is left alone',
+      '<a\n href="/x">Текст</a>',
+      '<a\n href="/x">Текст</a>',
+    ],
+    [
+      'a text spread over lines is left alone',
+      '<a href="/x">Первая\nвторая</a>',
+      '<a href="/x">Первая\nвторая</a>',
+    ],
+    [
+      'a link without a double-quoted href is left alone',
+      "<a href='/x'>T</a>",
+      "<a href='/x'>T</a>",
+    ],
+    ['upper-case H heading', '<H3>Состав</H3>', `<h3 ${colour}>Состав</H3>`],
+    ['every bare heading', '<h1>a</h1><h2>b</h2>', `<h1 ${colour}>a</h1><h2 ${colour}>b</h2>`],
+    ['heading with a class left alone', '<h4 class="note">x</h4>', '<h4 class="note">x</h4>'],
+    [
+      'links go first, so a heading inside a link gets coloured after',
+      '<a href="/x"><h2>T</h2></a>',
+      `<h2 ${colour}>T</h2>`,
+    ],
+  ])('%s', (_name, html, expected) => {
+    expect(rewriteInstruction(html)).toBe(expected);
+  });
+
+  it('is applied to the fetched text', async () => {
+    answerWith('<h2>Имя</h2><a href="/tn/1">Панадол</a>');
+    await expect(ServiceApi.annotation(1)).resolves.toBe(`<h2 ${colour}>Имя</h2>Панадол`);
+    expect(calls).toEqual([`${BASE}annotation?tn=1&token=dev&id=1`]);
+  });
+});

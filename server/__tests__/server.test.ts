@@ -1,0 +1,216 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, type RunningServer, type ServerOptions } from '../app';
+import { offersOf } from '../catalogue';
+import { readSettings, SettingsError } from '../settings';
+
+const API = '/api/v3/';
+
+// Over a real socket: Fastify's inject needs a package that Jest cannot load here.
+interface Answer {
+  statusCode: number;
+  headers: Headers;
+  body: string;
+  json(): Record<string, unknown>;
+}
+
+interface TestServer extends RunningServer {
+  inject(request: { method: string; url: string; payload?: unknown }): Promise<Answer>;
+  reference: RunningServer['app']['reference'];
+}
+
+async function server(options: ServerOptions = {}): Promise<TestServer> {
+  const running = await startServer({ staticDir: null, ...options });
+  return {
+    ...running,
+    reference: running.app.reference,
+    async inject({ method, url, payload }) {
+      const res = await fetch(`${running.origin}${url}`, {
+        method,
+        headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+        body: payload === undefined ? undefined : JSON.stringify(payload),
+      });
+      const body = await res.text();
+      return { statusCode: res.status, headers: res.headers, body, json: () => JSON.parse(body) };
+    },
+  };
+}
+
+describe('bad input gets a 4xx with a JSON error body', () => {
+  let app: TestServer;
+  beforeAll(async () => {
+    app = await server();
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['missing token', 'hello?version=3.0.0', 400, 'missing_parameter'],
+    ['missing version', 'hello?token=t', 400, 'missing_parameter'],
+    ['malformed version', 'hello?version=abc&token=t', 400, 'malformed_parameter'],
+    ['malformed city', 'search?city=x1&req1=a&token=t', 400, 'malformed_parameter'],
+    ['unknown city', 'search?city=999&req1=a&token=t', 404, 'unknown_city'],
+    ['no request', 'search?city=1&token=t', 400, 'missing_parameter'],
+    [
+      'more requests than allowed',
+      `search?city=1&${[1, 2, 3, 4, 5, 6].map((n) => `req${n}=a`).join('&')}&token=t`,
+      400,
+      'too_many_requests',
+    ],
+    ['repeated parameter', 'drugstore?id=1001&id=1002&token=t', 400, 'malformed_parameter'],
+    ['unknown drugstore', 'drugstore?id=5&token=t', 404, 'unknown_drugstore'],
+    ['unknown trade name', 'annotation?tn=99999&token=t', 404, 'unknown_tn'],
+    [
+      'reserve with a non-numeric cost',
+      'reserve?drugstore=1001&goods=1&producer=1&cost=x&username=a&phone=b&email=c&count=1&comment=&token=t',
+      400,
+      'malformed_parameter',
+    ],
+    ['unknown endpoint', 'nothing?token=t', 404, 'not_found'],
+  ])('%s', async (_name, path, status, error) => {
+    const res = await app.inject({ method: 'GET', url: `${API}${path}` });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/application\/json/);
+    expect(res.json()).toMatchObject({ status: 'error', error, message: expect.any(String) });
+  });
+
+  it('a POST to an endpoint and the control paths (switched off) are not found', async () => {
+    for (const [method, url] of [
+      ['POST', `${API}hello?version=3.0.0&token=t`],
+      ['POST', '/__test__/faults'],
+      ['GET', '/__test__/reservations'],
+    ] as const) {
+      const res = await app.inject({ method, url });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toMatchObject({ error: 'not_found' });
+    }
+  });
+
+  it('reserve refusals carry a status other than "ok"', async () => {
+    const base = 'reserve?goods=1&producer=1&cost=10&username=a&phone=b&email=c&comment=&token=t';
+    const drugstores = app.reference.catalogue.drugstores;
+    const closed = [...drugstores.values()].find((d) => (d.orderType & 1) === 0)!;
+    const open = [...drugstores.values()].find((d) => (d.orderType & 1) === 1)!;
+    const goods = app.reference.catalogue.goods[0];
+    const offered = [...drugstores.values()].find(
+      (d) => d.orderType & 1 && offersOf(goods, d).length > 0,
+    )!;
+    const producer = offersOf(goods, offered)[0].producer;
+    const ask = async (q: string) =>
+      (await app.inject({ method: 'GET', url: `${API}${q}` })).json().status;
+    expect(await ask(`${base}&drugstore=${closed.id}&count=1`)).toBe('refused');
+    expect(
+      await ask(`${base.replace('goods=1', 'goods=99999')}&drugstore=${open.id}&count=1`),
+    ).toBe('refused');
+    const good = `reserve?drugstore=${offered.id}&goods=${goods.id}&producer=${producer}&cost=1&username=a&phone=b&email=c&comment=&token=t`;
+    for (const count of ['0', '-1', '1.5', '', 'два']) {
+      expect(await ask(`${good}&count=${encodeURIComponent(count)}`)).toBe('refused');
+    }
+    expect(await ask(`${good}&count=2`)).toBe('ok');
+  });
+});
+
+describe('the web app at "/"', () => {
+  it('serves index.html, files, and the page for unknown page paths', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pillora-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Pillora</title>');
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    const app = await server({ staticDir: dir });
+    try {
+      for (const url of ['/', '/search/result']) {
+        const res = await app.inject({ method: 'GET', url });
+        expect(res.statusCode).toBe(200);
+        expect(res.body).toContain('<title>Pillora</title>');
+      }
+      expect((await app.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
+      const api = await app.inject({ method: 'GET', url: `${API}missing` });
+      expect(api.statusCode).toBe(404);
+      expect(api.json()).toMatchObject({ error: 'not_found' });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('says plainly that the web app is not built when the folder is missing', async () => {
+    const app = await server({ staticDir: join(tmpdir(), 'pillora-no-such-dir') });
+    try {
+      const res = await app.inject({ method: 'GET', url: '/' });
+      expect(res.statusCode).toBe(503);
+      expect(res.body).toContain('web app is not built');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('test control', () => {
+  it('switches faults per endpoint and refuses malformed ones', async () => {
+    const app = await server({ testControl: true });
+    try {
+      const set = (payload: unknown) =>
+        app.inject({ method: 'POST', url: '/__test__/faults', payload });
+      expect((await set({ search: { fault: 'error500', delayMs: 0 } })).statusCode).toBe(200);
+      const failing = await app.inject({
+        method: 'GET',
+        url: `${API}search?city=1&req1=Омез&token=t`,
+      });
+      expect(failing.statusCode).toBe(500);
+      expect(failing.headers.get('content-type')).toMatch(/text\/html/);
+      const hello = await app.inject({ method: 'GET', url: `${API}hello?version=3.0.0&token=t` });
+      expect(hello.statusCode).toBe(200);
+
+      for (const bad of [
+        { serch: {} },
+        { search: { fault: 'boom' } },
+        { search: { delayMs: -1 } },
+        [1],
+      ]) {
+        const res = await set(bad);
+        expect(res.statusCode).toBe(400);
+        expect(res.json()).toMatchObject({ error: 'bad_faults' });
+      }
+      expect((await app.inject({ method: 'DELETE', url: '/__test__/faults' })).json()).toEqual({});
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('settings from the environment', () => {
+  it('defaults to the local address and the default preset', () => {
+    expect(readSettings({})).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      staticDir: 'dist',
+      preset: 'default',
+      testControl: false,
+      faults: {},
+    });
+  });
+
+  it('reads faults from FAULTS and the per-endpoint variables', () => {
+    const s = readSettings({
+      FAULTS: '{"hello":{"delayMs":5}}',
+      FAULT_SEARCH: 'cut',
+      DELAY_MS: '10',
+    });
+    expect(s.faults).toEqual({
+      hello: { delayMs: 5 },
+      search: { fault: 'cut' },
+      '*': { delayMs: 10 },
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ PRESET: 'huge' }, /PRESET/],
+    [{ FAULT_HELLO: 'explode' }, /FAULT_HELLO/],
+    [{ FAULTS: '{' }, /FAULTS/],
+    [{ MIN_CLIENT_VERSION: 'v3' }, /MIN_CLIENT_VERSION/],
+    [{ TEST_CONTROL: 'maybe' }, /TEST_CONTROL/],
+  ])('refuses %j by name', (env, message) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
