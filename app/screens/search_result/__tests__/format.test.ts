@@ -1,0 +1,50 @@
+import {
+  acceptsReservations,
+  costRange,
+  daysOldWording,
+  formatCostRange,
+  formatPrice,
+} from '../format';
+
+describe('price texts', () => {
+  it.each([
+    [150, 150, '150.00'],
+    ['150', 150, '150.00'],
+    [150, 175.5, '150.00 - 175.50'],
+    [12.5, '340', '12.50 - 340.00'],
+  ])('costRange(%p, %p) is %p', (min, max, text) => {
+    expect(costRange(min, max)).toBe(text);
+  });
+
+  it('adds the currency after a price and a range', () => {
+    expect(formatPrice('99')).toBe('99.00 Р');
+    expect(formatCostRange(150, 175.5)).toBe('150.00 - 175.50 Р');
+  });
+});
+
+describe('daysOldWording', () => {
+  it.each([
+    [1, '1 день'],
+    [2, '2 дня'],
+    [4, '4 дня'],
+    ['3', '3 дня'],
+    [5, '5 дней'],
+    [11, '11 дней'],
+    [21, '21 дней'],
+    [22, '22 дней'],
+  ])('%p days read %p', (days, text) => {
+    expect(daysOldWording(days)).toBe(text);
+  });
+});
+
+describe('acceptsReservations', () => {
+  it.each([
+    [1, true],
+    ['3', true],
+    [2, false],
+    [0, false],
+    ['x', false],
+  ])('order type %p gives %p', (orderType, expected) => {
+    expect(acceptsReservations(orderType)).toBe(expected);
+  });
+});

@@ -1,0 +1,48 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showToast } from '../../../platform/toast';
+import { palette, themeVariables } from '../../../theme';
+import { oldPriceLabel } from '../format';
+
+export interface OldPriceIconWarningProps {
+  days_old: number | string;
+  full?: boolean;
+}
+
+/** Warns that a drugstore's price list is a day or more old. */
+function OldPriceIconWarningView({ days_old, full }: OldPriceIconWarningProps) {
+  const days = Number(days_old);
+  // NaN or below 1: a fresh (or unknown) price list gets no warning.
+  if (!(days >= 1)) return null;
+  const label = oldPriceLabel(days);
+  if (full) {
+    return (
+      <View style={styles.full}>
+        <Ionicons name="alert" size={themeVariables.fontSizeBase * 1.2} color={palette.base2Bg1} />
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={() => showToast(`${label}, рекомендуем уточнить наличие по телефону!`)}
+      style={styles.short}
+    >
+      <Ionicons name="alert" size={themeVariables.iconFontSize * 0.8} color={palette.base2Bg1} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  full: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { color: palette.base2Bg1, fontSize: themeVariables.fontSizeBase * 0.9 },
+  short: { alignSelf: 'flex-end' },
+});
+
+export const OldPriceIconWarning = memo(OldPriceIconWarningView);
+export default OldPriceIconWarning;

@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { showDialog } from '../../../platform/dialog';
+import { callPhone } from '../../../platform/urlOpener';
+import { palette, themeVariables } from '../../../theme';
+
+export interface PhoneButtonProps {
+  phone: string;
+}
+
+/** Asks before dialling: a tap in a dense list is easily a slip. */
+export function askAndCall(phone: string): void {
+  showDialog({
+    title: 'Позвонить?',
+    body: phone,
+    isDismissable: true,
+    buttons: [
+      { label: 'Отмена' },
+      {
+        label: 'Позвонить',
+        onPress: () => {
+          void callPhone(phone);
+        },
+      },
+    ],
+  });
+}
+
+function PhoneButtonView({ phone }: PhoneButtonProps) {
+  return (
+    <Button
+      mode="text"
+      compact
+      icon="call"
+      accessibilityRole="button"
+      accessibilityLabel={`Позвонить ${phone}`}
+      onPress={() => askAndCall(phone)}
+      style={styles.button}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+      textColor={themeVariables.btnPrimaryBg}
+    >
+      {phone}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'flex-start', backgroundColor: 'transparent', minWidth: 0 },
+  content: { height: 30, justifyContent: 'flex-start' },
+  label: {
+    marginVertical: 0,
+    marginHorizontal: themeVariables.buttonPadding,
+    fontSize: themeVariables.fontSizeBase * 0.9,
+    color: palette.base1Bg0,
+  },
+});
+
+export const PhoneButton = memo(PhoneButtonView);
+export default PhoneButton;
