@@ -15,7 +15,7 @@ import type {
   SortSetting,
 } from './search_result_types';
 import { isSearchResultOk } from './search_result_types';
-import { copyViews, rebuildViews, shareIndex } from './search_result_views';
+import { copyViews, indexOf, rebuildViews, shareIndex } from './search_result_views';
 import type { Deferred } from './thunk';
 import { actionUserHistoryAppend } from './user';
 
@@ -105,6 +105,37 @@ export const actionSearchResultSetMyLocation = (
 
 class UnusableAnswer extends Error {}
 
+const ROW_FIELDS = new Set(['goods', 'drugstore', 'producer', 'cost', 'discount', 'discount_type']);
+
+function hasOtherFields(raw: Record<string, unknown>): boolean {
+  for (const key in raw) if (!ROW_FIELDS.has(key)) return true;
+  return false;
+}
+
+/**
+ * Rows are built with one fixed shape so that copying them stays cheap; fields the service
+ * adds beyond the known ones are kept by the slower generic copy.
+ */
+function copyRow(r: LoadedPriceRow): LoadedPriceRow {
+  return {
+    goods: r.goods,
+    drugstore: r.drugstore,
+    producer: r.producer,
+    cost: r.cost,
+    discount: r.discount,
+    discount_type: r.discount_type,
+    id: r.id,
+    reserved: r.reserved,
+  };
+}
+
+function copyRows(rows: readonly LoadedPriceRow[], plain: boolean): LoadedPriceRow[] {
+  const out = new Array<LoadedPriceRow>(rows.length);
+  if (plain) for (let i = 0; i < rows.length; i++) out[i] = copyRow(rows[i]);
+  else for (let i = 0; i < rows.length; i++) out[i] = { ...rows[i] };
+  return out;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -161,24 +192,24 @@ function normaliseOk(answer: Record<string, unknown>): SearchResultOk {
   const producers = mapOf<Record<string, unknown>>(answer, 'producers');
   const tns = mapOf<Record<string, unknown>>(answer, 'tns');
 
-  const absMin = new Map<string, number>();
-  const absMax = new Map<string, number>();
   const rows = new Array<LoadedPriceRow>(rawRows.length);
   for (let i = 0; i < rawRows.length; i++) {
     const raw = rawRows[i] as unknown;
     if (!isRecord(raw)) throw new UnusableAnswer('a row is not a record');
     const discount = Number(raw.discount);
-    const row = { ...raw, id: i, cost: Number(raw.cost), discount, reserved: false };
-    rows[i] = row as unknown as LoadedPriceRow;
-    const goodsKey = String(raw.goods);
-    const min = absMin.get(goodsKey);
-    if (min === undefined) {
-      absMin.set(goodsKey, discount);
-      absMax.set(goodsKey, discount);
-    } else {
-      if (discount < min) absMin.set(goodsKey, discount);
-      if (discount > (absMax.get(goodsKey) as number)) absMax.set(goodsKey, discount);
-    }
+    const row: LoadedPriceRow = {
+      goods: raw.goods as Id,
+      drugstore: raw.drugstore as Id,
+      producer: raw.producer as Id,
+      cost: Number(raw.cost),
+      discount,
+      discount_type: raw.discount_type as string,
+      id: i,
+      reserved: false,
+    };
+    if (hasOtherFields(raw))
+      Object.assign(row, raw, { id: i, cost: row.cost, discount, reserved: false });
+    rows[i] = row;
   }
 
   const drugstoresExpanded: Record<string, boolean> = {};
@@ -206,11 +237,6 @@ function normaliseOk(answer: Record<string, unknown>): SearchResultOk {
   for (const key in rawGoods) {
     const raw = rawGoods[key];
     const entry = { ...raw, filter: !raw.synonim } as unknown as LoadedGoods;
-    const min = absMin.get(key);
-    if (min !== undefined) {
-      entry.abs_min_cost = min;
-      entry.abs_max_cost = absMax.get(key);
-    }
     entry.min_cost = undefined;
     entry.max_cost = undefined;
     goods[key] = entry;
@@ -238,9 +264,36 @@ function normaliseOk(answer: Record<string, unknown>): SearchResultOk {
     goodsView: [],
     drugstoresView: [],
   };
+  writeAbsoluteRanges(state);
   updateDistances(state);
   rebuildViews(state);
   return state;
+}
+
+/** Least and greatest price of every goods over all its rows, in row order. */
+function writeAbsoluteRanges(state: SearchResultOk): void {
+  const { goodsKeys, rowGoods, discount } = indexOf(state);
+  const count = new Int32Array(goodsKeys.length);
+  const min = new Float64Array(goodsKeys.length);
+  const max = new Float64Array(goodsKeys.length);
+  for (let r = 0; r < rowGoods.length; r++) {
+    const g = rowGoods[r];
+    if (g < 0) continue;
+    const v = discount[r];
+    if (count[g]++ === 0) {
+      min[g] = v;
+      max[g] = v;
+    } else {
+      if (v < min[g]) min[g] = v;
+      if (v > max[g]) max[g] = v;
+    }
+  }
+  for (let g = 0; g < goodsKeys.length; g++) {
+    if (count[g] === 0) continue;
+    const entry = state.goods[goodsKeys[g]];
+    entry.abs_min_cost = min[g];
+    entry.abs_max_cost = max[g];
+  }
 }
 
 function copyEntries<T extends object>(map: Record<string, T>): Record<string, T> {
@@ -284,9 +337,7 @@ export function deepCloneState(state: SearchResultState): SearchResultState {
       nice_phones: Array.isArray(d.nice_phones) ? d.nice_phones.slice() : d.nice_phones,
     };
   }
-  const rows = state.rows;
-  const rowsCopy = new Array<LoadedPriceRow>(rows.length);
-  for (let i = 0; i < rows.length; i++) rowsCopy[i] = { ...rows[i] };
+  const rowsCopy = copyRows(state.rows, indexOf(state).plainRows);
   const clone: SearchResultOk = {
     ...state,
     districts: copyEntries(state.districts),

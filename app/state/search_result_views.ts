@@ -51,6 +51,61 @@ function plainRanks(values: readonly unknown[]): Int32Array {
   return ranks;
 }
 
+/**
+ * Dense ranks of numbers in rising order; equal values (and both infinities of a sign) share a
+ * rank. Values that are not numbers rank after all others. Prices repeat a lot, so the
+ * distinct values are ranked, not every entry.
+ */
+export function numericRanks(values: Float64Array): { ranks: Int32Array; count: number } {
+  const slotOf = new Map<number, number>();
+  const distinct: number[] = [];
+  const slots = new Int32Array(values.length);
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
+    let slot = slotOf.get(v);
+    if (slot === undefined) {
+      slot = distinct.length;
+      slotOf.set(v, slot);
+      distinct.push(v);
+    }
+    slots[i] = slot;
+  }
+  const order = distinct.map((_, i) => i);
+  order.sort((a, b) => {
+    const x = distinct[a];
+    const y = distinct[b];
+    if (x !== x) return y !== y ? 0 : 1;
+    if (y !== y) return -1;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+  const slotRank = new Int32Array(distinct.length);
+  let rank = 0;
+  for (let k = 0; k < order.length; k++) {
+    const v = distinct[order[k]];
+    if (k > 0) {
+      const prev = distinct[order[k - 1]];
+      if (!(prev === v || (prev !== prev && v !== v))) rank++;
+    }
+    slotRank[order[k]] = rank;
+  }
+  const ranks = new Int32Array(values.length);
+  for (let i = 0; i < values.length; i++) ranks[i] = slotRank[slots[i]];
+  return { ranks, count: rank + 1 };
+}
+
+/** Stable bucket sort of `order` by `key[item]` (small whole numbers below `buckets`). */
+function bucketSort(order: Int32Array, key: (item: number) => number, buckets: number): Int32Array {
+  const counts = new Int32Array(buckets + 1);
+  for (let k = 0; k < order.length; k++) counts[key(order[k]) + 1]++;
+  for (let b = 0; b < buckets; b++) counts[b + 1] += counts[b];
+  const out = new Int32Array(order.length);
+  for (let k = 0; k < order.length; k++) {
+    const item = order[k];
+    out[counts[key(item)]++] = item;
+  }
+  return out;
+}
+
 /** What a loaded answer fixes for good: shared by every state derived from it. */
 export interface ResultIndex {
   goodsKeys: string[];
@@ -70,7 +125,12 @@ export interface ResultIndex {
   /** Per goods: a small number standing for its `request` value. */
   goodsRequest: Int32Array;
   requestCount: number;
+  /** Every row has exactly the known fields, so a fixed-shape copy keeps them all. */
+  plainRows: boolean;
 }
+
+/** id, goods, drugstore, producer, cost, discount, discount_type, reserved. */
+const PLAIN_ROW_KEYS = 8;
 
 const indexes = new WeakMap<object, ResultIndex>();
 
@@ -78,6 +138,10 @@ const indexes = new WeakMap<object, ResultIndex>();
 export function shareIndex(from: SearchResultOk, to: SearchResultOk): void {
   const index = indexes.get(from);
   if (index) indexes.set(to, index);
+}
+
+function typedKey(value: unknown): string {
+  return typeof value === 'number' ? `n${value}` : typeof value === 'string' ? `s${value}` : 'o';
 }
 
 function buildIndex(state: SearchResultOk): ResultIndex {
@@ -93,15 +157,29 @@ function buildIndex(state: SearchResultOk): ResultIndex {
   const rowGoods = new Int32Array(n);
   const rowDrug = new Int32Array(n);
   const discount = new Float64Array(n);
-  const rowDrugValues = new Array<unknown>(n);
+  // Rows name few distinct drugstores: rank the distinct values, not every row.
+  const drugValueSlot = new Map<string, number>();
+  const drugValues: unknown[] = [];
+  const rowDrugSlot = new Int32Array(n);
+  let plainRows = true;
   for (let r = 0; r < n; r++) {
     const row = rows[r];
-    rowGoods[r] = goodsPos.get(String(row.goods)) ?? -1;
-    rowDrug[r] = drugPos.get(String(row.drugstore)) ?? -1;
+    if (plainRows && Object.keys(row).length !== PLAIN_ROW_KEYS) plainRows = false;
+    const g = goodsPos.get(String(row.goods));
+    const d = drugPos.get(String(row.drugstore));
+    rowGoods[r] = g === undefined ? -1 : g;
+    rowDrug[r] = d === undefined ? -1 : d;
     discount[r] = row.discount;
-    rowDrugValues[r] = row.drugstore;
+    const key = typedKey(row.drugstore);
+    let slot = drugValueSlot.get(key);
+    if (slot === undefined) {
+      slot = drugValues.length;
+      drugValueSlot.set(key, slot);
+      drugValues.push(row.drugstore);
+    }
+    rowDrugSlot[r] = slot;
   }
-  const rowDrugRank = plainRanks(rowDrugValues);
+  const slotRank = plainRanks(drugValues);
 
   const goodsList = goodsKeys.map((k) => state.goods[k]);
   const goodsNameRank = plainRanks(goodsList.map((g) => g.name));
@@ -120,19 +198,21 @@ function buildIndex(state: SearchResultOk): ResultIndex {
     goodsRequest[i] = id;
   });
 
-  const byCost = (a: number, b: number) =>
-    compareNumeric(discount[a], discount[b]) || rowDrugRank[a] - rowDrugRank[b] || a - b;
-  const costList = new Array<number>(n);
-  for (let r = 0; r < n; r++) costList[r] = r;
-  costList.sort(byCost);
-  const costOrder = Int32Array.from(costList);
+  // (discount, drugstore) order: two stable bucket passes, least significant key first.
+  const identity = new Int32Array(n);
+  for (let r = 0; r < n; r++) identity[r] = r;
+  const byDrug = bucketSort(identity, (r) => slotRank[rowDrugSlot[r]], drugValues.length);
+  const price = numericRanks(discount);
+  const costOrder = bucketSort(byDrug, (r) => price.ranks[r], price.count);
   const costRank = new Int32Array(n);
   for (let k = 0; k < n; k++) costRank[costOrder[k]] = k;
 
-  const nameOfRow = (r: number) => (rowGoods[r] >= 0 ? goodsNameRank[rowGoods[r]] : -1);
-  const alfList = costList.slice();
-  alfList.sort((a, b) => nameOfRow(a) - nameOfRow(b) || costRank[a] - costRank[b]);
-  const alfOrder = Int32Array.from(alfList);
+  const nameBuckets = goodsKeys.length + 1;
+  const alfOrder = bucketSort(
+    costOrder,
+    (r) => (rowGoods[r] >= 0 ? goodsNameRank[rowGoods[r]] : nameBuckets - 1),
+    nameBuckets,
+  );
 
   return {
     goodsKeys,
@@ -148,6 +228,7 @@ function buildIndex(state: SearchResultOk): ResultIndex {
     drugIdRank,
     goodsRequest,
     requestCount: requestIds.size,
+    plainRows,
   };
 }
 
@@ -235,27 +316,27 @@ export function rebuildViews(state: SearchResultOk): void {
   for (let g = 0; g < nG; g++) if (gCount[g] > 0) goodsRows[g] = [];
   for (let d = 0; d < nD; d++) if (dCount[d] > 0) drugRows[d] = [];
 
-  // Walking rows in a precomputed order fills the groups already sorted.
+  // Walking rows in a precomputed order fills the groups already sorted. Under "dist" the
+  // goods groups want (distance, discount, drugstore): the price order, bucketed by distance.
   const costOrder = index.costOrder;
   const drugOrder = sort === 'alf' ? index.alfOrder : costOrder;
+  let goodsOrder = costOrder;
+  if (sort === 'dist') {
+    const near = numericRanks(distance);
+    goodsOrder = bucketSort(
+      costOrder,
+      (r) => (rowDrug[r] >= 0 ? near.ranks[rowDrug[r]] : near.count - 1),
+      near.count,
+    );
+  }
   for (let k = 0; k < nR; k++) {
-    const r = costOrder[k];
+    const r = goodsOrder[k];
     if (pass[r]) goodsRows[rowGoods[r]].push(r);
   }
   for (let k = 0; k < nR; k++) {
     const r = drugOrder[k];
     if (pass[r]) drugRows[rowDrug[r]].push(r);
   }
-  if (sort === 'dist') {
-    const costRank = index.costRank;
-    const byDistance = (a: number, b: number) => {
-      const da = distance[rowDrug[a]];
-      const db = distance[rowDrug[b]];
-      return da < db ? -1 : da > db ? 1 : costRank[a] - costRank[b];
-    };
-    for (let g = 0; g < nG; g++) if (gCount[g] > 1) goodsRows[g].sort(byDistance);
-  }
-
   // Distinct requests per drugstore, counted with a stamp per request value.
   const dRequests = new Int32Array(nD);
   const stamp = new Int32Array(index.requestCount).fill(-1);

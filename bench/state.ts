@@ -1,0 +1,137 @@
+/**
+ * State benchmark on the large preset answer, without a server: JSON.parse of the answer text,
+ * the load (normalisation and views, from the parsed answer) and every handler, each as a
+ * multiple of the parse time measured in the same run; then the retained heap of the state.
+ *
+ * npm run bench:state
+ */
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
+import {
+  LARGE_PRESET_CITY,
+  LARGE_PRESET_REQUESTS,
+  buildSearchAnswer,
+  getCatalogue,
+} from '../server/catalogue';
+import type { Action } from '../app/state/reducerTable';
+import {
+  actionSearchResultFilterDistricts,
+  actionSearchResultFilterGoods,
+  actionSearchResultLoadSuccess,
+  actionSearchResultReserve,
+  actionSearchResultSetMaxDistance,
+  actionSearchResultSetMyLocation,
+  actionSearchResultSetScheduleState,
+  actionSearchResultSetSort,
+  actionSearchResultSetViewExpandedDrugstores,
+  actionSearchResultSetViewExpandedGoods,
+  reducer,
+  type SearchResultOk,
+  type SearchResultState,
+} from '../app/state/search_result';
+
+v8.setFlagsFromString('--expose-gc');
+const gc = vm.runInNewContext('gc') as () => void;
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Median time of `run`; `prepare` makes its input outside the timed part. */
+function time<T>(
+  run: (input: T) => unknown,
+  repeats: number,
+  prepare: () => T = () => undefined as T,
+): number {
+  const times: number[] = [];
+  for (let i = -3; i < repeats; i++) {
+    const input = prepare();
+    const start = process.hrtime.bigint();
+    run(input);
+    const ms = Number(process.hrtime.bigint() - start) / 1e6;
+    if (i >= 0) times.push(ms);
+  }
+  return median(times);
+}
+
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 15);
+
+const answer = buildSearchAnswer(getCatalogue('large'), LARGE_PRESET_CITY, LARGE_PRESET_REQUESTS);
+const text = JSON.stringify(answer);
+const load = (parsed: unknown) =>
+  reducer({ status: 'fetching' }, actionSearchResultLoadSuccess(parsed)) as SearchResultState;
+
+const loaded = load(JSON.parse(text));
+if (loaded.status !== 'ok') throw new Error(`the large answer did not load: ${loaded.status}`);
+const state = loaded as SearchResultOk;
+
+// A position at the middle of the drugstores, so that distances and the distance filter bite.
+const drugs = Object.values(state.drugstores);
+const centre = {
+  latitude: drugs.reduce((s, d) => s + Number(d.lat), 0) / drugs.length,
+  longitude: drugs.reduce((s, d) => s + Number(d.lon), 0) / drugs.length,
+};
+const located = reducer(
+  state,
+  actionSearchResultSetMyLocation(centre.latitude, centre.longitude),
+) as SearchResultOk;
+const districtIds = Object.keys(state.districts);
+const districtsOff = reducer(located, actionSearchResultFilterDistricts(districtIds, false));
+const firstGoods = Object.keys(state.goods)[0];
+
+const figures: [string, number][] = [];
+const parse = time(() => JSON.parse(text), REPEATS);
+figures.push(['JSON.parse of the answer text', parse]);
+figures.push([
+  'load (normalisation and views)',
+  time(load, REPEATS, () => JSON.parse(text) as unknown),
+]);
+
+const handlers: [string, SearchResultState, Action][] = [
+  ['SET_SORT "dist"', located, actionSearchResultSetSort('dist')],
+  ['SET_SORT "alf"', located, actionSearchResultSetSort('alf')],
+  ['SET_SCHEDULE_STATE "open"', located, actionSearchResultSetScheduleState('open')],
+  ['SET_MAX_DISTANCE 5000', located, actionSearchResultSetMaxDistance(5000)],
+  ['FILTER_GOODS', located, actionSearchResultFilterGoods([firstGoods], false)],
+  ['FILTER_DISTRICTS off', located, actionSearchResultFilterDistricts(districtIds, false)],
+  ['FILTER_DISTRICTS on', districtsOff, actionSearchResultFilterDistricts(districtIds, true)],
+  ['SET_MY_LOCATION', state, actionSearchResultSetMyLocation(centre.latitude, centre.longitude)],
+  ['RESERVE', located, actionSearchResultReserve(0)],
+  ['SET_VIEW_EXPANDED_GOODS all', located, actionSearchResultSetViewExpandedGoods(null, false)],
+  [
+    'SET_VIEW_EXPANDED_DRUGSTORES all',
+    located,
+    actionSearchResultSetViewExpandedDrugstores(null, false),
+  ],
+];
+for (const [name, input, action] of handlers) {
+  figures.push([name, time(() => reducer(input, action), REPEATS)]);
+}
+
+function retainedHeap(): number {
+  const keep: unknown[] = [];
+  gc();
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  keep.push(load(JSON.parse(text)));
+  gc();
+  gc();
+  const after = process.memoryUsage().heapUsed;
+  if (keep.length !== 1) throw new Error('unreachable');
+  return after - before;
+}
+
+console.log(
+  `large answer: ${state.rows.length} rows, ${drugs.length} drugstores, ` +
+    `${Object.keys(state.goods).length} goods, ${(text.length / 1e6).toFixed(1)} MB of JSON; ` +
+    `median of ${REPEATS}`,
+);
+for (const [name, ms] of figures) {
+  console.log(
+    `${name.padEnd(36)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / parse).toFixed(2)} × parse`,
+  );
+}
+console.log(`retained heap of the loaded state     ${(retainedHeap() / 1e6).toFixed(1)} MB`);
