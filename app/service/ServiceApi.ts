@@ -180,12 +180,17 @@ export class ServiceApi {
     }
   }
 
-  /** The instruction HTML with links flattened and headings coloured; null on any failure. */
+  /**
+   * The instruction HTML with links flattened and headings coloured; null on any failure.
+   * Unlike the JSON exchanges this one looks at the status: an error page would otherwise be
+   * shown to the user as if it were the instruction.
+   */
   static async annotation(tn: Id): Promise<string | null> {
     try {
       await ServiceApi.ready();
-      const html = await ServiceApi.fetchRaw(await ServiceApi.getPath('annotation', { tn }));
-      return rewriteInstruction(html);
+      const response = await fetch(await ServiceApi.getPath('annotation', { tn }));
+      if (response.ok === false) return null;
+      return rewriteInstruction(await response.text());
     } catch {
       return null;
     }

@@ -110,7 +110,7 @@ describe('every endpoint', () => {
     expect(html).toContain(`<h2 style="color: ${palette.base3Bg1}">`);
     expect(html).toContain('<h4 class="note">');
     expect(html).not.toMatch(/<a href="\/tn\//);
-    expect(await ServiceApi.annotation(999999)).toContain('unknown_tn');
+    expect(await ServiceApi.annotation(999999)).toBeNull();
   });
 
   it('autocomplete mixes trade names and substances, none for short texts', async () => {
@@ -146,9 +146,9 @@ describe('failures reach the caller', () => {
     await expect(ServiceApi.annotation(2)).resolves.toBeNull();
   });
 
-  it('the status code is not looked at: an error page comes back as the instruction text', async () => {
+  it('an error page is no instruction', async () => {
     setFault('error500');
-    await expect(ServiceApi.annotation(2)).resolves.toContain('Internal Server Error');
+    await expect(ServiceApi.annotation(2)).resolves.toBeNull();
   });
 
   it('a body cut off in the middle fails in parsing, not in the exchange', async () => {
