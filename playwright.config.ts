@@ -54,6 +54,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       TEST_CONTROL: '1',
+      SEARCHES_PER_MINUTE: process.env.E2E_SEARCHES_PER_MINUTE ?? '1000',
       STATIC_DIR: process.env.E2E_DIST ?? 'dist',
     },
   },
