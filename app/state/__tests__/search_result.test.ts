@@ -1,0 +1,541 @@
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+import fc from 'fast-check';
+
+import { installEnvironment, resetEnvironment } from '../../environment';
+import { createMemoryStorage } from '../../platform/storage/memoryStorage';
+import { ServiceApi } from '../../service/ServiceApi';
+import type { Drugstore, Goods, PriceRow, SearchResponse } from '../../service/records';
+import {
+  makeDistrict,
+  makeDrugstore,
+  makeGoods,
+  makeLoadedState,
+  makeRow,
+  makeSearchResponse,
+  reduceResult,
+} from '../../testing/fixtures';
+import {
+  SEARCH_RESULT_ACTIONS,
+  actionSearchResultClear,
+  actionSearchResultFilterDistricts,
+  actionSearchResultFilterGoods,
+  actionSearchResultLoad,
+  actionSearchResultLoadStart,
+  actionSearchResultLoadSuccess,
+  actionSearchResultReserve,
+  actionSearchResultSetMaxDistance,
+  actionSearchResultSetMyLocation,
+  actionSearchResultSetScheduleState,
+  actionSearchResultSetSort,
+  actionSearchResultSetViewExpandedDrugstores,
+  actionSearchResultSetViewExpandedGoods,
+  normaliseAnswer,
+  reducer,
+  type SearchResultOk,
+} from '../search_result';
+import { createAppStore } from '../store';
+import { deepFreeze } from './helpers';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetEnvironment();
+});
+
+const ids = (views: { id: unknown; rows: number[] }[]) => views.map((v) => v.id);
+
+describe('load and normalisation', () => {
+  it('numbers rows, converts prices, sets defaults, hides synonyms, expands every group', () => {
+    const s = makeLoadedState();
+    expect(s.rows.map((r) => [r.id, r.cost, r.discount, r.reserved])).toEqual([
+      [0, 120.5, 110, false],
+      [1, 99, 99, false],
+      [2, 50, 45, false],
+    ]);
+    expect(s.settings).toEqual({
+      max_distance: 35000,
+      schedule_state: 'all',
+      sort: 'cost',
+      group: 'goods',
+    });
+    expect(s.myLocation).toEqual({ latitude: null, longitude: null });
+    expect(s.viewStates.goodsView.expanded).toEqual({ 1: true, 2: true });
+    expect(s.viewStates.drugstoresView.expanded).toEqual({ 10: true, 11: true });
+    expect([s.goods[1].filter, s.goods[2].filter]).toEqual([true, false]);
+    expect(Object.values(s.districts).every((d) => d.filter)).toBe(true);
+    expect(Object.values(s.drugstores).map((d) => d.distance)).toEqual([Infinity, Infinity]);
+    expect([s.goods[1].abs_min_cost, s.goods[1].abs_max_cost]).toEqual([99, 110]);
+  });
+
+  it('a goods without rows has no absolute range; a non-number price reads as NaN', () => {
+    const s = makeLoadedState(
+      makeSearchResponse({
+        goods: [makeGoods({ id: 1 }), makeGoods({ id: 3 })],
+        rows: [makeRow({ goods: 1, drugstore: 10, cost: 'n/a', discount: '7' })],
+      }),
+    );
+    expect(s.goods[3]).not.toHaveProperty('abs_min_cost');
+    expect(s.goods[3]).not.toHaveProperty('abs_max_cost');
+    expect(s.rows[0].cost).toBeNaN();
+  });
+
+  it.each([
+    ['not_found', { status: 'not_found', requests: [{ text: 'x', goods: [] }] }],
+    ['limit', { status: 'limit' }],
+    ['toomany', { status: 'toomany', extra: 1 }],
+  ])('a %s answer is stored as it came', (_name, answer) => {
+    const s = reducer({ status: 'fetching' }, actionSearchResultLoadSuccess(answer));
+    expect(s).toEqual(answer);
+    expect(s).not.toHaveProperty('settings');
+  });
+
+  it.each([
+    ['rows not a list', { rows: {} }],
+    ['goods not a map', { goods: [] }],
+    ['drugstores missing', { drugstores: undefined }],
+    ['a row that is not a record', { rows: [null] }],
+    ['a status that is not text', { status: 3 }],
+  ])('an answer with %s is a failed load', (_name, change) => {
+    const answer = { ...makeSearchResponse(), ...change };
+    expect(normaliseAnswer(answer)).toEqual({ status: 'network_error' });
+  });
+
+  it('rows naming missing goods or drugstores stay in rows but in no view', () => {
+    const s = makeLoadedState(
+      makeSearchResponse({
+        goods: [makeGoods({ id: 1 })],
+        drugstores: [makeDrugstore({ id: 10, district: 99 })],
+        districts: [makeDistrict({ id: 1 })],
+        rows: [
+          makeRow({ goods: 1, drugstore: 10 }),
+          makeRow({ goods: 5, drugstore: 10 }),
+          makeRow({ goods: 1, drugstore: 77 }),
+        ],
+      }),
+    );
+    expect(s.rows).toHaveLength(3);
+    // District 99 is missing: its drugstore counts as in a shown district.
+    expect(s.goodsView).toEqual([{ id: 1, rows: [0] }]);
+    expect(s.drugstoresView).toEqual([{ id: 10, rows: [0] }]);
+  });
+
+  it('LOAD_START keeps a running search; CLEAR empties any state', () => {
+    const fetching = { status: 'fetching' };
+    expect(reducer(fetching, actionSearchResultLoadStart())).toBe(fetching);
+    expect(reducer(makeLoadedState(), actionSearchResultLoadStart())).toEqual({
+      status: 'fetching',
+    });
+    expect(reducer(makeLoadedState(), actionSearchResultClear())).toEqual({ status: 'empty' });
+  });
+
+  describe('the deferred load', () => {
+    function setup() {
+      installEnvironment({ storage: createMemoryStorage() });
+      return createAppStore();
+    }
+
+    it('loads the answer and appends the requests as given', async () => {
+      const store = setup();
+      const search = jest.spyOn(ServiceApi, 'Search').mockResolvedValue(makeSearchResponse());
+      await store.dispatch(actionSearchResultLoad(1, [' аспирин', '']));
+      expect(search).toHaveBeenCalledWith(1, [' аспирин', '']);
+      expect(store.getState().search_result.status).toBe('ok');
+      expect(store.getState().user.history).toEqual([{ requests: [' аспирин', ''] }]);
+    });
+
+    it('a failed exchange ends in network_error and still appends to the history', async () => {
+      const store = setup();
+      jest.spyOn(ServiceApi, 'Search').mockRejectedValue(new Error('offline'));
+      await store.dispatch(actionSearchResultLoad(1, ['a']));
+      expect(store.getState().search_result).toEqual({ status: 'network_error' });
+      expect(store.getState().user.history).toEqual([{ requests: ['a'] }]);
+    });
+
+    it('only blank requests end in not_found without an exchange', async () => {
+      const store = setup();
+      const search = jest.spyOn(ServiceApi, 'Search');
+      await store.dispatch(actionSearchResultLoad(1, ['', '  ']));
+      expect(search).not.toHaveBeenCalled();
+      expect(store.getState().search_result).toEqual({ status: 'not_found' });
+    });
+
+    it('drops the late answer of an earlier load but records both searches', async () => {
+      const store = setup();
+      let answerFirst: (v: SearchResponse) => void = () => undefined;
+      jest
+        .spyOn(ServiceApi, 'Search')
+        .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+        .mockResolvedValueOnce({ ...makeSearchResponse(), status: 'toomany' });
+      const first = store.dispatch(actionSearchResultLoad(1, ['first']));
+      await store.dispatch(actionSearchResultLoad(1, ['second']));
+      answerFirst(makeSearchResponse());
+      await first;
+      expect(store.getState().search_result.status).toBe('toomany');
+      expect(store.getState().user.history.map((e) => e.requests)).toEqual([['second'], ['first']]);
+    });
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+
+function located(answer: SearchResponse, lat = 0.001, lon = 0.001): SearchResultOk {
+  return reduceResult(makeLoadedState(answer), actionSearchResultSetMyLocation(lat, lon));
+}
+
+describe('filters', () => {
+  // Distances from (0, 0): one hundredth of a degree of latitude is about 1112 m.
+  const at = (id: number, lat: number, extra: Partial<Drugstore> = {}) =>
+    makeDrugstore({ id, lat, lon: 0, ...extra });
+
+  it('keeps a drugstore at exactly max_distance, drops one a metre further, keeps infinite', () => {
+    const answer = makeSearchResponse({
+      goods: [makeGoods({ id: 1 })],
+      drugstores: [at(1, 0.01), at(2, 0.02), makeDrugstore({ id: 3, lat: 0, lon: 0 })],
+      rows: [1, 2, 3].map((d) => makeRow({ goods: 1, drugstore: d })),
+    });
+    const s = reduceResult(makeLoadedState(answer), actionSearchResultSetMyLocation(0, 0));
+    const exact = s.drugstores[1].distance;
+    expect(s.drugstores[3].distance).toBe(Infinity); // at (0, 0): no position
+    const cut = (max: number) =>
+      ids(reduceResult(s, actionSearchResultSetMaxDistance(max)).drugstoresView);
+    expect(cut(exact).sort()).toEqual([1, 3]);
+    expect(cut(exact - 1)).toEqual([3]);
+  });
+
+  it('a drugstore with only lon 0 gets a computed distance', () => {
+    const s = located(
+      makeSearchResponse({ drugstores: [makeDrugstore({ id: 10, lat: 1, lon: 0 })] }),
+      0,
+      0,
+    );
+    expect(s.drugstores[10].distance).toBeCloseTo(111195, 0);
+  });
+
+  it.each([
+    ['all', [1, 2, 3, 4]],
+    ['open', [1, 2]],
+    ['h24', [2]],
+  ] as const)('schedule %s keeps drugstores %p', (setting, expected) => {
+    const answer = makeSearchResponse({
+      goods: [makeGoods({ id: 1 })],
+      drugstores: ['open', 'h24', 'closed', 'other'].map((st, i) =>
+        makeDrugstore({ id: i + 1, schedule_state: st }),
+      ),
+      rows: [1, 2, 3, 4].map((d) => makeRow({ goods: 1, drugstore: d })),
+    });
+    const s = reduceResult(makeLoadedState(answer), actionSearchResultSetScheduleState(setting));
+    expect(ids(s.drugstoresView).sort()).toEqual(expected);
+  });
+
+  it('turning a district off removes its rows; a goods left without rows leaves the view', () => {
+    const answer = makeSearchResponse({
+      goods: [makeGoods({ id: 1 }), makeGoods({ id: 2 })],
+      drugstores: [makeDrugstore({ id: 10, district: 1 }), makeDrugstore({ id: 11, district: 2 })],
+      rows: [
+        makeRow({ goods: 1, drugstore: 10 }),
+        makeRow({ goods: 2, drugstore: 11, discount: 5 }),
+      ],
+    });
+    const s = reduceResult(makeLoadedState(answer), actionSearchResultFilterDistricts([2], false));
+    expect(s.goodsView).toEqual([{ id: 1, rows: [0] }]);
+    expect(s.drugstoresView).toEqual([{ id: 10, rows: [0] }]);
+    expect([s.goods[2].min_cost, s.goods[2].max_cost]).toEqual([undefined, undefined]);
+    expect(s.drugstores[11].requests).toBe(0);
+  });
+
+  it('counts the distinct requests a drugstore answers', () => {
+    const answer = makeSearchResponse({
+      goods: [
+        makeGoods({ id: 1, request: 1 }),
+        makeGoods({ id: 2, request: 1 }),
+        makeGoods({ id: 3, request: 2 }),
+      ],
+      drugstores: [makeDrugstore({ id: 10 })],
+      rows: [1, 2, 3].map((g) => makeRow({ goods: g, drugstore: 10 })),
+    });
+    expect(makeLoadedState(answer).drugstores[10].requests).toBe(2);
+  });
+});
+
+describe('orderings', () => {
+  it('"cost" orders goods groups (90, 300), (100, 120), (100, 150)', () => {
+    const ranges: [number, number, number][] = [
+      [1, 100, 150],
+      [2, 100, 120],
+      [3, 90, 300],
+    ];
+    const rows = ranges.flatMap(([g, lo, hi]) => [
+      makeRow({ goods: g, drugstore: 10, discount: lo }),
+      makeRow({ goods: g, drugstore: 10, discount: hi }),
+    ]);
+    const s = makeLoadedState(
+      makeSearchResponse({ goods: ranges.map(([id]) => makeGoods({ id })), rows }),
+    );
+    expect(ids(s.goodsView)).toEqual([3, 2, 1]);
+  });
+
+  it('"alf" orders Ё, А, а by code units', () => {
+    const names = ['арбуз', 'Аспирин', 'Ёрш'];
+    const goods = names.map((name, i) => makeGoods({ id: i + 1, name }));
+    const rows = goods.map((g) => makeRow({ goods: g.id, drugstore: 10, discount: 1 }));
+    const s = reduceResult(
+      makeLoadedState(makeSearchResponse({ goods, rows })),
+      actionSearchResultSetSort('alf'),
+    );
+    expect(s.goodsView.map((v) => s.goods[String(v.id)].name)).toEqual(['Ёрш', 'Аспирин', 'арбуз']);
+  });
+
+  it('"cost" puts drugstores answering more requests first, then the cheapest', () => {
+    const goods = [makeGoods({ id: 1, request: 1 }), makeGoods({ id: 2, request: 2 })];
+    const drugstores = [10, 11, 12].map((id) => makeDrugstore({ id }));
+    const rows = [
+      makeRow({ goods: 1, drugstore: 10, discount: 5 }),
+      makeRow({ goods: 1, drugstore: 11, discount: 50 }),
+      makeRow({ goods: 2, drugstore: 11, discount: 60 }),
+      makeRow({ goods: 1, drugstore: 12, discount: 4 }),
+    ];
+    const s = makeLoadedState(makeSearchResponse({ goods, drugstores, rows }));
+    expect(ids(s.drugstoresView)).toEqual([11, 12, 10]);
+  });
+
+  it('"dist": nearest drugstores first, infinite ones last and tied, price deciding', () => {
+    const drugstores = [
+      makeDrugstore({ id: 10, lat: 0, lon: 0 }),
+      makeDrugstore({ id: 11, lat: 0.02, lon: 0 }),
+      makeDrugstore({ id: 12, lat: 0.01, lon: 0 }),
+      makeDrugstore({ id: 13, lat: 0, lon: 0 }),
+    ];
+    const rows = [
+      makeRow({ goods: 1, drugstore: 10, discount: 9 }),
+      makeRow({ goods: 1, drugstore: 11, discount: 7 }),
+      makeRow({ goods: 1, drugstore: 12, discount: 8 }),
+      makeRow({ goods: 1, drugstore: 13, discount: 3 }),
+    ];
+    const s = reduceResult(
+      located(makeSearchResponse({ goods: [makeGoods({ id: 1 })], drugstores, rows }), 0, 0),
+      actionSearchResultSetSort('dist'),
+    );
+    expect(ids(s.drugstoresView)).toEqual([12, 11, 13, 10]);
+    expect(s.goodsView[0].rows).toEqual([2, 1, 3, 0]);
+  });
+});
+
+describe('handlers', () => {
+  it('SET_SORT with the current value returns the identical state', () => {
+    const s = makeLoadedState();
+    expect(reducer(s, actionSearchResultSetSort('cost'))).toBe(s);
+    expect(reducer(s, actionSearchResultSetMaxDistance(35000))).toBe(s);
+  });
+
+  it('FILTER_GOODS with an unknown id returns a new rebuilt state equal to the old one', () => {
+    const s = makeLoadedState();
+    const next = reducer(s, actionSearchResultFilterGoods([404], true)) as SearchResultOk;
+    expect(next).not.toBe(s);
+    expect(next.goods[1]).not.toBe(s.goods[1]);
+    expect(next.goodsView).not.toBe(s.goodsView);
+    expect(next).toEqual(s);
+  });
+
+  it.each([
+    ['goods', actionSearchResultSetViewExpandedGoods, 'goodsView'],
+    ['drugstores', actionSearchResultSetViewExpandedDrugstores, 'drugstoresView'],
+  ] as const)('collapse all of %s sets every flag, filtered-out groups too', (_n, action, view) => {
+    const s = makeLoadedState(); // goods 2 is a hidden synonym
+    const next = reducer(s, action(null, false)) as SearchResultOk;
+    expect(Object.values(next.viewStates[view].expanded)).toEqual([false, false]);
+    const one = reducer(next, action(1, true)) as SearchResultOk;
+    expect(one.viewStates[view].expanded[1]).toBe(true);
+    expect(one.goodsView).toEqual(s.goodsView);
+    expect(one.goodsView).not.toBe(s.goodsView);
+  });
+
+  it('RESERVE marks the row and leaves both views as they were', () => {
+    const s = makeLoadedState();
+    const next = reducer(s, actionSearchResultReserve(1)) as SearchResultOk;
+    expect(next.rows[1].reserved).toBe(true);
+    expect(s.rows[1].reserved).toBe(false);
+    expect([next.goodsView, next.drugstoresView]).toEqual([s.goodsView, s.drugstoresView]);
+  });
+
+  it.each([
+    ['RESERVE of a row that does not exist', makeLoadedState(), actionSearchResultReserve(3)],
+    ['RESERVE of -1', makeLoadedState(), actionSearchResultReserve(-1)],
+    ['a settings change while not ok', { status: 'not_found' }, actionSearchResultSetSort('alf')],
+    ['a filter while empty', { status: 'empty' }, actionSearchResultFilterGoods([1], true)],
+    [
+      'an expand action while fetching',
+      { status: 'fetching' },
+      actionSearchResultSetViewExpandedGoods(null, true),
+    ],
+    ['SET_GROUP', makeLoadedState(), { type: SEARCH_RESULT_ACTIONS.SET_GROUP }],
+  ])('%s returns the very state', (_name, state, action) => {
+    expect(reducer(state, action)).toBe(state);
+  });
+
+  it('SET_MY_LOCATION while not ok returns a copy with the position and nothing else', () => {
+    const state = { status: 'limit' };
+    expect(reducer(state, actionSearchResultSetMyLocation(1, 2))).toEqual({
+      status: 'limit',
+      myLocation: { latitude: 1, longitude: 2 },
+    });
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Properties
+
+const idArb = fc.integer({ min: 1, max: 6 });
+const goodsArb = fc.uniqueArray(
+  fc.record({
+    id: idArb,
+    name: fc.constantFrom('Ёрш', 'Аспирин', 'арбуз', 'Аспирин', 'B'),
+    synonim: fc.boolean(),
+    request: fc.integer({ min: 1, max: 3 }),
+  }),
+  { selector: (g) => g.id, minLength: 1, maxLength: 5 },
+);
+const drugArb = fc.uniqueArray(
+  fc.record({
+    id: fc.integer({ min: 10, max: 16 }),
+    lat: fc.constantFrom(0, 0.01, 0.02, 0.05),
+    lon: fc.constantFrom(0, 0.01),
+    district: fc.integer({ min: 1, max: 3 }),
+    schedule_state: fc.constantFrom('open', 'h24', 'closed'),
+  }),
+  { selector: (d) => d.id, minLength: 1, maxLength: 5 },
+);
+const answerArb = fc.tuple(goodsArb, drugArb).chain(([goods, drugs]) =>
+  fc
+    .array(
+      fc.record({
+        goods: fc.constantFrom(...goods.map((g) => g.id), 99),
+        drugstore: fc.constantFrom(...drugs.map((d) => d.id)),
+        discount: fc.constantFrom(1, 5, 5, 10, 20),
+      }),
+      { maxLength: 25 },
+    )
+    .map((rows) =>
+      makeSearchResponse({
+        goods: goods.map((g) => makeGoods(g as Partial<Goods> & { id: number })),
+        drugstores: drugs.map((d) => makeDrugstore(d)),
+        districts: [1, 2].map((id) => makeDistrict({ id })),
+        rows: rows.map((r) => makeRow({ ...r, cost: r.discount }) as PriceRow),
+      }),
+    ),
+);
+const actionArb = fc.oneof(
+  fc.constantFrom('cost', 'dist', 'alf').map((s) => actionSearchResultSetSort(s as 'cost')),
+  fc.constantFrom('all', 'open', 'h24').map((s) => actionSearchResultSetScheduleState(s as 'all')),
+  fc.constantFrom(500, 1200, 2300, 35000).map(actionSearchResultSetMaxDistance),
+  fc.tuple(fc.array(idArb), fc.boolean()).map(([g, v]) => actionSearchResultFilterGoods(g, v)),
+  fc
+    .tuple(fc.array(fc.integer({ min: 1, max: 3 })), fc.boolean())
+    .map(([d, v]) => actionSearchResultFilterDistricts(d, v)),
+  fc.integer({ min: -1, max: 30 }).map(actionSearchResultReserve),
+  fc
+    .tuple(fc.option(idArb), fc.boolean())
+    .map(([id, e]) => actionSearchResultSetViewExpandedGoods(id, e)),
+  fc
+    .tuple(fc.option(fc.integer({ min: 10, max: 16 })), fc.boolean())
+    .map(([id, e]) => actionSearchResultSetViewExpandedDrugstores(id, e)),
+  fc
+    .constantFrom([0, 0], [0.001, 0.002], [null, null])
+    .map(([a, b]) => actionSearchResultSetMyLocation(a, b)),
+);
+
+/** The orderings written out plainly, as the reference for the indexed rebuild. */
+function referenceViews(s: SearchResultOk) {
+  const num = (a: number, b: number) => (a < b ? -1 : a > b ? 1 : 0);
+  const plain = (a: unknown, b: unknown) =>
+    num(a as number, b as number) ||
+    ((a as string) < (b as string) ? -1 : (a as string) > (b as string) ? 1 : 0);
+  const { max_distance, schedule_state, sort } = s.settings;
+  const passes = s.rows.filter((r) => {
+    const g = s.goods[String(r.goods)];
+    const d = s.drugstores[String(r.drugstore)];
+    if (!g || !d || !g.filter) return false;
+    if (d.distance < Infinity && d.distance > max_distance) return false;
+    if (schedule_state === 'h24' && d.schedule_state !== 'h24') return false;
+    if (schedule_state === 'open' && d.schedule_state !== 'open' && d.schedule_state !== 'h24')
+      return false;
+    const district = s.districts[String(d.district)];
+    return !district || district.filter;
+  });
+  const dist = (r: { drugstore: unknown }) => s.drugstores[String(r.drugstore)].distance;
+  const gName = (r: { goods: unknown }) => s.goods[String(r.goods)].name;
+  const byCost = (a: (typeof passes)[0], b: (typeof passes)[0]) =>
+    num(a.discount, b.discount) || plain(a.drugstore, b.drugstore) || a.id - b.id;
+  const goodsRowOrder =
+    sort === 'dist'
+      ? (a: (typeof passes)[0], b: (typeof passes)[0]) => num(dist(a), dist(b)) || byCost(a, b)
+      : byCost;
+  const drugRowOrder =
+    sort === 'alf'
+      ? (a: (typeof passes)[0], b: (typeof passes)[0]) => plain(gName(a), gName(b)) || byCost(a, b)
+      : byCost;
+  const group = (key: 'goods' | 'drugstore', order: typeof byCost) => {
+    const map = new Map<string, typeof passes>();
+    for (const r of passes) map.set(String(r[key]), [...(map.get(String(r[key])) ?? []), r]);
+    return [...map].map(([id, rows]) => ({ id, rows: rows.sort(order).map((r) => r.id) }));
+  };
+  const gs = group('goods', goodsRowOrder).sort((a, b) => {
+    const x = s.goods[a.id];
+    const y = s.goods[b.id];
+    return (
+      (sort === 'alf' ? plain(x.name, y.name) : 0) ||
+      num(x.min_cost!, y.min_cost!) ||
+      num(x.max_cost!, y.max_cost!) ||
+      plain(x.id, y.id)
+    );
+  });
+  const ds = group('drugstore', drugRowOrder).sort((a, b) => {
+    const x = s.drugstores[a.id];
+    const y = s.drugstores[b.id];
+    return (
+      (sort === 'dist' ? num(x.distance, y.distance) : y.requests - x.requests) ||
+      num(x.min_cost!, y.min_cost!) ||
+      num(x.max_cost!, y.max_cost!) ||
+      plain(x.id, y.id)
+    );
+  });
+  return { goodsView: gs.map((g) => g.rows), drugstoresView: ds.map((d) => d.rows) };
+}
+
+describe('properties', () => {
+  it('no handler changes the state it receives; views hold exactly the passing rows in order', () => {
+    fc.assert(
+      fc.property(answerArb, fc.array(actionArb, { maxLength: 8 }), (answer, actions) => {
+        let state = deepFreeze(makeLoadedState(answer));
+        for (const action of actions) {
+          const snapshot = JSON.stringify(state);
+          const next = reducer(state, deepFreeze(action)) as SearchResultOk;
+          expect(JSON.stringify(state)).toBe(snapshot);
+          state = deepFreeze(next);
+          const reference = referenceViews(state);
+          expect(state.goodsView.map((v) => v.rows)).toEqual(reference.goodsView);
+          expect(state.drugstoresView.map((v) => v.rows)).toEqual(reference.drugstoresView);
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('answers of any shape never make the load throw', () => {
+    const shapes = fc.oneof(
+      fc.anything(),
+      answerArb.chain((answer) =>
+        fc
+          .record({ field: fc.constantFrom(...Object.keys(answer)), value: fc.anything() })
+          .map(({ field, value }) => ({ ...answer, [field]: value })),
+      ),
+    );
+    fc.assert(
+      fc.property(shapes, (data) => {
+        const s = reducer({ status: 'fetching' }, actionSearchResultLoadSuccess(data));
+        expect(typeof s.status).toBe('string');
+        expect(s.status).not.toBe('fetching');
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
