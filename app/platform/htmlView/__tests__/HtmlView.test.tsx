@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import * as urlOpener from '../../urlOpener';
+import { HtmlView } from '../HtmlView';
+import { buildHtmlDocument } from '../document';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-webview', () => require('../testing/webViewMock'));
+
+const BASE = 'https://pillora.example/';
+
+describe('buildHtmlDocument', () => {
+  it('puts the fragment in a page whose base is the site and whose links open outside', () => {
+    const page = buildHtmlDocument('<h3>Состав</h3><img src="pic.png">', BASE);
+    expect(page).toContain(`<base href="${BASE}" target="_blank">`);
+    expect(page).toMatch(/<body><h3>Состав<\/h3><img src="pic.png"><\/body>/);
+  });
+
+  it('cannot be broken out of through the base URL', () => {
+    const page = buildHtmlDocument('', 'https://x.example/"><script>alert(1)</script>');
+    expect(page).not.toContain('<script>');
+    expect(page).toContain('href="https://x.example/&quot;&gt;&lt;script&gt;');
+  });
+});
+
+describe('HtmlView (native)', () => {
+  function renderWebView(html: string) {
+    const utils = render(<HtmlView html={html} baseUrl={BASE} />);
+    return utils.UNSAFE_getByType(WebView).props;
+  }
+
+  it('shows the page with the base URL and JavaScript off', () => {
+    const props = renderWebView('<p>Текст</p>');
+    expect(props.javaScriptEnabled).toBe(false);
+    expect(props.source.baseUrl).toBe(BASE);
+    expect(props.source.html).toContain('<p>Текст</p>');
+  });
+
+  it('keeps its own page and hands a tapped link to the URL opener', () => {
+    const openUrl = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue(true);
+    const props = renderWebView('<a href="/tn/1">Аналог</a>');
+    expect(props.onShouldStartLoadWithRequest({ url: BASE })).toBe(true);
+    expect(props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
+    expect(props.onShouldStartLoadWithRequest({ url: `${BASE}tn/1` })).toBe(false);
+    expect(openUrl).toHaveBeenCalledWith(`${BASE}tn/1`);
+    openUrl.mockClear();
+    // A frame inside the page loads nothing and opens nothing.
+    expect(
+      props.onShouldStartLoadWithRequest({ url: 'https://ads.example/', isTopFrame: false }),
+    ).toBe(false);
+    expect(openUrl).not.toHaveBeenCalled();
+    openUrl.mockRestore();
+  });
+});

@@ -1,0 +1,33 @@
+/** The page around an HTML fragment: the base URL, a phone-sized viewport and a readable look. */
+
+function escapeAttribute(value: string): string {
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
+const PAGE_STYLE = [
+  'html{-webkit-text-size-adjust:100%}',
+  'body{margin:0;padding:10px;background:#fff;color:#424242;',
+  'font-family:Roboto,"Helvetica Neue",Arial,sans-serif;font-size:15px;line-height:1.45;',
+  'overflow-wrap:break-word;word-wrap:break-word}',
+  'h1,h2,h3,h4,h5,h6{line-height:1.25;margin:0.9em 0 0.4em}',
+  'img,video{max-width:100%;height:auto}',
+  'table{max-width:100%;border-collapse:collapse}',
+  'a{color:#2e7d32}',
+].join('');
+
+/**
+ * Links open outside the view (target _blank): inside a frame or web view a followed link would
+ * replace the instruction with a page the user cannot leave.
+ */
+export function buildHtmlDocument(bodyHtml: string, baseUrl: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<base href="${escapeAttribute(baseUrl)}" target="_blank">` +
+    `<style>${PAGE_STYLE}</style></head><body>${bodyHtml}</body></html>`
+  );
+}
