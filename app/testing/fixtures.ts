@@ -149,3 +149,34 @@ export function makeHelloResponse(overrides: Partial<HelloResponse> = {}): Hello
     ...overrides,
   };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Result tables (search_result screens)
+
+/**
+ * An answer with `goodsCount` goods, each offered by `rowsPerGoods` drugstores (drugstore ids
+ * 100, 101, ...), prices rising with the goods so the goods groups keep their numbering order.
+ */
+export function makeTableResponse(goodsCount: number, rowsPerGoods: number): SearchResponse {
+  const goods = Array.from({ length: goodsCount }, (_, g) =>
+    makeGoods({ id: g + 1, name: `Товар ${g + 1}`, request: 1 }),
+  );
+  const drugstores = Array.from({ length: rowsPerGoods }, (_, d) =>
+    makeDrugstore({ id: 100 + d, name: `Аптека ${100 + d}` }),
+  );
+  const rows: PriceRow[] = [];
+  for (let g = 0; g < goodsCount; g++) {
+    for (let d = 0; d < rowsPerGoods; d++) {
+      rows.push(
+        makeRow({
+          goods: g + 1,
+          drugstore: 100 + d,
+          cost: 10 * (g + 1) + d,
+          discount: 10 * (g + 1) + d,
+        }),
+      );
+    }
+  }
+  return makeSearchResponse({ goods, drugstores, rows });
+}
+

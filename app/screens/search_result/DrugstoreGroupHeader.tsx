@@ -1,0 +1,85 @@
+import { memo, type ReactElement } from 'react';
+import { Text, View } from 'react-native';
+
+import type { Id } from '../../service/records';
+import type { LoadedDistrict, LoadedDrugstore } from '../../state/search_result';
+import { Touchable } from '../../shell/Touchable';
+import { DrugstoreLink } from './components/DrugstoreLink';
+import { FoundRequestCount } from './components/FoundRequestCount';
+import { PhoneButton } from './components/PhoneButton';
+import { ScheduleText } from './components/ScheduleText';
+import { DrugstoreAddress } from './DrugstoreAddress';
+import { CURRENCY } from './format';
+import { tableStyles } from './tableStyles';
+
+export interface DrugstoreGroupHeaderProps {
+  drugstore: LoadedDrugstore;
+  district: LoadedDistrict | undefined;
+  requestCount: number;
+  expanded: boolean;
+  onPress: () => void;
+  renderExpandedIcon: (id: Id) => ReactElement;
+  renderCostRange: (min: unknown, max: unknown) => string;
+}
+
+function DrugstoreGroupHeaderView({
+  drugstore,
+  district,
+  requestCount,
+  onPress,
+  renderExpandedIcon,
+  renderCostRange,
+}: DrugstoreGroupHeaderProps) {
+  const phones = Array.isArray(drugstore.nice_phones) ? drugstore.nice_phones : [];
+  return (
+    <Touchable onPress={onPress} accessibilityRole="button" accessibilityLabel={drugstore.name}>
+      <View style={tableStyles.header}>
+        <View style={tableStyles.left}>
+          <View style={tableStyles.linkColumn}>
+            {renderExpandedIcon(drugstore.id)}
+            <DrugstoreLink drugstore={drugstore.id} style={{ marginRight: 0, marginTop: 4 }} />
+          </View>
+          <View style={tableStyles.grow}>
+            <Text style={tableStyles.name}>{drugstore.name}</Text>
+            <DrugstoreAddress
+              districtName={district?.name}
+              address={drugstore.address}
+              distance={drugstore.distance}
+            />
+            <FoundRequestCount found={drugstore.requests} total={requestCount} />
+            <ScheduleText schedule={drugstore.schedule} schedule_state={drugstore.schedule_state} />
+            {phones.map((phone, i) => (
+              <PhoneButton key={`${i}:${phone}`} phone={phone} />
+            ))}
+          </View>
+        </View>
+        <View style={tableStyles.right}>
+          <Text style={tableStyles.range}>
+            {renderCostRange(drugstore.min_cost, drugstore.max_cost) + CURRENCY}
+          </Text>
+        </View>
+      </View>
+    </Touchable>
+  );
+}
+
+/**
+ * Redrawn for the price range and fold state, and also for the distance and found-request
+ * count, which a position or a filter can change later without touching the prices.
+ */
+export function sameDrugstoreHeader(
+  a: DrugstoreGroupHeaderProps,
+  b: DrugstoreGroupHeaderProps,
+): boolean {
+  return (
+    a.drugstore.id === b.drugstore.id &&
+    a.drugstore.min_cost === b.drugstore.min_cost &&
+    a.drugstore.max_cost === b.drugstore.max_cost &&
+    a.drugstore.distance === b.drugstore.distance &&
+    a.drugstore.requests === b.drugstore.requests &&
+    a.requestCount === b.requestCount &&
+    a.expanded === b.expanded
+  );
+}
+
+export const DrugstoreGroupHeader = memo(DrugstoreGroupHeaderView, sameDrugstoreHeader);

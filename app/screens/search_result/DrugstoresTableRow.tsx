@@ -1,0 +1,30 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { RowPriceColumn, type TableRowProps } from './GoodsTableRow';
+import { tableStyles } from './tableStyles';
+
+function DrugstoresTableRowView({
+  row,
+  goods,
+  drugstore,
+  producer,
+  renderReserveLink,
+}: TableRowProps) {
+  return (
+    <View style={tableStyles.row}>
+      <View style={tableStyles.leftColumn}>
+        <Text style={tableStyles.headerName}>{goods?.name ?? ''}</Text>
+        {producer ? <Text style={tableStyles.note}>{producer.name}</Text> : null}
+      </View>
+      <RowPriceColumn row={row} drugstore={drugstore} renderReserveLink={renderReserveLink} />
+    </View>
+  );
+}
+
+/** Shows nothing that changes after the load but the reservation mark. */
+export function sameDrugstoresRow(a: TableRowProps, b: TableRowProps): boolean {
+  return a.row.id === b.row.id && a.row.reserved === b.row.reserved;
+}
+
+export const DrugstoresTableRow = memo(DrugstoresTableRowView, sameDrugstoresRow);

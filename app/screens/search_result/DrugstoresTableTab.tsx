@@ -1,0 +1,66 @@
+import type { ReactElement } from 'react';
+
+import type { Id } from '../../service/records';
+import {
+  actionSearchResultSetViewExpandedDrugstores,
+  type LoadedDrugstore,
+  type LoadedPriceRow,
+} from '../../state/search_result';
+import { AbstractTableTab } from './AbstractTableTab';
+import { DrugstoreGroupHeader } from './DrugstoreGroupHeader';
+import { DrugstoresTableRow } from './DrugstoresTableRow';
+import { connectTable } from './tableConnect';
+import type { TableEntry, TableTabProps } from './tableTypes';
+
+/** Offers grouped by drugstore. */
+export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
+  override getHeaderById(inputs: TableTabProps, id: Id): LoadedDrugstore | undefined {
+    return inputs.drugstores[String(id)];
+  }
+
+  override getView(inputs: TableTabProps) {
+    return inputs.drugstoresView;
+  }
+
+  override getViewState(inputs: TableTabProps) {
+    return inputs.viewStates?.drugstoresView;
+  }
+
+  override getExpandAction() {
+    return actionSearchResultSetViewExpandedDrugstores;
+  }
+
+  override renderHeader(drugstore: LoadedDrugstore, entry: TableEntry): ReactElement {
+    const p = this.props;
+    return (
+      <DrugstoreGroupHeader
+        key={`header${drugstore.id}`}
+        drugstore={drugstore}
+        district={p.districts[String(drugstore.district)]}
+        requestCount={Array.isArray(p.requests) ? p.requests.length : 0}
+        expanded={entry.expanded}
+        onPress={() => this.invertExpand(drugstore.id)}
+        renderExpandedIcon={this.renderExpandedIcon}
+        renderCostRange={this.renderCostRange}
+      />
+    );
+  }
+
+  override renderRow(row: LoadedPriceRow): ReactElement {
+    const p = this.props;
+    const drugstore = p.drugstores[String(row.drugstore)];
+    return (
+      <DrugstoresTableRow
+        key={`row${row.id}`}
+        row={row}
+        goods={p.goods[String(row.goods)]}
+        drugstore={drugstore}
+        district={drugstore ? p.districts[String(drugstore.district)] : undefined}
+        producer={p.producers[String(row.producer)]}
+        renderReserveLink={this.renderReserveLink}
+      />
+    );
+  }
+}
+
+export default connectTable(DrugstoresTableTab);

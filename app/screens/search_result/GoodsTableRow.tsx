@@ -1,0 +1,95 @@
+import { memo, type ReactElement } from 'react';
+import { Text, View } from 'react-native';
+
+import type {
+  LoadedDistrict,
+  LoadedDrugstore,
+  LoadedGoods,
+  LoadedPriceRow,
+} from '../../state/search_result';
+import type { Producer } from '../../service/records';
+import { Cost } from './components/Cost';
+import { DrugstoreLink } from './components/DrugstoreLink';
+import { OldPriceIconWarning } from './components/OldPriceIconWarning';
+import { PhoneButton } from './components/PhoneButton';
+import { ScheduleText } from './components/ScheduleText';
+import { DrugstoreAddress } from './DrugstoreAddress';
+import { tableStyles } from './tableStyles';
+
+export interface TableRowProps {
+  row: LoadedPriceRow;
+  goods: LoadedGoods | undefined;
+  drugstore: LoadedDrugstore | undefined;
+  district: LoadedDistrict | undefined;
+  producer: Producer | undefined;
+  renderReserveLink: (row: LoadedPriceRow) => ReactElement | null;
+}
+
+/** The right column of both tables' rows: price, reserve control, old price warning. */
+export function RowPriceColumn({
+  row,
+  drugstore,
+  renderReserveLink,
+}: Pick<TableRowProps, 'row' | 'drugstore' | 'renderReserveLink'>) {
+  return (
+    <View style={tableStyles.right}>
+      <Cost
+        cost={row.cost}
+        discount={row.discount}
+        discountType={row.discount_type}
+        style={tableStyles.cost}
+      />
+      {renderReserveLink(row)}
+      {drugstore ? <OldPriceIconWarning days_old={drugstore.days_old} /> : null}
+    </View>
+  );
+}
+
+function GoodsTableRowView({
+  row,
+  drugstore,
+  district,
+  producer,
+  renderReserveLink,
+}: TableRowProps) {
+  const phones = Array.isArray(drugstore?.nice_phones) ? drugstore.nice_phones : [];
+  return (
+    <View style={tableStyles.row}>
+      <View style={tableStyles.left}>
+        <DrugstoreLink drugstore={row.drugstore} />
+        <View style={tableStyles.grow}>
+          <Text style={tableStyles.name}>{drugstore?.name ?? ''}</Text>
+          {drugstore ? (
+            <>
+              <DrugstoreAddress
+                districtName={district?.name}
+                address={drugstore.address}
+                distance={drugstore.distance}
+              />
+              <ScheduleText
+                schedule={drugstore.schedule}
+                schedule_state={drugstore.schedule_state}
+              />
+            </>
+          ) : null}
+          {phones.map((phone, i) => (
+            <PhoneButton key={`${i}:${phone}`} phone={phone} />
+          ))}
+          {producer ? <Text style={tableStyles.note}>{producer.name}</Text> : null}
+        </View>
+      </View>
+      <RowPriceColumn row={row} drugstore={drugstore} renderReserveLink={renderReserveLink} />
+    </View>
+  );
+}
+
+/** Redrawn when the reservation mark or the drugstore's distance changes. */
+export function sameGoodsRow(a: TableRowProps, b: TableRowProps): boolean {
+  return (
+    a.row.id === b.row.id &&
+    a.row.reserved === b.row.reserved &&
+    a.drugstore?.distance === b.drugstore?.distance
+  );
+}
+
+export const GoodsTableRow = memo(GoodsTableRowView, sameGoodsRow);

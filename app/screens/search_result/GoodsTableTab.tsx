@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+
+import type { Id } from '../../service/records';
+import {
+  actionSearchResultSetViewExpandedGoods,
+  type LoadedGoods,
+  type LoadedPriceRow,
+} from '../../state/search_result';
+import { AbstractTableTab } from './AbstractTableTab';
+import { GoodsGroupHeader } from './GoodsGroupHeader';
+import { GoodsTableRow } from './GoodsTableRow';
+import { connectTable } from './tableConnect';
+import type { TableEntry, TableTabProps } from './tableTypes';
+
+/** Offers grouped by goods. */
+export class GoodsTableTab extends AbstractTableTab<LoadedGoods> {
+  override getHeaderById(inputs: TableTabProps, id: Id): LoadedGoods | undefined {
+    return inputs.goods[String(id)];
+  }
+
+  override getView(inputs: TableTabProps) {
+    return inputs.goodsView;
+  }
+
+  override getViewState(inputs: TableTabProps) {
+    return inputs.viewStates?.goodsView;
+  }
+
+  override getExpandAction() {
+    return actionSearchResultSetViewExpandedGoods;
+  }
+
+  override renderHeader(goods: LoadedGoods, entry: TableEntry): ReactElement {
+    return (
+      <GoodsGroupHeader
+        key={`header${goods.id}`}
+        goods={goods}
+        expanded={entry.expanded}
+        onPress={() => this.invertExpand(goods.id)}
+        renderExpandedIcon={this.renderExpandedIcon}
+        renderCostRange={this.renderCostRange}
+      />
+    );
+  }
+
+  override renderRow(row: LoadedPriceRow): ReactElement {
+    const p = this.props;
+    const drugstore = p.drugstores[String(row.drugstore)];
+    return (
+      <GoodsTableRow
+        key={`row${row.id}`}
+        row={row}
+        goods={p.goods[String(row.goods)]}
+        drugstore={drugstore}
+        district={drugstore ? p.districts[String(drugstore.district)] : undefined}
+        producer={p.producers[String(row.producer)]}
+        renderReserveLink={this.renderReserveLink}
+      />
+    );
+  }
+}
+
+export default connectTable(GoodsTableTab);

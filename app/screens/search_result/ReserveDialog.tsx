@@ -1,0 +1,124 @@
+import { ScrollView, StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { palette, themeVariables } from '../../theme';
+import type { ReserveDialogFields } from './tableTypes';
+
+export const RESERVE_TITLE = 'Бронирование';
+export const RESERVE_NOTE =
+  'Попросите аптеку отложить товар для Вас. Бронь действительна до конца дня.';
+
+type FieldName = keyof ReserveDialogFields;
+
+interface FieldSpec {
+  name: FieldName;
+  label: string;
+  keyboardType: KeyboardTypeOptions;
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  { name: 'reserveDialogUsername', label: 'Ваше имя *', keyboardType: 'default' },
+  { name: 'reserveDialogPhone', label: 'Контактный телефон *', keyboardType: 'numeric' },
+  { name: 'reserveDialogEmail', label: 'E-mail *', keyboardType: 'email-address' },
+  { name: 'reserveDialogCount', label: 'Количество *', keyboardType: 'numeric' },
+  { name: 'reserveDialogComment', label: 'Комментарий', keyboardType: 'default' },
+];
+
+export interface ReserveFormDialogProps {
+  values: ReserveDialogFields;
+  /** Already drawn (in red1), or null. */
+  message: React.ReactNode;
+  onChange: (field: FieldName, text: string) => void;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** The reservation form: contact fields, quantity, comment and the current message. */
+export function ReserveFormDialog({
+  values,
+  message,
+  onChange,
+  onConfirm,
+  onCancel,
+}: ReserveFormDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
+        <Dialog.Title>{RESERVE_TITLE}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.area}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+            <Text style={styles.note}>{RESERVE_NOTE}</Text>
+            {FIELDS.map((f) => (
+              <TextInput
+                key={f.name}
+                mode="flat"
+                dense
+                label={f.label}
+                accessibilityLabel={f.label}
+                value={String(values[f.name])}
+                keyboardType={f.keyboardType}
+                autoCapitalize={f.keyboardType === 'email-address' ? 'none' : 'sentences'}
+                selectTextOnFocus
+                onChangeText={(text) => onChange(f.name, text)}
+                style={styles.input}
+              />
+            ))}
+            {message}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button accessibilityRole="button" accessibilityLabel="Отмена" onPress={onCancel}>
+            Отмена
+          </Button>
+          <Button accessibilityRole="button" accessibilityLabel="OK" onPress={onConfirm}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export interface ReserveSendingDialogProps {
+  onCancel: () => void;
+}
+
+export function ReserveSendingDialog({ onCancel }: ReserveSendingDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
+        <Dialog.Title>{RESERVE_TITLE}</Dialog.Title>
+        <Dialog.Content style={styles.sending}>
+          <ActivityIndicator
+            size="large"
+            color={themeVariables.defaultSpinnerColor}
+            accessibilityLabel="Отправка брони"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button accessibilityRole="button" accessibilityLabel="Отмена" onPress={onCancel}>
+            Отмена
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function ReserveErrorMessage({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="alert" style={styles.error}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxHeight: '90%' },
+  area: { paddingHorizontal: 0 },
+  body: { paddingHorizontal: 24, paddingBottom: themeVariables.contentPadding },
+  note: { color: palette.grey0, marginBottom: themeVariables.contentPadding },
+  input: { backgroundColor: 'transparent', marginBottom: 4 },
+  error: { color: palette.red1, marginTop: themeVariables.contentPadding },
+  sending: { alignItems: 'center', paddingVertical: 20 },
+});

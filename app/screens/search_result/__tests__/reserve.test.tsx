@@ -1,0 +1,219 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ServiceApi } from '../../../service/ServiceApi';
+import type { KeyValueStorage } from '../../../platform/storage/types';
+import { makeLoadedState, makeRow, makeSearchResponse } from '../../../testing/fixtures';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import DrugstoresTableTab from '../DrugstoresTableTab';
+import GoodsTableTab from '../GoodsTableTab';
+
+const NAME = 'Ваше имя *';
+const PHONE = 'Контактный телефон *';
+const EMAIL = 'E-mail *';
+const COUNT = 'Количество *';
+const COMMENT = 'Комментарий';
+
+// One offer, discounted: the price sent must be the discount.
+function oneOfferState() {
+  return makeLoadedState(
+    makeSearchResponse({
+      rows: [makeRow({ goods: 1, drugstore: 10, producer: 1, cost: '120.50', discount: '110.00' })],
+    }),
+  );
+}
+
+function renderGoods(storage?: Record<string, string>) {
+  return renderWithProviders(<GoodsTableTab />, {
+    preloadedState: { search_result: oneOfferState() },
+    storage,
+  });
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function fill(name: string, phone: string, email: string) {
+  type(NAME, name);
+  type(PHONE, phone);
+  type(EMAIL, email);
+}
+
+function pressOk() {
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('reservation dialog', () => {
+  it('opens with the note and the five fields, quantity 1', () => {
+    renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    expect(screen.getByText('Бронирование')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Попросите аптеку отложить товар для Вас. Бронь действительна до конца дня.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByLabelText(COUNT).props.value).toBe('1');
+    expect(screen.getByLabelText(PHONE).props.keyboardType).toBe('numeric');
+    expect(screen.getByLabelText(EMAIL).props.keyboardType).toBe('email-address');
+    expect(screen.getByLabelText(COMMENT).props.value).toBe('');
+  });
+
+  it.each([
+    [['', '', ''], '1', 'Пожалуйста, укажите ваше имя'],
+    [['   ', '123', 'a@b'], '1', 'Пожалуйста, укажите ваше имя'],
+    [['Иван', ' ', ''], '1', 'Пожалуйста, укажите контактный телефон'],
+    [['Иван', '123', ' '], '1', 'Пожалуйста, укажите E-mail'],
+    [['Иван', '123', 'a@b'], '0', 'Пожалуйста, укажите количество'],
+    [['Иван', '123', 'a@b'], '-2', 'Пожалуйста, укажите количество'],
+    [['Иван', '123', 'a@b'], '', 'Пожалуйста, укажите количество'],
+    [['Иван', '123', 'a@b'], '  ', 'Пожалуйста, укажите количество'],
+    [['Иван', '123', 'a@b'], 'два', 'Пожалуйста, укажите количество'],
+    [['Иван', '123', 'a@b'], '1,5', 'Пожалуйста, укажите количество'],
+  ])(
+    'fields %p, quantity %p: only "%s", nothing sent or stored',
+    async (fields, count, message) => {
+      const reserve = jest.spyOn(ServiceApi, 'reserve').mockResolvedValue(true);
+      const { storage } = renderGoods();
+      fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+      fill(fields[0], fields[1], fields[2]);
+      type(COUNT, count);
+      pressOk();
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(reserve).not.toHaveBeenCalled();
+      expect(await storage.getItem('reserveDialogUsername')).toBeNull();
+    },
+  );
+
+  it('sends the row ids, its discount as the price and the untouched quantity 1', async () => {
+    const reserve = jest.spyOn(ServiceApi, 'reserve').mockResolvedValue(true);
+    renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    fill(' Иван ', '+7 900', 'ivan@example.org');
+    type(COMMENT, 'до вечера');
+    await act(async () => pressOk());
+    expect(reserve).toHaveBeenCalledWith(
+      10,
+      1,
+      1,
+      110,
+      ' Иван ',
+      '+7 900',
+      'ivan@example.org',
+      1,
+      'до вечера',
+    );
+  });
+
+  it('a refusal reopens the form with its message, values kept and presets already saved', async () => {
+    const answer = deferred<boolean>();
+    jest.spyOn(ServiceApi, 'reserve').mockReturnValue(answer.promise);
+    const { storage } = renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    fill('Иван', '123', 'a@b');
+    type(COUNT, '2');
+    pressOk();
+    expect(screen.getByLabelText('Отправка брони')).toBeTruthy();
+    expect(await storage.getItem('reserveDialogUsername')).toBe('Иван');
+    expect(await storage.getItem('reserveDialogPhone')).toBe('123');
+    expect(await storage.getItem('reserveDialogEmail')).toBe('a@b');
+    await act(async () => answer.resolve(false));
+    expect(
+      screen.getByText('Отложить товар не удалось, видимо его уже забронировали!'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText(COUNT).props.value).toBe('2');
+    expect(screen.getByLabelText(NAME).props.value).toBe('Иван');
+  });
+
+  it('success marks the offer "OK" in both tables', async () => {
+    jest.spyOn(ServiceApi, 'reserve').mockResolvedValue(true);
+    renderWithProviders(
+      <>
+        <GoodsTableTab />
+        <DrugstoresTableTab />
+      </>,
+      { preloadedState: { search_result: oneOfferState() } },
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'бронь' })[0]);
+    fill('Иван', '123', 'a@b');
+    await act(async () => pressOk());
+    expect(screen.queryByText('Бронирование')).toBeNull();
+    const oks = screen.getAllByRole('button', { name: 'OK' });
+    expect(oks).toHaveLength(2);
+    oks.forEach((b) => expect(b).toBeDisabled());
+    expect(screen.queryByRole('button', { name: 'бронь' })).toBeNull();
+  });
+
+  it('an answer after "Отмена" still marks the row taken at send time', async () => {
+    const answer = deferred<boolean>();
+    jest.spyOn(ServiceApi, 'reserve').mockReturnValue(answer.promise);
+    const { store } = renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    fill('Иван', '123', 'a@b');
+    pressOk();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    expect(screen.queryByText('Бронирование')).toBeNull();
+    await act(async () => answer.resolve(true));
+    const state = store.getState().search_result as ReturnType<typeof oneOfferState>;
+    expect(state.rows[0].reserved).toBe(true);
+  });
+
+  it('reopening resets quantity, comment and message but keeps the contacts', () => {
+    renderWithProviders(<GoodsTableTab />, {
+      preloadedState: { search_result: makeLoadedState() },
+    });
+    const [first, second] = screen.getAllByRole('button', { name: 'бронь' });
+    fireEvent.press(first);
+    fill('Иван', '', '');
+    type(COUNT, '5');
+    type(COMMENT, 'x');
+    pressOk();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    fireEvent.press(second);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText(NAME).props.value).toBe('Иван');
+    expect(screen.getByLabelText(COUNT).props.value).toBe('1');
+    expect(screen.getByLabelText(COMMENT).props.value).toBe('');
+  });
+});
+
+describe('reservation presets', () => {
+  it('fills the contacts from storage, leaving missing keys empty', async () => {
+    renderGoods({ reserveDialogUsername: 'Мария', reserveDialogEmail: 'm@x' });
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    await waitFor(() => expect(screen.getByLabelText(NAME).props.value).toBe('Мария'));
+    expect(screen.getByLabelText(EMAIL).props.value).toBe('m@x');
+    expect(screen.getByLabelText(PHONE).props.value).toBe('');
+  });
+
+  it('a failing storage read leaves every field empty', async () => {
+    let calls = 0;
+    const failing: KeyValueStorage = {
+      getItem: async (key) => {
+        calls++;
+        if (key === 'reserveDialogPhone') throw new Error('broken');
+        return key === 'reserveDialogUsername' ? 'Мария' : null;
+      },
+      setItem: async () => undefined,
+      getAllKeys: async () => [],
+      multiGet: async () => [],
+    };
+    renderWithProviders(<GoodsTableTab />, {
+      preloadedState: { search_result: oneOfferState() },
+      environment: { storage: failing },
+    });
+    await waitFor(() => expect(calls).toBe(2));
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    expect(screen.getByLabelText(NAME).props.value).toBe('');
+  });
+});

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import {
+  actionSearchResultFilterGoods,
+  actionSearchResultSetMyLocation,
+  type SearchResultOk,
+} from '../../../state/search_result';
+import {
+  makeDrugstore,
+  makeGoods,
+  makeLoadedState,
+  makeRow,
+  makeSearchResponse,
+  makeTableResponse,
+} from '../../../testing/fixtures';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import DrugstoresTableTab from '../DrugstoresTableTab';
+import GoodsTableTab from '../GoodsTableTab';
+
+function listLength(): number {
+  return (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+}
+
+function reachEnd() {
+  act(() => {
+    screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 });
+  });
+}
+
+function renderGoods(state: SearchResultOk) {
+  return renderWithProviders(<GoodsTableTab />, { preloadedState: { search_result: state } });
+}
+
+describe('goods table', () => {
+  it('shows each goods group with its price range and its offers', () => {
+    renderGoods(makeLoadedState());
+    // The synonym starts hidden, so only "Аспирин" and its two offers are listed.
+    expect(screen.getByText('Аспирин')).toBeTruthy();
+    expect(screen.queryByText('Ацетилсалициловая кислота')).toBeNull();
+    expect(screen.getByText('99.00 - 110.00 Р')).toBeTruthy();
+    expect(screen.getByText('Аптека 10')).toBeTruthy();
+    expect(screen.getByText('Аптека 11')).toBeTruthy();
+    expect(screen.getAllByText('Bayer')).toHaveLength(2);
+    expect(screen.getByText('110.00 Р')).toBeTruthy();
+    expect(screen.getByText('99.00 Р')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'бронь' })).toHaveLength(2);
+  });
+
+  it('grows by 20 at the end; folding one group keeps the length, fold all restarts at 10', () => {
+    // 12 goods with 3 offers each: 48 entries.
+    const { store } = renderGoods(makeLoadedState(makeTableResponse(12, 3)));
+    expect(listLength()).toBe(10);
+    reachEnd();
+    expect(listLength()).toBe(30);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Товар 1' }));
+    const state = store.getState().search_result as SearchResultOk;
+    expect(state.viewStates.goodsView.expanded['1']).toBe(false);
+    // The header stays, its 3 rows go, and 3 more entries move up into the 30.
+    expect(listLength()).toBe(30);
+    expect(screen.getByRole('button', { name: 'Товар 1' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Свернуть все' }));
+    expect(listLength()).toBe(10);
+    expect(
+      screen.UNSAFE_getByType(FlatList).props.data.every((e: { header: boolean }) => e.header),
+    ).toBe(true);
+    expect(screen.queryByText('Аптека 100')).toBeNull();
+    reachEnd();
+    fireEvent.press(screen.getByRole('button', { name: 'Развернуть все' }));
+    expect(listLength()).toBe(10);
+  });
+
+  it('a group without a flag counts as folded and is unfolded', () => {
+    const state = makeLoadedState();
+    delete state.viewStates.goodsView.expanded['1'];
+    const { store } = renderGoods(state);
+    expect(screen.queryByText('Аптека 10')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Аспирин' }));
+    expect(
+      (store.getState().search_result as SearchResultOk).viewStates.goodsView.expanded['1'],
+    ).toBe(true);
+    expect(screen.getByText('Аптека 10')).toBeTruthy();
+  });
+
+  it('shows only the empty view, without fold buttons, when every offer is filtered away', () => {
+    const { store } = renderGoods(makeLoadedState());
+    act(() => {
+      store.dispatch(actionSearchResultFilterGoods([1, 2], false));
+    });
+    expect(screen.getByText('Ничего не найдено')).toBeTruthy();
+    expect(
+      screen.getByText('Заданным условиям не удовлетворяет ни одно ценовое предложение'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Свернуть все' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Развернуть все' })).toBeNull();
+  });
+
+  it('draws the distance once a position arrives after the first draw', () => {
+    const { store } = renderGoods(makeLoadedState());
+    expect(screen.queryByText(/ км$| м$/)).toBeNull();
+    act(() => {
+      store.dispatch(actionSearchResultSetMyLocation(55.76, 37.62));
+    });
+    expect(screen.getAllByText('1.1 км')).toHaveLength(2);
+  });
+});
+
+describe('drugstores table', () => {
+  function threeRequestAnswer() {
+    return makeSearchResponse({
+      goods: [
+        makeGoods({ id: 1, name: 'Аспирин', request: 1 }),
+        makeGoods({ id: 2, name: 'Нурофен', request: 2 }),
+        makeGoods({ id: 3, name: 'Цитрамон', request: 3 }),
+      ],
+      drugstores: [
+        makeDrugstore({ id: 10, name: 'Аптека Центр', days_old: 3, order_type: 0 }),
+        makeDrugstore({ id: 11, name: 'Аптека Север' }),
+      ],
+      rows: [
+        makeRow({ goods: 1, drugstore: 10, cost: 150, discount: 150 }),
+        makeRow({ goods: 2, drugstore: 10, cost: 175.5, discount: 175.5 }),
+        makeRow({ goods: 3, drugstore: 11, cost: 40, discount: 40 }),
+      ],
+      requests: [
+        { text: 'аспирин', goods: [1] },
+        { text: 'нурофен', goods: [2] },
+        { text: 'цитрамон', goods: [3] },
+      ],
+    });
+  }
+
+  it('groups offers by drugstore with found counts, ranges and reserve controls', () => {
+    renderWithProviders(<DrugstoresTableTab />, {
+      preloadedState: { search_result: makeLoadedState(threeRequestAnswer()) },
+    });
+    const center = within(screen.getByRole('button', { name: 'Аптека Центр' }));
+    expect(center.getByText('Найдено 2 из 3 запросов')).toBeTruthy();
+    expect(center.getByText('150.00 - 175.50 Р')).toBeTruthy();
+    expect(screen.getByText('Найдено 1 из 3 запросов')).toBeTruthy();
+    expect(screen.getAllByText('40.00 Р')).toHaveLength(2);
+    // The centre takes no reservations: only the north's one offer has "бронь".
+    expect(screen.getAllByRole('button', { name: 'бронь' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Прайс-лист устарел на 3 дня$/ })).toHaveLength(
+      2,
+    );
+  });
+
+  it('shows no found count for a single-request search', () => {
+    renderWithProviders(<DrugstoresTableTab />, {
+      preloadedState: { search_result: makeLoadedState() },
+    });
+    expect(screen.getByText('Аптека 10')).toBeTruthy();
+    expect(screen.queryByText(/Найдено/)).toBeNull();
+  });
+
+  it('a header redraws its found count when a filter changes it without changing prices', () => {
+    const answer = threeRequestAnswer();
+    // Same price for both offers of the centre, so hiding one leaves the range as it was.
+    answer.rows[1] = makeRow({ goods: 2, drugstore: 10, cost: 150, discount: 150 });
+    const { store } = renderWithProviders(<DrugstoresTableTab />, {
+      preloadedState: { search_result: makeLoadedState(answer) },
+    });
+    expect(screen.getByText('Найдено 2 из 3 запросов')).toBeTruthy();
+    act(() => {
+      store.dispatch(actionSearchResultFilterGoods([2], false));
+    });
+    expect(screen.queryByText('Найдено 2 из 3 запросов')).toBeNull();
+    expect(screen.getAllByText('Найдено 1 из 3 запросов')).toHaveLength(2);
+  });
+});

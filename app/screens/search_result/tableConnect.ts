@@ -1,0 +1,37 @@
+import { connect } from 'react-redux';
+
+import { isSearchResultOk } from '../../state/search_result';
+import type { RootState } from '../../state/store';
+import type { TableInputs } from './tableTypes';
+
+// Outside "ok" (a frame while the scene is left) the tables see an empty result.
+const EMPTY: TableInputs = {
+  goods: {},
+  drugstores: {},
+  districts: {},
+  producers: {},
+  rows: [],
+  requests: [],
+  goodsView: [],
+  drugstoresView: [],
+  viewStates: { goodsView: { expanded: {} }, drugstoresView: { expanded: {} } },
+};
+
+function mapState(state: RootState): TableInputs {
+  const result = state.search_result;
+  if (!isSearchResultOk(result)) return EMPTY;
+  return {
+    goods: result.goods,
+    drugstores: result.drugstores,
+    districts: result.districts,
+    producers: result.producers,
+    rows: result.rows,
+    requests: result.requests,
+    goodsView: result.goodsView,
+    drugstoresView: result.drugstoresView,
+    viewStates: result.viewStates,
+  };
+}
+
+/** Both tables read the same fields of the search result. */
+export const connectTable = connect(mapState);

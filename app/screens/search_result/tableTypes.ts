@@ -1,0 +1,56 @@
+import type { Id } from '../../service/records';
+import type { AppDispatch } from '../../state/store';
+import type { SearchResultOk } from '../../state/search_result';
+
+/** One entry of a table's flat list: a group header or one of its rows. */
+export interface TableEntry {
+  /** "h" + group id for a header, "k" + row id for a row. */
+  key: string;
+  header: boolean;
+  /** Group id (header) or row id (row). */
+  item: Id;
+  /** The group's flag when the list was built; rows carry their group's. */
+  expanded: boolean;
+}
+
+/** The parts of the search result a table reads. */
+export type TableInputs = Pick<
+  SearchResultOk,
+  | 'goods'
+  | 'drugstores'
+  | 'districts'
+  | 'producers'
+  | 'rows'
+  | 'requests'
+  | 'goodsView'
+  | 'drugstoresView'
+  | 'viewStates'
+>;
+
+export interface TableTabProps extends TableInputs {
+  dispatch: AppDispatch;
+}
+
+export type ReserveDialogVisible = 'none' | 'dialog' | 'sending';
+
+export interface ReserveDialogFields {
+  reserveDialogUsername: string;
+  reserveDialogPhone: string;
+  reserveDialogEmail: string;
+  /** The number 1 until the user types; then the text as typed. */
+  reserveDialogCount: number | string;
+  reserveDialogComment: string;
+}
+
+export interface TableTabState extends ReserveDialogFields {
+  blob: TableEntry[];
+  listLimit: number;
+  reserveDialogVisible: ReserveDialogVisible;
+  reserveDialogErrorMessage: string | null;
+  reserveDialogRowId: number | null;
+}
+
+export type ExpandAction = (
+  id: Id | null,
+  expanded: boolean,
+) => { type: string; id: Id | null; expanded: boolean };
