@@ -1,0 +1,26 @@
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { DrawingStyle, MarkerDrawing } from './types';
+
+function split(style: DrawingStyle | undefined): { box: ViewStyle; text: TextStyle } {
+  if (!style) return { box: {}, text: {} };
+  const { color, fontSize, fontWeight, ...box } = style;
+  return { box, text: { color, fontSize, fontWeight } };
+}
+
+/** A marker drawing as native views (the web writes the same drawing as HTML). */
+export function DrawingView({ drawing }: { drawing: MarkerDrawing }) {
+  const { box, text } = split(drawing.style);
+  return (
+    <View style={box}>
+      {drawing.text !== undefined ? (
+        <Text style={text} numberOfLines={1}>
+          {drawing.text}
+        </Text>
+      ) : null}
+      {drawing.children?.map((child, i) => (
+        <DrawingView key={i} drawing={child} />
+      ))}
+    </View>
+  );
+}

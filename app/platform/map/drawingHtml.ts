@@ -1,0 +1,130 @@
+/**
+ * Writes a marker drawing as an HTML string for the web map. Strings, not React: a city has
+ * hundreds of markers and the map swaps them all on every rebuild. No DOM API here, so it runs
+ * (and is measured) in Node too.
+ */
+import type { DrawingStyle, MapAnchor, MarkerDrawing } from './types';
+
+const PX_KEYS: readonly (keyof DrawingStyle)[] = [
+  'left',
+  'top',
+  'right',
+  'bottom',
+  'width',
+  'height',
+  'minWidth',
+  'padding',
+  'borderWidth',
+  'borderRadius',
+  'borderTopWidth',
+  'borderLeftWidth',
+  'borderRightWidth',
+  'fontSize',
+];
+
+const CSS_NAMES: Record<keyof DrawingStyle, string> = {
+  position: 'position',
+  left: 'left',
+  top: 'top',
+  right: 'right',
+  bottom: 'bottom',
+  width: 'width',
+  height: 'height',
+  minWidth: 'min-width',
+  padding: 'padding',
+  paddingHorizontal: '',
+  paddingVertical: '',
+  backgroundColor: 'background-color',
+  borderColor: 'border-color',
+  borderWidth: 'border-width',
+  borderRadius: 'border-radius',
+  borderTopWidth: 'border-top-width',
+  borderTopColor: 'border-top-color',
+  borderLeftWidth: 'border-left-width',
+  borderLeftColor: 'border-left-color',
+  borderRightWidth: 'border-right-width',
+  borderRightColor: 'border-right-color',
+  alignItems: 'align-items',
+  justifyContent: 'justify-content',
+  color: 'color',
+  fontSize: 'font-size',
+  fontWeight: 'font-weight',
+};
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** Colours come from our palette, but a stray value must not break out of the attribute. */
+function cssValue(value: string): string {
+  return value.replace(/[;"'<>\\{}]/g, '');
+}
+
+/** Like React Native: boxes are flex columns with solid borders and border-box sizing. */
+const BASE_CSS = 'display:flex;flex-direction:column;box-sizing:border-box;border-style:solid;';
+
+export function styleToCss(style: DrawingStyle | undefined): string {
+  let css = BASE_CSS;
+  if (!style) return css + 'border-width:0;';
+  if (style.borderWidth === undefined) css += 'border-width:0;';
+  for (const key of Object.keys(style) as (keyof DrawingStyle)[]) {
+    const value = style[key];
+    if (value === undefined) continue;
+    if (key === 'paddingHorizontal') {
+      css += `padding-left:${value}px;padding-right:${value}px;`;
+    } else if (key === 'paddingVertical') {
+      css += `padding-top:${value}px;padding-bottom:${value}px;`;
+    } else if (typeof value === 'number') {
+      css += `${CSS_NAMES[key]}:${value}${PX_KEYS.includes(key) ? 'px' : ''};`;
+    } else {
+      css += `${CSS_NAMES[key]}:${cssValue(value)};`;
+    }
+  }
+  return css;
+}
+
+export function drawingToHtml(drawing: MarkerDrawing): string {
+  let html = `<div style="${styleToCss(drawing.style)}">`;
+  if (drawing.text !== undefined) {
+    html += `<span style="white-space:nowrap;line-height:1.2">${escapeHtml(drawing.text)}</span>`;
+  }
+  if (drawing.children) for (const child of drawing.children) html += drawingToHtml(child);
+  return html + '</div>';
+}
+
+export interface MarkerHtmlOptions {
+  /** Accessible name of the marker. */
+  label?: string;
+  /** A button (focusable, tappable) rather than a picture. */
+  isInteractive?: boolean;
+}
+
+/**
+ * The marker's whole HTML: a zero-size wrapper at the marker's point, with the drawing moved
+ * so that its anchor point lies there, whatever size the text gives it. The moved box carries
+ * the role and the name, so it is what a screen reader (or a test) finds and presses.
+ */
+export function markerHtml(
+  drawing: MarkerDrawing,
+  anchor: MapAnchor,
+  options: MarkerHtmlOptions = {},
+): string {
+  const x = -anchor.x * 100;
+  const y = -anchor.y * 100;
+  let attributes = options.isInteractive ? ' role="button" tabindex="0"' : ' role="img"';
+  if (options.label !== undefined) attributes += ` aria-label="${escapeHtml(options.label)}"`;
+  return (
+    `<div${attributes} style="position:absolute;left:0;top:0;` +
+    `transform:translate(${x}%,${y}%)">` +
+    drawingToHtml(drawing) +
+    '</div>'
+  );
+}

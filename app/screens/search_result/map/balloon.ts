@@ -1,0 +1,41 @@
+import type { Id } from '../../../service/records';
+import type { SearchResultOk } from '../../../state/search_result_types';
+
+/** One offer of a drugstore as its balloon lists it. */
+export interface BaloonOffer {
+  id: number;
+  goods_name: string;
+  producer_name: string;
+  discount: number;
+}
+
+/** Plain comparison by UTF-16 code units, no locale rules. */
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The visible offers of a drugstore, by goods name and then by price. A drugstore that has
+ * left the view (every offer filtered away) gets an empty list.
+ */
+export function balloonOffers(slice: SearchResultOk, drugstoreId: Id): BaloonOffer[] {
+  const key = String(drugstoreId);
+  const group = slice.drugstoresView.find((g) => String(g.id) === key);
+  if (!group) return [];
+  const offers = group.rows.map((rowId): BaloonOffer => {
+    const row = slice.rows[rowId];
+    return {
+      id: rowId,
+      goods_name: String(slice.goods[String(row.goods)]?.name ?? ''),
+      producer_name: String(slice.producers[String(row.producer)]?.name ?? ''),
+      discount: Number(row.discount),
+    };
+  });
+  return offers.sort((a, b) => {
+    const byName = compareText(a.goods_name, b.goods_name);
+    if (byName !== 0) return byName;
+    if (a.discount < b.discount) return -1;
+    if (a.discount > b.discount) return 1;
+    return 0;
+  });
+}

@@ -1,0 +1,130 @@
+/** The drawings of the map tab's markers, as platform-neutral boxes (see platform/map). */
+import type { MarkerDrawing } from '../../../platform/map/types';
+import { palette } from '../../../theme/palette';
+
+/** Theme values the markers are drawn with. */
+export interface MarkerLook {
+  borderWidth: number;
+  borderRadiusLarge: number;
+  inverseTextColor: string;
+  btnTextSizeSmall: number;
+  cardDefaultBg: string;
+}
+
+export function markerLook(theme: {
+  borderWidth: number;
+  cardDefaultBg: string;
+  fontSizeBase: number;
+}): MarkerLook {
+  return {
+    borderWidth: theme.borderWidth,
+    borderRadiusLarge: theme.fontSizeBase * 3.8,
+    inverseTextColor: '#fff',
+    btnTextSizeSmall: theme.fontSizeBase * 0.8,
+    cardDefaultBg: theme.cardDefaultBg,
+  };
+}
+
+const FRAME = 6;
+const TAIL = 9;
+const LOCATION_BLUE = '#1e88e5';
+
+/** A pill in the price colour with a thick white frame; centred on the cluster. */
+export function clusterDrawing(text: string, color: string, look: MarkerLook): MarkerDrawing {
+  return {
+    style: {
+      backgroundColor: color,
+      borderColor: '#fff',
+      borderWidth: FRAME * look.borderWidth,
+      borderRadius: look.borderRadiusLarge,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      alignItems: 'center',
+      color: look.inverseTextColor,
+      fontSize: look.btnTextSizeSmall,
+      fontWeight: 'bold',
+    },
+    text,
+  };
+}
+
+/**
+ * A price label framed in the price colour, its lower right corner squared off by a square
+ * behind it, with a small triangle under its right end whose tip is the drawing's lower right
+ * corner: anchored there, the tip marks the drugstore.
+ */
+export function drugstoreDrawing(text: string, color: string, look: MarkerLook): MarkerDrawing {
+  return {
+    style: { alignItems: 'flex-end' },
+    children: [
+      {
+        children: [
+          {
+            style: {
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: 12,
+              height: 12,
+              backgroundColor: color,
+            },
+          },
+          {
+            style: {
+              backgroundColor: look.cardDefaultBg,
+              borderColor: color,
+              borderWidth: FRAME * look.borderWidth,
+              borderRadius: 8,
+              paddingHorizontal: 6,
+              paddingVertical: 2,
+              color: palette.black,
+              fontSize: look.btnTextSizeSmall,
+              fontWeight: 'bold',
+            },
+            text,
+          },
+        ],
+      },
+      {
+        style: {
+          width: 0,
+          height: 0,
+          borderLeftWidth: TAIL,
+          borderLeftColor: 'transparent',
+          borderTopWidth: TAIL,
+          borderTopColor: color,
+        },
+      },
+    ],
+  };
+}
+
+/** A translucent blue halo with a solid, white-ringed dot in its centre. */
+export function myLocationDrawing(): MarkerDrawing {
+  return {
+    style: {
+      width: 50,
+      height: 50,
+      borderRadius: 25,
+      backgroundColor: 'rgba(30,136,229,0.18)',
+      borderColor: 'rgba(30,136,229,0.5)',
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    children: [
+      {
+        style: {
+          width: 20,
+          height: 20,
+          borderRadius: 10,
+          backgroundColor: LOCATION_BLUE,
+          borderColor: '#fff',
+          borderWidth: 3,
+        },
+      },
+    ],
+  };
+}
+
+export const MY_LOCATION_BLUE = LOCATION_BLUE;

@@ -1,0 +1,149 @@
+/** Turning the index's answer for the rendered box into map markers. */
+import type { MapMarker, MapPoint } from '../../../platform/map/types';
+import type { LoadedDrugstore, SearchResultOk } from '../../../state/search_result_types';
+import { fixedPrice } from '../format';
+import type { ClusterMinCost, ClustererResult, MapClusterer } from './clusterer';
+import { getMarkerColor, type CostScale } from './colorScale';
+import {
+  MARKER_Z_CLUSTER,
+  MARKER_Z_DRUGSTORE,
+  MARKER_Z_MY_LOCATION,
+  CLUSTER_MAX_ZOOM,
+} from './constants';
+import { clusterDrawing, drugstoreDrawing, myLocationDrawing, type MarkerLook } from './drawings';
+import { positionOf, type MarkersBounds } from './regions';
+
+export interface ClusterFeature {
+  type: 'Feature';
+  id?: number | string;
+  properties: ClusterMinCost & { cluster: true; cluster_id: number; point_count?: number };
+  geometry: { type: 'Point'; coordinates: number[] };
+}
+
+/** The three marker makers; the tab passes its own (overridable) methods. */
+export interface MarkerMakers {
+  getClusterMarker(cluster: ClusterFeature): MapMarker | null;
+  getDrugstoreMarker(drugstore: LoadedDrugstore): MapMarker | null;
+  getMyLocationMarker(): MapMarker | null;
+}
+
+const BOX_SLIVER = 1e-4;
+
+export const UNKNOWN_MARKER_WARNING = 'Something unknown at map markers rendering: ';
+
+function isCluster(result: unknown): result is ClusterFeature {
+  const r = result as Partial<ClusterFeature> | null;
+  return !!r && r.type === 'Feature' && !!r.properties && r.properties.cluster === true;
+}
+
+function drugstoreIdOf(result: unknown): string | null {
+  const r = result as { geometry?: { type?: unknown }; properties?: { id?: unknown } } | null;
+  if (!r || !r.geometry || r.geometry.type !== 'Point' || !r.properties) return null;
+  const id = r.properties.id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+}
+
+/** The index's level for a zoom; a region without width (Infinity) shows every point alone. */
+export function indexZoom(zoom: number): number {
+  return Number.isNaN(zoom) ? CLUSTER_MAX_ZOOM + 1 : zoom;
+}
+
+/**
+ * Markers for the box at a zoom level: one per cluster and per drugstore the index returns,
+ * then my location. A result that is neither is reported once in the developer log.
+ */
+export function buildMarkerList(
+  index: MapClusterer,
+  slice: SearchResultOk,
+  bounds: MarkersBounds,
+  zoom: number,
+  makers: MarkerMakers,
+  warn: (message: string) => void = (message) => console.warn(message),
+): MapMarker[] {
+  // The index keeps positions in 32-bit floats (about 1e-5 degrees): a box of no width (the
+  // region over a single drugstore) would miss the very point it is centred on without this
+  // sliver, about ten metres.
+  const e = BOX_SLIVER;
+  const results: ClustererResult[] = index.getClusters(
+    [bounds.left - e, bounds.top - e, bounds.right + e, bounds.bottom + e],
+    indexZoom(zoom),
+  );
+  const markers: MapMarker[] = [];
+  for (const result of results) {
+    if (isCluster(result)) {
+      const marker = makers.getClusterMarker(result);
+      if (marker) markers.push(marker);
+      continue;
+    }
+    const id = drugstoreIdOf(result);
+    const drugstore = id === null ? undefined : slice.drugstores[id];
+    if (drugstore) {
+      const marker = makers.getDrugstoreMarker(drugstore);
+      if (marker) markers.push(marker);
+      continue;
+    }
+    warn(UNKNOWN_MARKER_WARNING + JSON.stringify(result));
+  }
+  const me = makers.getMyLocationMarker();
+  if (me) markers.push(me);
+  return markers;
+}
+
+export function clusterPosition(cluster: ClusterFeature): MapPoint {
+  const [longitude, latitude] = cluster.geometry.coordinates;
+  return { latitude, longitude };
+}
+
+export function clusterMarker(
+  cluster: ClusterFeature,
+  scale: CostScale,
+  look: MarkerLook,
+  onPress: () => void,
+): MapMarker {
+  const price = Number(cluster.properties.min_cost);
+  const text = fixedPrice(price);
+  return {
+    key: `c${cluster.properties.cluster_id}`,
+    coordinate: clusterPosition(cluster),
+    drawing: clusterDrawing(text, getMarkerColor(price, scale), look),
+    anchor: { x: 0.5, y: 0.5 },
+    zIndex: MARKER_Z_CLUSTER,
+    onPress,
+    accessibilityLabel: `Группа аптек, от ${text} Р`,
+  };
+}
+
+export function drugstoreMarker(
+  drugstore: LoadedDrugstore,
+  scale: CostScale,
+  look: MarkerLook,
+  onPress: () => void,
+): MapMarker | null {
+  const position = positionOf(drugstore);
+  if (!position) return null;
+  const price = Number(drugstore.min_cost);
+  const text = fixedPrice(price);
+  return {
+    key: `d${drugstore.id}`,
+    coordinate: position,
+    drawing: drugstoreDrawing(text, getMarkerColor(price, scale), look),
+    anchor: { x: 1, y: 1 },
+    zIndex: MARKER_Z_DRUGSTORE,
+    onPress,
+    accessibilityLabel: `${drugstore.name}, ${drugstore.address}: ${text} Р`,
+  };
+}
+
+export const MY_LOCATION_LABEL = 'Моё местоположение';
+
+export function myLocationMarker(location: MapPoint, onPress: () => void): MapMarker {
+  return {
+    key: 'my-location',
+    coordinate: location,
+    drawing: myLocationDrawing(),
+    anchor: { x: 0.5, y: 0.5 },
+    zIndex: MARKER_Z_MY_LOCATION,
+    onPress,
+    accessibilityLabel: MY_LOCATION_LABEL,
+  };
+}

@@ -1,0 +1,149 @@
+/** Region arithmetic of the map tab: plain numbers, no map view needed. */
+import { longitudeDeltaFromZoomLevel, zoomLevelFromLongitudeDelta } from '../../../geo';
+import type { MapPoint, MapRegion } from '../../../platform/map/types';
+import type { ResultLocation } from '../../../state/search_result_types';
+import type { IdMap, Numeric } from '../../../service/records';
+import {
+  CLUSTER_TAP_ZOOM_STEP,
+  MY_LOCATION_ZOOM,
+  RENDER_MARKERS_BOUNDS_MARGIN,
+  RENDER_MARKERS_BOUNDS_TRESHOLD,
+} from './constants';
+
+/** The box the current markers were built for; `top` is the southern (smaller) latitude. */
+export interface MarkersBounds {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+export const EMPTY_MARKERS_BOUNDS: MarkersBounds = { left: 0, right: 0, top: 0, bottom: 0 };
+
+export function getInitialRegion(): MapRegion {
+  return { latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta: 1 };
+}
+
+/** A record's position, or null when either coordinate is 0 (missing) or not a number. */
+export function positionOf(record: { lat: Numeric; lon: Numeric }): MapPoint | null {
+  const latitude = Number(record.lat);
+  const longitude = Number(record.lon);
+  if (latitude === 0 || longitude === 0) return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude };
+}
+
+/**
+ * The box around every drugstore of the answer (not only the visible ones), edge to edge with
+ * no margin. Drugstores with both coordinates 0 have no position and are left out.
+ */
+export function getRegionOverDrugstores(
+  drugstores: IdMap<{ lat: Numeric; lon: Numeric }>,
+): MapRegion {
+  let minLat = Infinity;
+  let maxLat = -Infinity;
+  let minLon = Infinity;
+  let maxLon = -Infinity;
+  for (const key of Object.keys(drugstores)) {
+    const lat = Number(drugstores[key].lat);
+    const lon = Number(drugstores[key].lon);
+    if (lat === 0 && lon === 0) continue;
+    if (!Number.isFinite(lat) || !Number.isFinite(lon)) continue;
+    if (lat < minLat) minLat = lat;
+    if (lat > maxLat) maxLat = lat;
+    if (lon < minLon) minLon = lon;
+    if (lon > maxLon) maxLon = lon;
+  }
+  if (minLat === Infinity) return getInitialRegion();
+  return {
+    latitude: (minLat + maxLat) / 2,
+    longitude: (minLon + maxLon) / 2,
+    latitudeDelta: maxLat - minLat,
+    longitudeDelta: maxLon - minLon,
+  };
+}
+
+/** Whole zoom level of a region; a region without width gives Infinity (every point alone). */
+export function getZoomLevel(region: MapRegion): number {
+  return zoomLevelFromLongitudeDelta(region.longitudeDelta);
+}
+
+/** The box reaching RENDER_MARKERS_BOUNDS_MARGIN spans from the centre on every side. */
+export function markersBoundsAround(region: MapRegion): MarkersBounds {
+  const m = RENDER_MARKERS_BOUNDS_MARGIN;
+  return {
+    left: region.longitude - m * region.longitudeDelta,
+    right: region.longitude + m * region.longitudeDelta,
+    top: region.latitude - m * region.latitudeDelta,
+    bottom: region.latitude + m * region.latitudeDelta,
+  };
+}
+
+/** The region widened by RENDER_MARKERS_BOUNDS_TRESHOLD spans on every side lies inside. */
+export function isRegionInMarkersBounds(bounds: MarkersBounds, region: MapRegion): boolean {
+  const k = 0.5 + RENDER_MARKERS_BOUNDS_TRESHOLD;
+  return (
+    bounds.left < region.longitude - k * region.longitudeDelta &&
+    bounds.right > region.longitude + k * region.longitudeDelta &&
+    bounds.top < region.latitude - k * region.latitudeDelta &&
+    bounds.bottom > region.latitude + k * region.latitudeDelta
+  );
+}
+
+/** Same aspect as `current`, with the given longitude span, centred on `centre`. */
+function withSpan(current: MapRegion, centre: MapPoint, longitudeDelta: number): MapRegion {
+  const ratio = current.longitudeDelta > 0 ? current.latitudeDelta / current.longitudeDelta : 1;
+  return {
+    latitude: centre.latitude,
+    longitude: centre.longitude,
+    latitudeDelta: ratio * longitudeDelta,
+    longitudeDelta,
+  };
+}
+
+/** A tapped cluster: centred on it, CLUSTER_TAP_ZOOM_STEP levels closer. */
+export function clusterTapRegion(current: MapRegion, cluster: MapPoint): MapRegion {
+  const zoom = getZoomLevel(current) + CLUSTER_TAP_ZOOM_STEP;
+  return withSpan(current, cluster, longitudeDeltaFromZoomLevel(zoom));
+}
+
+export function myLocationRegion(current: MapRegion, location: MapPoint): MapRegion {
+  return withSpan(current, location, longitudeDeltaFromZoomLevel(MY_LOCATION_ZOOM));
+}
+
+/** The drugstore an eighth of the map's height below the top edge, clear of the balloon. */
+export function openBaloonRegion(current: MapRegion, drugstore: MapPoint): MapRegion {
+  return {
+    ...current,
+    latitude: drugstore.latitude - current.latitudeDelta / 2 + current.latitudeDelta / 8,
+    longitude: drugstore.longitude,
+  };
+}
+
+export function closeBaloonRegion(current: MapRegion, drugstore: MapPoint): MapRegion {
+  return { ...current, latitude: drugstore.latitude, longitude: drugstore.longitude };
+}
+
+/** My location when both coordinates are known and non-zero. */
+export function knownLocation(location: ResultLocation | null | undefined): MapPoint | null {
+  if (!location) return null;
+  const { latitude, longitude } = location;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (latitude === 0 || longitude === 0) return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude };
+}
+
+/**
+ * After the map reports `reported`: whether the markers must be built again (another zoom
+ * level, or the region left the rendered box) or only the region recorded.
+ */
+export function needsMarkerRebuild(
+  current: MapRegion,
+  reported: MapRegion,
+  bounds: MarkersBounds,
+): boolean {
+  return (
+    getZoomLevel(reported) !== getZoomLevel(current) || !isRegionInMarkersBounds(bounds, reported)
+  );
+}
