@@ -27,8 +27,7 @@ function parseCount(text: string | null): number {
 
 export function createRatingPrompt(options: RatingPromptOptions): RatingPrompt {
   const now = options.now ?? (() => Date.now());
-  const warn =
-    options.warn ?? ((message: string, error: unknown) => console.warn(message, error));
+  const warn = options.warn ?? ((message: string, error: unknown) => console.warn(message, error));
   const { texts } = options;
 
   async function read(name: RatingKeyName): Promise<string | null> {

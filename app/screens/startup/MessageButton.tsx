@@ -1,0 +1,46 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { palette, themeVariables } from '../../theme';
+
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface MessageButtonProps {
+  label: string;
+  icon: IoniconName;
+  onPress: () => void;
+  /** Background of the button; the primary colour when left out. */
+  color?: string;
+  textColor?: string;
+}
+
+/** The rounded, centred button of a message screen. */
+export function MessageButton({ label, icon, onPress, color, textColor }: MessageButtonProps) {
+  return (
+    <View style={styles.row}>
+      <Button
+        mode="contained"
+        onPress={onPress}
+        buttonColor={color ?? themeVariables.btnPrimaryBg}
+        textColor={textColor ?? palette.white}
+        icon={({ size, color: iconColor }) => (
+          <Ionicons name={icon} size={size} color={iconColor} />
+        )}
+        style={styles.button}
+        contentStyle={styles.content}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', alignItems: 'center' },
+  button: { borderRadius: 24 },
+  content: { paddingHorizontal: 8, height: 44 },
+});

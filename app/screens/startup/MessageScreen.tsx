@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { BaseScreen } from '../../shell/BaseScreen';
+import { palette } from '../../theme';
+import { MessageButton } from './MessageButton';
+
+export interface MessageScreenProps {
+  /** Shown first: a picture, an icon-font glyph or a busy indicator. */
+  icon?: ReactNode;
+  title?: string;
+  description?: string;
+  screenStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  descriptionStyle?: StyleProp<TextStyle>;
+}
+
+export const messageScreenStyles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: palette.bodyBg,
+  },
+  title: { color: palette.alert1, fontSize: 20, textAlign: 'center' },
+  description: { color: palette.grey1, fontSize: 14, marginBottom: 24, textAlign: 'center' },
+  icon: { marginBottom: 16, alignItems: 'center' },
+  titleBox: { marginBottom: 8 },
+});
+
+/**
+ * One centred message: icon, title, description, button. Subclasses replace the getters.
+ * The three style getters run from the constructor, so they may read props but not fields a
+ * subclass initialises itself.
+ */
+export class MessageScreen<
+  P extends MessageScreenProps = MessageScreenProps,
+  S = object,
+> extends BaseScreen<P, S> {
+  protected screenStyle: StyleProp<ViewStyle>;
+  protected titleStyle: StyleProp<TextStyle>;
+  protected descriptionStyle: StyleProp<TextStyle>;
+
+  constructor(props: P) {
+    super(props);
+    this.screenStyle = this.getScreenStyle();
+    this.titleStyle = this.getTitleStyle();
+    this.descriptionStyle = this.getDescriptionStyle();
+  }
+
+  getScreenStyle(): StyleProp<ViewStyle> {
+    return this.props.screenStyle ?? messageScreenStyles.screen;
+  }
+
+  getTitleStyle(): StyleProp<TextStyle> {
+    return this.props.titleStyle ?? messageScreenStyles.title;
+  }
+
+  getDescriptionStyle(): StyleProp<TextStyle> {
+    return this.props.descriptionStyle ?? messageScreenStyles.description;
+  }
+
+  getIcon(): ReactNode {
+    return this.props.icon;
+  }
+
+  getTitle(): ReactNode {
+    return this.props.title;
+  }
+
+  getDescription(): ReactNode {
+    return this.props.description;
+  }
+
+  getButton(): ReactNode {
+    return <MessageButton label="Назад" icon="arrow-undo" onPress={() => this.onBack()} />;
+  }
+
+  renderIcon(): ReactNode {
+    const icon = this.getIcon();
+    return icon ? <View style={messageScreenStyles.icon}>{icon}</View> : null;
+  }
+
+  renderTitle(): ReactNode {
+    const title = this.getTitle();
+    if (title === undefined || title === null || title === '') return null;
+    return (
+      <View style={messageScreenStyles.titleBox}>
+        <Text style={this.titleStyle} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    );
+  }
+
+  renderDescription(): ReactNode {
+    const description = this.getDescription();
+    if (description === undefined || description === null || description === '') return null;
+    return <Text style={this.descriptionStyle}>{description}</Text>;
+  }
+
+  renderButton(): ReactNode {
+    return this.getButton() ?? null;
+  }
+
+  override render(): ReactNode {
+    return (
+      <View style={this.screenStyle}>
+        {this.renderIcon()}
+        {this.renderTitle()}
+        {this.renderDescription()}
+        {this.renderButton()}
+      </View>
+    );
+  }
+}
