@@ -180,3 +180,63 @@ export function makeTableResponse(goodsCount: number, rowsPerGoods: number): Sea
   return makeSearchResponse({ goods, drugstores, rows });
 }
 
+// ---------------------------------------------------------------------------------------------
+// Drugstore and instruction pages
+
+/** The drugstore slice after a successful load (default: makeDrugstoreInfo()). */
+export function makeDrugstorePageState(
+  overrides: Partial<DrugstoreInfo> = {},
+): DrugstoreInfo & { status: 'ok' } {
+  return { ...makeDrugstoreInfo(overrides), status: 'ok' };
+}
+
+/**
+ * An instruction that tries every way of running code: a script, an event handler, a
+ * javascript: link and a frame. Each one, if it ran, would post its name to the page around it
+ * and ask the site for "/__hostile__/<name>"; both work across origins, so a sandbox that let
+ * code run would be caught.
+ */
+export const HOSTILE_INSTRUCTION_HTML = [
+  '<h3>Состав</h3>',
+  '<script>parent.postMessage("script", "*"); new Image().src = "/__hostile__/script";</script>',
+  "<img src=\"missing.png\" onerror=\"parent.postMessage('onerror', '*'); this.src = '/__hostile__/onerror'\">",
+  // Written over two lines so that the client's link rewrite leaves it in place.
+  '<p><a',
+  " href=\"javascript:parent.postMessage('link', '*')\">Открыть</a></p>",
+  "<iframe srcdoc=\"<script>parent.parent.postMessage('iframe', '*')</script>\"></iframe>",
+  '<h3>Способ применения</h3>',
+  '<p>Принимать по назначению врача.</p>',
+].join('\n');
+
+// ---------------------------------------------------------------------------------------------
+// Search form: a small geography of two regions (city codes out of order on purpose).
+
+export const FORM_GEO_ROWS: GeoRow[] = [
+  makeGeoRow({
+    code: 12,
+    naim: 'Бердск',
+    region: 'Новосибирская область',
+    lat_min: 54.7,
+    lon_min: 82.9,
+    lat_max: 54.8,
+    lon_max: 83.2,
+  }),
+  makeGeoRow({
+    code: 3,
+    naim: 'Новосибирск',
+    region: 'Новосибирская область',
+    lat_min: 54.8,
+    lon_min: 82.7,
+    lat_max: 55.2,
+    lon_max: 83.2,
+  }),
+  makeGeoRow({
+    code: 7,
+    naim: 'Томск',
+    region: 'Томская область',
+    lat_min: 56.4,
+    lon_min: 84.8,
+    lat_max: 56.6,
+    lon_max: 85.1,
+  }),
+];

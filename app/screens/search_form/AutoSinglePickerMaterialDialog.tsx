@@ -1,6 +1,6 @@
 import { Component, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, RadioButton, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { registerBackHandler } from '../../platform/backButton';
 import { palette, themeVariables } from '../../theme';
@@ -147,12 +147,8 @@ export class AutoSinglePickerMaterialDialog extends Component<
         onPress={() => this.onItemPress(item)}
         style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
       >
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <RadioButton.Android
-            value={item.value}
-            status={isSelected ? 'checked' : 'unchecked'}
-            color={themeVariables.radioSelectedColorAndroid}
-          />
+        <View style={[styles.radio, isSelected ? styles.radioOn : null]}>
+          {isSelected ? <View style={styles.radioDot} /> : null}
         </View>
         <Text style={styles.label} numberOfLines={2}>
           {item.label}
@@ -213,5 +209,21 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   rowPressed: { backgroundColor: palette.grey3 },
-  label: { flex: 1, fontSize: themeVariables.fontSizeBase, marginLeft: 8 },
+  label: { flex: 1, fontSize: themeVariables.fontSizeBase, marginLeft: 16 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: palette.grey1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: themeVariables.radioSelectedColorAndroid },
+  radioDot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: themeVariables.radioSelectedColorAndroid,
+  },
 });

@@ -1,0 +1,275 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { connect } from 'react-redux';
+
+import { getEnvironment } from '../../environment';
+import { determineCity, getGeoLocation, orderedValues } from '../../geo';
+import type { Id } from '../../service/records';
+import type { City, GeoState, Region } from '../../state/geo';
+import type { AppDispatch, RootState } from '../../state/store';
+import { writeAndForget } from '../../state/thunk';
+import { actionUserSetCity } from '../../state/user';
+import { themeVariables } from '../../theme';
+import {
+  AutoSinglePickerMaterialDialog,
+  type PickerOption,
+} from './AutoSinglePickerMaterialDialog';
+
+export const USER_REGION_KEY = 'userRegion';
+export const USER_CITY_KEY = 'userCity';
+
+export interface SelectCityOwnProps {
+  onOk?: (city: string) => void;
+  onCancel?: () => void;
+}
+
+interface SelectCityStateProps {
+  geo: GeoState;
+  city: Id | null;
+}
+
+interface SelectCityDispatchProps {
+  setCity: (city: Id) => void;
+}
+
+export type SelectCityProps = SelectCityOwnProps & SelectCityStateProps & SelectCityDispatchProps;
+
+interface SelectCityState {
+  regionSelectVisible: boolean;
+  citySelectVisible: boolean;
+  selectedRegionId: number | null;
+  prevSelectedRegionId: number | null;
+}
+
+/** What the owner of the selector may call through its ref. */
+export interface SelectCityHandle {
+  openSelectDialog(): void;
+}
+
+async function readJson(key: string): Promise<unknown> {
+  const text = await getEnvironment().storage.getItem(key);
+  if (text === null || text === undefined) return null;
+  return JSON.parse(text) as unknown;
+}
+
+/**
+ * The city button and its two-step choice (region, then city). On creation it restores the
+ * stored choice, or detects the city from the position when nothing was ever chosen.
+ */
+export class SelectCityView
+  extends Component<SelectCityProps, SelectCityState>
+  implements SelectCityHandle
+{
+  readonly regionsList: PickerOption[];
+  readonly citiesList: Record<string, PickerOption[]>;
+  private isUnmounted = false;
+  /** A choice made here wins over a restore or detection that finishes after it. */
+  private isChosenByUser = false;
+
+  constructor(props: SelectCityProps) {
+    super(props);
+    this.state = {
+      regionSelectVisible: false,
+      citySelectVisible: false,
+      selectedRegionId: null,
+      prevSelectedRegionId: null,
+    };
+    const regions = orderedValues(props.geo.regions).sort((a, b) => a.id - b.id);
+    this.regionsList = regions.map((r) => ({ value: String(r.id), label: r.name }));
+    const cities = orderedValues(props.geo.cities);
+    this.citiesList = {};
+    for (const option of this.regionsList) {
+      this.citiesList[option.value] = cities
+        .filter((c) => String(c.region) === option.value)
+        .map((c) => ({ value: String(c.id), label: c.name }));
+    }
+  }
+
+  override componentDidMount(): void {
+    void this.readFromStorage();
+  }
+
+  override componentWillUnmount(): void {
+    this.isUnmounted = true;
+  }
+
+  regionById(id: unknown): Region | null {
+    if (id === null || id === undefined) return null;
+    return this.props.geo.regions[String(id)] ?? null;
+  }
+
+  cityById(id: unknown): City | null {
+    if (id === null || id === undefined) return null;
+    return this.props.geo.cities[String(id)] ?? null;
+  }
+
+  private setRegion(regionId: number): void {
+    if (!this.isUnmounted) this.setState({ selectedRegionId: regionId });
+  }
+
+  async readFromStorage(): Promise<void> {
+    let storedCity: unknown;
+    let storedRegion: unknown;
+    try {
+      storedCity = await readJson(USER_CITY_KEY);
+      if (storedCity !== null) storedRegion = await readJson(USER_REGION_KEY);
+    } catch {
+      // Unreadable storage or a value that is not JSON: nothing restored, no detection.
+      return;
+    }
+    if (this.isChosenByUser) return;
+    if (storedCity !== null) {
+      const city = this.cityById(storedCity);
+      const region = this.regionById(storedRegion);
+      if (city && region) {
+        this.props.setCity(city.id);
+        this.setRegion(region.id);
+      }
+      return;
+    }
+    getGeoLocation((position) => {
+      if (this.isChosenByUser) return;
+      const found = determineCity(
+        position.coords.latitude,
+        position.coords.longitude,
+        orderedValues(this.props.geo.cities),
+      );
+      if (!found) return;
+      this.props.setCity(found.id);
+      this.setRegion(found.region);
+    });
+  }
+
+  writeToStorage(regionId: number | null, cityCode: string): void {
+    const storage = getEnvironment().storage;
+    writeAndForget(() => storage.setItem(USER_REGION_KEY, JSON.stringify(String(regionId))));
+    writeAndForget(() => storage.setItem(USER_CITY_KEY, JSON.stringify(cityCode)));
+  }
+
+  openSelectDialog = (): void => {
+    this.setState({ regionSelectVisible: true });
+  };
+
+  onRegionOk = (item: PickerOption | null): void => {
+    if (!item) {
+      this.props.onCancel?.();
+      return;
+    }
+    this.setState((s) => ({
+      prevSelectedRegionId: s.selectedRegionId,
+      selectedRegionId: Number(item.value),
+      regionSelectVisible: false,
+      citySelectVisible: true,
+    }));
+  };
+
+  onRegionCancel = (): void => {
+    this.setState({ regionSelectVisible: false });
+    this.props.onCancel?.();
+  };
+
+  onCityOk = (item: PickerOption | null): void => {
+    if (!item) {
+      this.props.onCancel?.();
+      return;
+    }
+    const city = this.cityById(item.value);
+    if (!city) return;
+    this.isChosenByUser = true;
+    this.props.setCity(city.id);
+    this.writeToStorage(this.state.selectedRegionId, item.value);
+    this.setState({ citySelectVisible: false });
+    this.props.onOk?.(item.value);
+  };
+
+  onCityCancel = (): void => {
+    this.setState((s) => ({ citySelectVisible: false, selectedRegionId: s.prevSelectedRegionId }));
+    this.props.onCancel?.();
+  };
+
+  getButtonText(): string {
+    return this.cityById(this.props.city)?.name ?? 'Выберите город';
+  }
+
+  getSelectedRegionOption(): PickerOption | null {
+    const id = this.state.selectedRegionId;
+    return this.regionsList.find((o) => o.value === String(id)) ?? null;
+  }
+
+  getCityOptions(): PickerOption[] {
+    const id = this.state.selectedRegionId;
+    return id === null ? [] : (this.citiesList[String(id)] ?? []);
+  }
+
+  getSelectedCityOption(): PickerOption | null {
+    const city = this.cityById(this.props.city);
+    if (!city || city.region !== this.state.selectedRegionId) return null;
+    return this.getCityOptions().find((o) => o.value === String(city.id)) ?? null;
+  }
+
+  override render() {
+    const text = this.getButtonText();
+    return (
+      <View>
+        <Button
+          mode="outlined"
+          icon="pin"
+          onPress={this.openSelectDialog}
+          accessibilityLabel={text}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          testID="select-city-button"
+        >
+          {text}
+        </Button>
+        <AutoSinglePickerMaterialDialog
+          visible={this.state.regionSelectVisible}
+          title="Выберите регион"
+          items={this.regionsList}
+          selectedItem={this.getSelectedRegionOption()}
+          isScrolled
+          okLabel="Выбрать"
+          cancelLabel="Отмена"
+          onOk={this.onRegionOk}
+          onCancel={this.onRegionCancel}
+          testID="select-region-dialog"
+        />
+        <AutoSinglePickerMaterialDialog
+          visible={this.state.citySelectVisible}
+          title="Выберите город"
+          items={this.getCityOptions()}
+          selectedItem={this.getSelectedCityOption()}
+          isScrolled
+          okLabel="Выбрать"
+          cancelLabel="Отмена"
+          onOk={this.onCityOk}
+          onCancel={this.onCityCancel}
+          testID="select-city-dialog"
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderColor: themeVariables.brandPrimary },
+  buttonContent: { height: 48 },
+  buttonLabel: { fontSize: themeVariables.fontSizeBase * 1.1 },
+});
+
+const mapState = (state: RootState): SelectCityStateProps => ({
+  geo: state.geo,
+  city: state.user.city,
+});
+
+const mapDispatch = (dispatch: AppDispatch): SelectCityDispatchProps => ({
+  setCity: (city) => dispatch(actionUserSetCity(city)),
+});
+
+export const SelectCity = connect(mapState, mapDispatch, null, { forwardRef: true })(
+  SelectCityView,
+);
+
+export default SelectCity;
