@@ -1,5 +1,3 @@
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { installEnvironment, resetEnvironment } from '../../environment';
 import { ServiceApi } from '../../service/ServiceApi';
 import { makeDrugstoreInfo } from '../../testing/fixtures';

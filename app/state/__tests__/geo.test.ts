@@ -1,5 +1,3 @@
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { makeGeoRow } from '../../testing/fixtures';
 import { actionGetGeoInfo, geoInitialState, reducer } from '../geo';
 

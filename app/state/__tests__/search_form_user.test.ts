@@ -1,5 +1,3 @@
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { installEnvironment, resetEnvironment } from '../../environment';
 import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import {

@@ -1,5 +1,3 @@
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import fc from 'fast-check';
 
 import { installEnvironment, resetEnvironment } from '../../environment';

@@ -1,5 +1,3 @@
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { actionSearchFormSetRequest } from '../search_form';
 import { createAppStore } from '../store';
 
