@@ -1,5 +1,206 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
 
-export default function DrugstoreScreen() {
-  return <PlaceholderScreen title="DrugstoreScreen" />;
+import { MapView, type MapMarker, type MapSettings } from '../../platform/map';
+import { longitudeDeltaFromZoomLevel } from '../../geo';
+import { BaseScreen } from '../../shell/BaseScreen';
+import type { DrugstoreState } from '../../state/drugstore';
+import type { RootState } from '../../state/store';
+import { palette, themeVariables } from '../../theme';
+import { AppRating } from '../search_form/AppRating';
+import { PhoneButton } from '../search_result/components/PhoneButton';
+import { ScheduleText } from '../search_result/components/ScheduleText';
+import { DrugstoreErrorMessage, DrugstoreLoadingMessage } from './DrugstoreMessages';
+import { PageHeader } from './PageHeader';
+import { WEEKDAY_LABELS, drugstorePosition, isFullWeek, todayScheduleIndex } from './drugstoreInfo';
+
+export { DrugstoreErrorMessage, DrugstoreLoadingMessage } from './DrugstoreMessages';
+
+export type DrugstorePage = Extract<DrugstoreState, { status: 'ok' }>;
+
+export interface DrugstoreScreenProps {
+  drugstore: DrugstoreState;
 }
+
+export const DRUGSTORE_MAP_ZOOM = 16;
+export const DRUGSTORE_MAP_HEIGHT = 300;
+
+/** A still picture with the platform's toolbar; the user's own position is not shown here. */
+export const DRUGSTORE_MAP_SETTINGS: Required<MapSettings> = {
+  toolbarEnabled: true,
+  showsUserLocation: false,
+  showsMyLocationButton: false,
+  showsCompass: true,
+  showsScale: true,
+  showsBuildings: true,
+  showsIndoors: true,
+  showsIndoorLevelPicker: true,
+  showsTraffic: false,
+  loadingEnabled: true,
+  moveOnMarkerPress: false,
+};
+
+function joinAddress(city: unknown, address: unknown): string {
+  return [city, address]
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .join(', ');
+}
+
+/** The page of one drugstore; it only shows the drugstore slice, the load is the slice's. */
+export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
+  override componentDidMount(): void {
+    super.componentDidMount();
+    // Every opening counts, whatever the load ends in.
+    AppRating.handlePositiveEvent();
+  }
+
+  /** Monday = 0 … Sunday = 6, from the device's local clock. */
+  getTodayIndex(): number {
+    return todayScheduleIndex(new Date());
+  }
+
+  renderPhones(drugstore: DrugstorePage): ReactNode {
+    const phones = Array.isArray(drugstore.nice_phones) ? drugstore.nice_phones : [];
+    return phones.map((phone, i) => <PhoneButton key={`${i}:${phone}`} phone={String(phone)} />);
+  }
+
+  renderSchedule(drugstore: DrugstorePage): ReactNode {
+    const { schedule } = drugstore;
+    if (!isFullWeek(schedule)) return null;
+    const today = this.getTodayIndex();
+    return (
+      <View style={styles.schedule}>
+        {schedule.map((hours, i) => (
+          <View
+            key={WEEKDAY_LABELS[i]}
+            testID={i === today ? 'schedule-today' : 'schedule-day'}
+            style={[styles.scheduleLine, i === today && styles.today]}
+          >
+            <Text style={styles.weekday}>{WEEKDAY_LABELS[i]}</Text>
+            <ScheduleText schedule={String(hours)} />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  renderMap(drugstore: DrugstorePage): ReactNode {
+    const position = drugstorePosition(drugstore.lat, drugstore.lon);
+    if (position === null) return null;
+    const span = longitudeDeltaFromZoomLevel(DRUGSTORE_MAP_ZOOM);
+    const marker: MapMarker = {
+      key: `drugstore-${String(drugstore.id)}`,
+      coordinate: position,
+      accessibilityLabel: typeof drugstore.name === 'string' ? drugstore.name : 'Аптека',
+    };
+    return (
+      <MapView
+        isStill
+        region={{ ...position, latitudeDelta: span, longitudeDelta: span }}
+        markers={[marker]}
+        settings={DRUGSTORE_MAP_SETTINGS}
+        style={styles.map}
+        accessibilityLabel="Аптека на карте"
+        testID="drugstore-map"
+      />
+    );
+  }
+
+  renderDrugstore(drugstore: DrugstorePage): ReactNode {
+    return (
+      <View style={styles.screen}>
+        <PageHeader title="Аптека" onBack={() => this.onBack()} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <View style={styles.card}>
+            <View style={styles.cardBody}>
+              <Text accessibilityRole="header" style={styles.name}>
+                {drugstore.name}
+              </Text>
+              <View style={styles.addressLine}>
+                <Ionicons
+                  name="home"
+                  size={themeVariables.fontSizeBase * 1.2}
+                  color={palette.grey1}
+                />
+                <Text style={styles.address}>{joinAddress(drugstore.city, drugstore.address)}</Text>
+              </View>
+              {this.renderPhones(drugstore)}
+              {this.renderSchedule(drugstore)}
+            </View>
+            {this.renderMap(drugstore)}
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+
+  override render(): ReactNode {
+    const { drugstore } = this.props;
+    switch (drugstore.status) {
+      case 'fetching':
+        return <DrugstoreLoadingMessage />;
+      case 'empty':
+      case 'network_error':
+        return <DrugstoreErrorMessage />;
+      case 'ok':
+        return this.renderDrugstore(drugstore);
+      default:
+        return null;
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bodyBg },
+  scroll: { flex: 1 },
+  scrollContent: { padding: themeVariables.contentPadding },
+  card: {
+    backgroundColor: themeVariables.cardDefaultBg,
+    borderRadius: 4,
+    borderWidth: themeVariables.borderWidth,
+    borderColor: palette.grey2,
+    overflow: 'hidden',
+  },
+  cardBody: { padding: themeVariables.contentPadding },
+  name: {
+    fontSize: themeVariables.fontSizeBase * 1.5,
+    fontWeight: 'bold',
+    color: palette.base3Bg1,
+    marginBottom: themeVariables.contentPadding / 2,
+  },
+  addressLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: themeVariables.contentPadding / 2,
+  },
+  address: {
+    flexShrink: 1,
+    marginLeft: themeVariables.buttonPadding,
+    fontSize: themeVariables.fontSizeBase,
+    color: palette.grey0,
+  },
+  schedule: { marginTop: themeVariables.contentPadding / 2 },
+  scheduleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: themeVariables.buttonPadding,
+    paddingVertical: 2,
+    borderRadius: 2,
+  },
+  today: { backgroundColor: palette.base1Bg3 },
+  weekday: {
+    width: 34,
+    fontWeight: 'bold',
+    fontSize: themeVariables.fontSizeBase * 0.9,
+    color: palette.grey0,
+  },
+  map: { width: '100%', height: DRUGSTORE_MAP_HEIGHT },
+});
+
+function mapStateToProps(state: RootState): DrugstoreScreenProps {
+  return { drugstore: state.drugstore };
+}
+
+export default connect(mapStateToProps)(DrugstoreScreen);

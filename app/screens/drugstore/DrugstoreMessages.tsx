@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { palette, themeVariables } from '../../theme';
+import { MessageScreen } from '../startup/MessageScreen';
+
+/** A spinner alone in the middle of the screen while the page loads. */
+export class DrugstoreLoadingMessage extends MessageScreen {
+  override getIcon(): ReactNode {
+    return (
+      <ActivityIndicator
+        size="large"
+        color={themeVariables.defaultSpinnerColor}
+        accessibilityLabel="Загрузка"
+      />
+    );
+  }
+
+  override getTitle(): ReactNode {
+    return null;
+  }
+
+  override getDescription(): ReactNode {
+    return null;
+  }
+
+  override getButton(): ReactNode {
+    return null;
+  }
+}
+
+/** The page could not be loaded (or was never loaded); the standard button leaves it. */
+export class DrugstoreErrorMessage extends MessageScreen {
+  override getIcon(): ReactNode {
+    return (
+      <Ionicons
+        name="close-circle"
+        size={themeVariables.iconSingleMessageSize}
+        color={palette.alert1}
+      />
+    );
+  }
+
+  override getTitle(): ReactNode {
+    return 'Информация недоступна';
+  }
+
+  override getDescription(): ReactNode {
+    return 'Не удалось получить сведения об аптеке';
+  }
+}
