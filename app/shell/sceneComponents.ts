@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import AnnotationScreen from '../screens/annotation/AnnotationScreen';
 import DrugstoreScreen from '../screens/drugstore/DrugstoreScreen';
-import SearchForm from '../screens/search_form/SearchForm';
+import SearchForm, { SEARCH_FORM_TITLE } from '../screens/search_form/SearchForm';
 import SearchResult from '../screens/search_result/SearchResult';
 import CriticalUpdateScreen from '../screens/startup/CriticalUpdateScreen';
 import LoadingScreen from '../screens/startup/LoadingScreen';
@@ -21,4 +21,6 @@ export const sceneComponents: Record<SceneKey, ComponentType> = {
 };
 
 /** Titles the screen classes define; with the bar hidden they are not shown. */
-export const sceneTitles: Partial<Record<SceneKey, string>> = {};
+export const sceneTitles: Partial<Record<SceneKey, string>> = {
+  SearchForm: SEARCH_FORM_TITLE,
+};

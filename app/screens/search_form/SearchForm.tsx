@@ -1,5 +1,332 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createRef, type ReactNode } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { connect } from 'react-redux';
 
-export default function SearchForm() {
-  return <PlaceholderScreen title="SearchForm" />;
+import { exitApp } from '../../platform/backButton';
+import type { Id } from '../../service/records';
+import { BaseScreen } from '../../shell/BaseScreen';
+import { LayoutTransition } from '../../shell/LayoutTransition';
+import { Margin } from '../../shell/Margin';
+import { goTo } from '../../shell/navigation';
+import {
+  actionSearchFormClear,
+  actionSearchFormDeleteRequest,
+  actionSearchFormLoad,
+  actionSearchFormSetRequest,
+} from '../../state/search_form';
+import { actionSearchResultClear } from '../../state/search_result';
+import type { AppDispatch, RootState } from '../../state/store';
+import { palette, themeVariables } from '../../theme';
+import { headerEmblem } from './headerEmblem';
+import { RequestList } from './RequestList';
+import { SearchHistory } from './SearchHistory';
+import { SelectCity, type SelectCityView } from './SelectCity';
+
+export const SEARCH_FORM_TITLE = 'Поиск лекарств';
+
+interface SearchFormStateProps {
+  requests: readonly string[];
+  city: Id | null;
+  maxRequestSize: number;
 }
+
+interface SearchFormDispatchProps {
+  dispatch: AppDispatch;
+}
+
+export type SearchFormProps = SearchFormStateProps & SearchFormDispatchProps;
+
+interface SearchFormState {
+  /** null: the general mode; an index: that request is being edited. */
+  currentRequestItem: number | null;
+  waitForSelectCity: boolean;
+  isDrawerOpen: boolean;
+}
+
+function hasCity(city: Id | null | undefined): boolean {
+  return city !== null && city !== undefined;
+}
+
+/** The home screen: city, requests with suggestions, search, history; a side drawer. */
+export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormState> {
+  static readonly title = SEARCH_FORM_TITLE;
+
+  override state: SearchFormState = {
+    currentRequestItem: null,
+    waitForSelectCity: false,
+    isDrawerOpen: false,
+  };
+
+  readonly selectCity = createRef<SelectCityView>();
+
+  getTitle(): string {
+    return SEARCH_FORM_TITLE;
+  }
+
+  override componentDidUpdate(prev: SearchFormProps): void {
+    // A search held for the city goes ahead once any source has set one.
+    if (this.state.waitForSelectCity && !hasCity(prev.city) && hasCity(this.props.city)) {
+      this.setState({ waitForSelectCity: false });
+      this.onSearch();
+    }
+  }
+
+  override onBack(): boolean {
+    if (this.state.currentRequestItem !== null) {
+      this.onCurrentItemChange(null);
+    } else {
+      exitApp();
+    }
+    return true;
+  }
+
+  /** Asks for the city and holds the search until one is chosen. */
+  requestCityForSearch = (): void => {
+    this.setState({ waitForSelectCity: true });
+    this.selectCity.current?.openSelectDialog();
+  };
+
+  onSearch = (): void => {
+    if (!hasCity(this.props.city)) {
+      this.requestCityForSearch();
+      return;
+    }
+    if (this.props.requests.every((text) => text.trim().length === 0)) {
+      LayoutTransition.do();
+      this.setState({ currentRequestItem: 0 });
+      return;
+    }
+    this.props.dispatch(actionSearchResultClear());
+    goTo('SearchResult');
+  };
+
+  onCityCancel = (): void => {
+    this.setState({ waitForSelectCity: false });
+  };
+
+  onChange = (index: number, text: string): void => {
+    LayoutTransition.do();
+    this.props.dispatch(actionSearchFormSetRequest(index, text));
+  };
+
+  onDelete = (index: number): void => {
+    LayoutTransition.do();
+    this.props.dispatch(actionSearchFormDeleteRequest(index));
+  };
+
+  onCurrentItemChange = (index: number | null): void => {
+    LayoutTransition.do();
+    this.setState({ currentRequestItem: index });
+  };
+
+  isAtRequestLimit(): boolean {
+    return this.props.requests.length >= this.props.maxRequestSize;
+  }
+
+  onAdd = (): void => {
+    if (this.isAtRequestLimit()) return;
+    LayoutTransition.do();
+    // The append handler reads the user slice through the store while reducing, which the
+    // store refuses (it throws); loading the list with one empty request more is the same change.
+    this.props.dispatch(actionSearchFormLoad([...this.props.requests, '']));
+  };
+
+  onClear = (): void => {
+    LayoutTransition.do();
+    this.props.dispatch(actionSearchFormClear());
+  };
+
+  openDrawer = (): void => {
+    this.setState({ isDrawerOpen: true });
+  };
+
+  closeDrawer = (): void => {
+    this.setState({ isDrawerOpen: false });
+  };
+
+  renderHeader() {
+    return (
+      <Appbar.Header style={styles.header} statusBarHeight={0}>
+        <Appbar.Action
+          icon="menu"
+          color={themeVariables.toolbarBtnColor}
+          onPress={this.openDrawer}
+          accessibilityLabel="Меню"
+        />
+        <View style={styles.headerBody}>
+          {headerEmblem ? (
+            <Image source={headerEmblem} style={styles.emblem} accessibilityIgnoresInvertColors />
+          ) : null}
+          <Text style={styles.brand} accessibilityRole="header">
+            Pillora
+          </Text>
+        </View>
+      </Appbar.Header>
+    );
+  }
+
+  renderRequestList(currentItem: number | null) {
+    return (
+      <RequestList
+        currentItem={currentItem}
+        requests={this.props.requests}
+        onChange={this.onChange}
+        onDelete={this.onDelete}
+        onCurrentItemChange={this.onCurrentItemChange}
+      />
+    );
+  }
+
+  renderRoundButton(
+    label: string,
+    icon: 'add' | 'close',
+    color: string,
+    onPress: () => void,
+    isDisabled = false,
+  ) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: isDisabled }}
+        onPress={onPress}
+        style={[styles.roundButton, { backgroundColor: color }]}
+      >
+        <Ionicons name={icon} size={28} color={palette.white} />
+      </Pressable>
+    );
+  }
+
+  renderModeGeneral() {
+    const isAtLimit = this.isAtRequestLimit();
+    return (
+      <ScrollView
+        contentContainerStyle={styles.padder}
+        keyboardShouldPersistTaps="handled"
+        testID="search-form-general"
+      >
+        <SelectCity ref={this.selectCity} onCancel={this.onCityCancel} />
+        <View style={styles.gap} />
+        {this.renderRequestList(null)}
+        <View style={styles.buttonRow}>
+          {this.renderRoundButton(
+            'Добавить лекарство',
+            'add',
+            isAtLimit ? palette.grey1 : palette.base2Bg1,
+            this.onAdd,
+            isAtLimit,
+          )}
+          {this.renderRoundButton('Очистить', 'close', palette.red2, this.onClear)}
+        </View>
+        <Button
+          mode="contained"
+          icon="search"
+          onPress={this.onSearch}
+          accessibilityLabel="Найти"
+          style={styles.searchButton}
+          contentStyle={styles.searchButtonContent}
+          labelStyle={styles.searchButtonLabel}
+          buttonColor={themeVariables.btnPrimaryBg}
+          textColor={palette.white}
+        >
+          Найти
+        </Button>
+        <Margin />
+        <SearchHistory onCityMissing={this.requestCityForSearch} />
+      </ScrollView>
+    );
+  }
+
+  renderModeEditRequest(currentItem: number) {
+    return <View style={styles.editMode}>{this.renderRequestList(currentItem)}</View>;
+  }
+
+  renderDrawer(content: ReactNode) {
+    return (
+      <SideDrawerStandIn isOpen={this.state.isDrawerOpen} onClose={this.closeDrawer}>
+        {content}
+      </SideDrawerStandIn>
+    );
+  }
+
+  override render() {
+    const { currentRequestItem } = this.state;
+    return this.renderDrawer(
+      <View style={styles.screen} testID="search-form">
+        {this.renderHeader()}
+        {currentRequestItem === null
+          ? this.renderModeGeneral()
+          : this.renderModeEditRequest(currentRequestItem)}
+      </View>,
+    );
+  }
+}
+
+// STAND-IN until SideDrawer.tsx / SideMenu.tsx land: an overlay with an empty menu panel.
+function SideDrawerStandIn(props: { isOpen: boolean; onClose: () => void; children: ReactNode }) {
+  return (
+    <View style={styles.screen}>
+      {props.children}
+      <Modal transparent visible={props.isOpen} onRequestClose={props.onClose}>
+        <View style={styles.drawerRow}>
+          <View style={styles.drawerPanel} />
+          <Pressable
+            style={styles.drawerScrim}
+            accessibilityRole="button"
+            accessibilityLabel="Закрыть меню"
+            onPress={props.onClose}
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bodyBg },
+  header: { backgroundColor: themeVariables.toolbarDefaultBg, elevation: 4 },
+  headerBody: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  emblem: {
+    width: themeVariables.toolbarIconSize,
+    height: themeVariables.toolbarIconSize,
+    marginRight: themeVariables.contentPadding,
+  },
+  brand: {
+    fontFamily: 'Palatino Linotype',
+    fontSize: 22,
+    color: themeVariables.toolbarBtnColor,
+  },
+  padder: { padding: themeVariables.contentPadding, paddingBottom: 32 },
+  gap: { height: themeVariables.contentPadding },
+  buttonRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginVertical: themeVariables.contentPadding,
+  },
+  roundButton: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchButton: { borderRadius: 28 },
+  searchButtonContent: { height: 56, flexDirection: 'row' },
+  searchButtonLabel: { fontSize: themeVariables.btnTextSizeLarge, lineHeight: 28 },
+  editMode: { flex: 1 },
+  drawerRow: { flex: 1, flexDirection: 'row' },
+  drawerPanel: { width: '80%', maxWidth: 320, backgroundColor: themeVariables.cardDefaultBg },
+  drawerScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+});
+
+const mapState = (state: RootState): SearchFormStateProps => ({
+  requests: state.search_form.requests,
+  city: state.user.city,
+  maxRequestSize: state.user.settings.maxRequestSize,
+});
+
+const SearchForm = connect(mapState, (dispatch: AppDispatch) => ({ dispatch }))(SearchFormScreen);
+
+export default SearchForm;

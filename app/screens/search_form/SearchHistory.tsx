@@ -1,0 +1,174 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Component } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { connect } from 'react-redux';
+
+import { goTo } from '../../shell/navigation';
+import { LayoutTransition } from '../../shell/LayoutTransition';
+import type { Id } from '../../service/records';
+import { actionSearchFormLoad } from '../../state/search_form';
+import { actionSearchResultClear } from '../../state/search_result';
+import type { AppDispatch, RootState } from '../../state/store';
+import {
+  actionUserHistoryClear,
+  actionUserHistoryDelete,
+  type HistoryEntry,
+} from '../../state/user';
+import { palette, themeVariables } from '../../theme';
+
+export const HISTORY_ROWS_SHOWN = 20;
+
+/** "a, b": trimmed, blanks dropped. */
+export function requestToString(requests: readonly string[]): string {
+  return requests
+    .map((text) => text.trim())
+    .filter((text) => text.length > 0)
+    .join(', ');
+}
+
+export interface SearchHistoryItemProps {
+  title: string;
+  onSelect: () => void;
+  onDelete: () => void;
+}
+
+export function SearchHistoryItem({ title, onSelect, onDelete }: SearchHistoryItemProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onSelect}
+        style={styles.rowText}
+      >
+        <Text style={styles.title}>{title}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Удалить из истории: ${title}`}
+        onPress={onDelete}
+        hitSlop={6}
+        style={styles.smallButton}
+      >
+        <Ionicons name="close" size={32} color={palette.grey1} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface SearchHistoryOwnProps {
+  /**
+   * Runs after an entry has been loaded into the form while no city is chosen, instead of
+   * going to the result screen; the form asks for the city and searches once it is chosen.
+   */
+  onCityMissing?: () => void;
+}
+
+interface SearchHistoryStateProps {
+  history: readonly HistoryEntry[];
+  city: Id | null;
+}
+
+interface SearchHistoryDispatchProps {
+  dispatch: AppDispatch;
+}
+
+export type SearchHistoryProps = SearchHistoryOwnProps &
+  SearchHistoryStateProps &
+  SearchHistoryDispatchProps;
+
+interface HistoryRow {
+  position: number;
+  entry: HistoryEntry;
+}
+
+/** The newest searches, newest first; each one runs again with a touch. */
+export class SearchHistoryView extends Component<SearchHistoryProps> {
+  getRows(): HistoryRow[] {
+    return this.props.history
+      .map((entry, position) => ({ entry, position }))
+      .reverse()
+      .slice(0, HISTORY_ROWS_SHOWN);
+  }
+
+  onSelect(entry: HistoryEntry): void {
+    const { dispatch, city, onCityMissing } = this.props;
+    dispatch(actionSearchFormLoad(entry.requests));
+    if ((city === null || city === undefined) && onCityMissing) {
+      onCityMissing();
+      return;
+    }
+    dispatch(actionSearchResultClear());
+    goTo('SearchResult');
+  }
+
+  onDelete(position: number): void {
+    LayoutTransition.do();
+    this.props.dispatch(actionUserHistoryDelete(position));
+  }
+
+  onClear = (): void => {
+    LayoutTransition.do();
+    this.props.dispatch(actionUserHistoryClear());
+  };
+
+  override render() {
+    if (this.props.history.length === 0) return null;
+    return (
+      <View style={styles.panel} testID="search-history">
+        <View style={styles.row}>
+          <Text style={styles.heading}>История поиска</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Очистить историю"
+            onPress={this.onClear}
+            hitSlop={6}
+            style={styles.smallButton}
+          >
+            <Ionicons name="close" size={32} color={palette.grey1} />
+          </Pressable>
+        </View>
+        {this.getRows().map(({ entry, position }) => (
+          <SearchHistoryItem
+            key={position}
+            title={requestToString(entry.requests)}
+            onSelect={() => this.onSelect(entry)}
+            onDelete={() => this.onDelete(position)}
+          />
+        ))}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: themeVariables.cardDefaultBg,
+    padding: themeVariables.listItemPadding,
+    borderRadius: 4,
+    borderWidth: themeVariables.borderWidth,
+    borderColor: palette.grey2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  heading: {
+    flex: 1,
+    fontSize: themeVariables.fontSizeBase * 1.1,
+    fontWeight: 'bold',
+    color: palette.grey0,
+  },
+  rowText: { flex: 1, paddingVertical: 8 },
+  title: { fontSize: themeVariables.fontSizeBase, color: palette.black },
+  smallButton: { paddingHorizontal: 4, borderRadius: 16 },
+});
+
+const mapState = (state: RootState): SearchHistoryStateProps => ({
+  history: state.user.history,
+  city: state.user.city,
+});
+
+export const SearchHistory = connect(mapState, (dispatch: AppDispatch) => ({ dispatch }))(
+  SearchHistoryView,
+);
+
+export default SearchHistory;

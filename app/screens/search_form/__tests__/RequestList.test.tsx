@@ -1,0 +1,189 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Suggestion } from '../../../service/records';
+import { ServiceApi } from '../../../service/ServiceApi';
+import { actionGetGeoInfo, reducer as geoReducer } from '../../../state/geo';
+import { userInitialState } from '../../../state/user';
+import { FORM_GEO_ROWS } from '../../../testing/fixtures';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import SearchForm from '../SearchForm';
+import { suggestionRows } from '../RequestList';
+
+const geo = geoReducer(undefined, actionGetGeoInfo(FORM_GEO_ROWS));
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const trade = (name: string): Suggestion => ({ name, istn: true });
+const substance = (name: string): Suggestion => ({ name, istn: false });
+
+function renderEditor(requests: string[] = ['']) {
+  const utils = renderWithProviders(<SearchForm />, {
+    preloadedState: {
+      geo,
+      search_form: { requests },
+      user: { ...userInitialState(), city: 3, settings: { maxRequestSize: 5 } },
+    },
+    environment: { position: () => new Promise<never>(() => undefined) },
+  });
+  fireEvent(screen.getByTestId('request-0'), 'focus');
+  return utils;
+}
+
+const input = () => screen.getByTestId('request-0');
+const type = (text: string) => fireEvent.changeText(input(), text);
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('suggestion timing', () => {
+  let autocomplete: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    autocomplete = jest.spyOn(ServiceApi, 'autocomplete');
+  });
+  afterEach(() => {
+    autocomplete.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('asks once, 500 ms after the last key, for the text as typed, with a spinner meanwhile', async () => {
+    const answer = deferred<Suggestion[] | null>();
+    autocomplete.mockReturnValue(answer.promise);
+    const { store } = renderEditor();
+    for (const text of ['а', 'ам', 'амо', 'амок', 'амокс', 'амокси', 'амоксик']) {
+      type(text);
+      advance(300);
+    }
+    expect(store.getState().search_form.requests).toEqual(['амоксик']);
+    expect(autocomplete).not.toHaveBeenCalled();
+    advance(200);
+    expect(autocomplete).toHaveBeenCalledTimes(1);
+    expect(autocomplete).toHaveBeenCalledWith('амоксик');
+    expect(screen.getByLabelText('Загрузка подсказок')).toBeTruthy();
+    await act(async () => answer.resolve([trade('Амоксиклав')]));
+    expect(screen.queryByLabelText('Загрузка подсказок')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Амоксиклав' })).toBeTruthy();
+  });
+
+  it.each([
+    ['two letters', 'ам'],
+    ['three spaces and a letter', '   а'],
+  ])('makes no request for %s and empties the list', async (_name, text) => {
+    autocomplete.mockResolvedValue([trade('Амоксиклав')]);
+    renderEditor();
+    type('амо');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.getByRole('button', { name: 'Амоксиклав' })).toBeTruthy();
+    type(text);
+    advance(500);
+    expect(autocomplete).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Амоксиклав' })).toBeNull();
+  });
+
+  it('schedules nothing while a request is open; the older answer stays until the next edit', async () => {
+    const first = deferred<Suggestion[] | null>();
+    autocomplete.mockReturnValueOnce(first.promise).mockResolvedValueOnce([trade('Амоксициллин')]);
+    renderEditor();
+    type('амок');
+    advance(500);
+    type('амокс');
+    advance(500);
+    type('амокси');
+    advance(2000);
+    expect(autocomplete).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve([trade('Амоксиклав')]));
+    expect(screen.getByRole('button', { name: 'Амоксиклав' })).toBeTruthy();
+    type('амоксиц');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(autocomplete).toHaveBeenLastCalledWith('амоксиц');
+    expect(screen.getByRole('button', { name: 'Амоксициллин' })).toBeTruthy();
+  });
+
+  it('a failed request shows no suggestions and no spinner', async () => {
+    autocomplete.mockResolvedValue(null);
+    renderEditor();
+    type('амок');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByLabelText('Загрузка подсказок')).toBeNull();
+    expect(screen.queryByText('Торговые названия')).toBeNull();
+  });
+
+  it('leaving the editor cancels the pending delay and drops a late answer', async () => {
+    const late = deferred<Suggestion[] | null>();
+    autocomplete.mockReturnValue(late.promise);
+    renderEditor();
+    type('амок');
+    advance(500);
+    fireEvent(input(), 'submitEditing');
+    // Back in the general mode: the late answer is dropped without a warning or a redraw.
+    await act(async () => late.resolve([trade('Амоксиклав')]));
+    expect(screen.queryByRole('button', { name: 'Амоксиклав' })).toBeNull();
+    fireEvent(screen.getByTestId('request-0'), 'focus');
+    type('амокс');
+    fireEvent(input(), 'submitEditing');
+    advance(1000);
+    expect(autocomplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('choosing a suggestion sets the request and returns to the general mode', async () => {
+    autocomplete.mockResolvedValue([trade('Амоксиклав'), substance('Амоксициллин')]);
+    const { store } = renderEditor(['', 'Но-шпа']);
+    type('амок');
+    await act(async () => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByRole('button', { name: 'Амоксициллин' }));
+    expect(store.getState().search_form.requests).toEqual(['Амоксициллин', 'Но-шпа']);
+    expect(screen.getByTestId('search-form-general')).toBeTruthy();
+  });
+});
+
+describe('suggestion dividers', () => {
+  it.each([
+    [
+      'trade, trade, substance',
+      [trade('А1'), trade('А2'), substance('С1')],
+      ['Торговые названия', 'А1', 'А2', 'Действующие вещества (МНН)', 'С1'],
+    ],
+    [
+      'alternating kinds, as the service sent them',
+      [substance('С1'), trade('А1'), substance('С2')],
+      [
+        'Действующие вещества (МНН)',
+        'С1',
+        'Торговые названия',
+        'А1',
+        'Действующие вещества (МНН)',
+        'С2',
+      ],
+    ],
+    ['nothing', [], []],
+  ])('%s', (_name, list, expected) => {
+    expect(
+      suggestionRows(list).map((r) => (r.kind === 'divider' ? r.text : r.suggestion.name)),
+    ).toEqual(expected);
+  });
+
+  it('are drawn in the block above their suggestions', async () => {
+    jest.useFakeTimers();
+    const spy = jest
+      .spyOn(ServiceApi, 'autocomplete')
+      .mockResolvedValue([trade('Амоксиклав'), trade('Амосин'), substance('Амоксициллин')]);
+    renderEditor();
+    type('амо');
+    await act(async () => jest.advanceTimersByTime(500));
+    const texts = screen
+      .getByTestId('autocomplete-list')
+      .findAll((n) => typeof n.type === 'string' && n.type === 'Text')
+      .map((n) => n.props.children);
+    expect(texts).toEqual([
+      'Торговые названия',
+      'Амоксиклав',
+      'Амосин',
+      'Действующие вещества (МНН)',
+      'Амоксициллин',
+    ]);
+    spy.mockRestore();
+    jest.useRealTimers();
+  });
+});

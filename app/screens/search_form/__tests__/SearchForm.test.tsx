@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { pressBack } from '../../../platform/backButton';
+import { actionGetGeoInfo, reducer as geoReducer } from '../../../state/geo';
+import type { RootState } from '../../../state/store';
+import { userInitialState, type HistoryEntry } from '../../../state/user';
+import { FORM_GEO_ROWS } from '../../../testing/fixtures';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import SearchForm from '../SearchForm';
+
+const geo = geoReducer(undefined, actionGetGeoInfo(FORM_GEO_ROWS));
+
+function renderForm(
+  options: {
+    requests?: string[];
+    city?: number | null;
+    maxRequestSize?: number;
+    history?: HistoryEntry[];
+  } = {},
+) {
+  const preloadedState: Partial<RootState> = {
+    geo,
+    search_form: { requests: options.requests ?? ['Аспирин'] },
+    user: {
+      ...userInitialState(),
+      city: options.city === undefined ? 3 : options.city,
+      settings: { maxRequestSize: options.maxRequestSize ?? 5 },
+      history: options.history ?? [],
+    },
+  };
+  return renderWithProviders(<SearchForm />, {
+    preloadedState,
+    // Nothing stored, and a position that never comes: the city stays as preloaded.
+    environment: { position: () => new Promise<never>(() => undefined) },
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+const find = () => fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
+const regionDialog = () => within(screen.getByTestId('select-region-dialog'));
+const cityDialog = () => within(screen.getByTestId('select-city-dialog'));
+
+describe('search without a city', () => {
+  it('asks for the city and searches once it is chosen', async () => {
+    const { navigator, store } = renderForm({ city: null });
+    await settle();
+    find();
+    expect(navigator.goTo).not.toHaveBeenCalled();
+    fireEvent.press(regionDialog().getByRole('radio', { name: 'Томская область' }));
+    fireEvent.press(cityDialog().getByRole('radio', { name: 'Томск' }));
+    expect(store.getState().user.city).toBe(7);
+    expect(navigator.goTo).toHaveBeenCalledTimes(1);
+    expect(navigator.goTo).toHaveBeenCalledWith('SearchResult');
+  });
+
+  it.each([
+    ['region', () => regionDialog()],
+    ['city', () => cityDialog()],
+  ])(
+    'cancelled at the %s step: nothing starts, and a later choice starts nothing',
+    async (step, dialog) => {
+      const { navigator, store } = renderForm({ city: null });
+      await settle();
+      find();
+      if (step === 'city')
+        fireEvent.press(regionDialog().getByRole('radio', { name: 'Томская область' }));
+      fireEvent.press(dialog().getByRole('button', { name: 'Отмена' }));
+      fireEvent.press(screen.getByTestId('select-city-button'));
+      fireEvent.press(regionDialog().getByRole('radio', { name: 'Томская область' }));
+      fireEvent.press(cityDialog().getByRole('radio', { name: 'Томск' }));
+      expect(store.getState().user.city).toBe(7);
+      expect(navigator.goTo).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a history entry loads its requests, asks for the city, and searches once it is chosen', async () => {
+    const { navigator, store } = renderForm({
+      city: null,
+      requests: [''],
+      history: [{ requests: ['Но-шпа', 'Аспирин'] }],
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Но-шпа, Аспирин' }));
+    expect(store.getState().search_form.requests).toEqual(['Но-шпа', 'Аспирин']);
+    expect(navigator.goTo).not.toHaveBeenCalled();
+    fireEvent.press(regionDialog().getByRole('radio', { name: 'Новосибирская область' }));
+    fireEvent.press(cityDialog().getByRole('radio', { name: 'Бердск' }));
+    expect(navigator.goTo).toHaveBeenCalledWith('SearchResult');
+  });
+});
+
+describe('search with a city', () => {
+  it('clears the result slice and opens the result scene when one request has text', () => {
+    const { navigator, store } = renderForm({ requests: ['', 'Но-шпа'] });
+    find();
+    expect(store.getState().search_result.status).toBe('empty');
+    expect(navigator.goTo).toHaveBeenCalledWith('SearchResult');
+  });
+
+  it('with only blank requests opens the first one for editing instead', () => {
+    const { navigator } = renderForm({ requests: ['  ', ''] });
+    find();
+    expect(navigator.goTo).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('search-form-general')).toBeNull();
+    expect(screen.getByTestId('request-0').props.autoFocus).toBe(true);
+  });
+});
+
+describe('request rows and buttons', () => {
+  it('shows delete icons only with two or more rows; deleting removes that row', () => {
+    const { store } = renderForm({ requests: ['Аспирин'] });
+    expect(screen.queryByRole('button', { name: 'Удалить лекарство' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Добавить лекарство' }));
+    expect(store.getState().search_form.requests).toEqual(['Аспирин', '']);
+    const icons = screen.getAllByRole('button', { name: 'Удалить лекарство' });
+    expect(icons).toHaveLength(2);
+    fireEvent.press(icons[0]);
+    expect(store.getState().search_form.requests).toEqual(['']);
+  });
+
+  it('at the limit the add button is grey and does nothing', () => {
+    const { store } = renderForm({ requests: ['a', 'b', 'c'], maxRequestSize: 3 });
+    const add = screen.getByRole('button', { name: 'Добавить лекарство' });
+    fireEvent.press(add);
+    expect(store.getState().search_form.requests).toEqual(['a', 'b', 'c']);
+    expect(add).toHaveStyle({ backgroundColor: '#757575' });
+  });
+
+  it('the clear button returns the form to one empty request', () => {
+    const { store } = renderForm({ requests: ['a', 'b'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
+    expect(store.getState().search_form.requests).toEqual(['']);
+  });
+});
+
+describe('Back', () => {
+  it('in the edit mode returns to the general mode; in the general mode closes the program', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderForm();
+    fireEvent(screen.getByTestId('request-0'), 'focus');
+    expect(screen.queryByTestId('search-form-general')).toBeNull();
+    const back = () => {
+      let handled = false;
+      act(() => {
+        handled = pressBack();
+      });
+      return handled;
+    };
+    expect(back()).toBe(true);
+    expect(screen.getByTestId('search-form-general')).toBeTruthy();
+    expect(exit).not.toHaveBeenCalled();
+    expect(back()).toBe(true);
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
+  });
+});
