@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Suggestion } from '../../../service/records';
 import { ServiceApi } from '../../../service/ServiceApi';
@@ -172,10 +172,9 @@ describe('suggestion dividers', () => {
     renderEditor();
     type('амо');
     await act(async () => jest.advanceTimersByTime(500));
-    const texts = screen
-      .getByTestId('autocomplete-list')
-      .findAll((n) => typeof n.type === 'string' && n.type === 'Text')
-      .map((n) => n.props.children);
+    const texts = within(screen.getByTestId('autocomplete-list'))
+      .getAllByText(/./)
+      .map((node) => node.props.children as string);
     expect(texts).toEqual([
       'Торговые названия',
       'Амоксиклав',
