@@ -1,0 +1,27 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+
+import { palette, themeVariables } from '../../theme';
+import { MessageScreen } from '../startup/MessageScreen';
+
+export class NothingFoundScreen extends MessageScreen {
+  override getIcon(): ReactNode {
+    return (
+      <FontAwesome
+        name="times-circle"
+        size={themeVariables.iconSingleMessageSize}
+        color={palette.red1}
+      />
+    );
+  }
+
+  override getTitle(): ReactNode {
+    return 'Ничего не найдено';
+  }
+
+  override getDescription(): ReactNode {
+    return 'К сожалению, по зашему запросу ничего не нашлось';
+  }
+}
+
+export default NothingFoundScreen;

@@ -1,0 +1,23 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+
+import { palette, themeVariables } from '../../theme';
+import { MessageScreen } from '../startup/MessageScreen';
+
+export class RequestLimitScreen extends MessageScreen {
+  override getIcon(): ReactNode {
+    return (
+      <FontAwesome name="ban" size={themeVariables.iconSingleMessageSize} color={palette.red1} />
+    );
+  }
+
+  override getTitle(): ReactNode {
+    return 'Превышен лимит запросов';
+  }
+
+  override getDescription(): ReactNode {
+    return 'Повторите поиск позже';
+  }
+}
+
+export default RequestLimitScreen;

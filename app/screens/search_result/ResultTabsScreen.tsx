@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Component, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { connect } from 'react-redux';
+
+import { determineCity, getGeoLocation, orderedValues, type GeoPosition } from '../../geo';
+import { pop } from '../../shell/navigation';
+import { actionSearchResultSetMyLocation } from '../../state/search_result';
+import type { AppDispatch } from '../../state/store';
+import { getGeoState, getUserState } from '../../state/storeAccess';
+import { palette, themeVariables } from '../../theme';
+import { AppRating } from '../search_form/AppRating';
+import DrugstoresTableTab from './DrugstoresTableTab';
+import FilterTab from './FilterTab';
+import GoodsTableTab from './GoodsTableTab';
+import MapTab from './MapTab';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export type ResultTabName = 'filter' | 'map' | 'goods' | 'drugstores';
+
+interface TabSpec {
+  name: ResultTabName;
+  icon: IoniconName;
+  label: string;
+  component: React.ComponentType;
+}
+
+export const RESULT_TABS: readonly TabSpec[] = [
+  { name: 'filter', icon: 'options', label: 'Фильтр', component: FilterTab },
+  { name: 'map', icon: 'globe', label: 'Карта', component: MapTab },
+  { name: 'goods', icon: 'grid', label: 'Товары', component: GoodsTableTab },
+  { name: 'drugstores', icon: 'medkit', label: 'Аптеки', component: DrugstoresTableTab },
+];
+
+export const INITIAL_RESULT_TAB: ResultTabName = 'map';
+
+const Tab = createBottomTabNavigator<Record<ResultTabName, undefined>>();
+
+/** Loose id equality: the service may send a city id as a number or as its text. */
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+export interface ResultTabsScreenProps {
+  dispatch: AppDispatch;
+}
+
+/** The four result tabs under a header; the map opens first. */
+export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
+  override componentDidMount(): void {
+    getGeoLocation(this.onPosition);
+  }
+
+  override componentWillUnmount(): void {
+    AppRating.handlePositiveEvent();
+  }
+
+  /** A position outside the chosen city is no use for distances there: clear them. */
+  onPosition = (position: GeoPosition): void => {
+    const { latitude, longitude } = position.coords;
+    const city = determineCity(latitude, longitude, orderedValues(getGeoState().cities));
+    if (city && sameId(city.id, getUserState().city)) {
+      this.props.dispatch(actionSearchResultSetMyLocation(latitude, longitude));
+    } else {
+      this.props.dispatch(actionSearchResultSetMyLocation(null, null));
+    }
+  };
+
+  renderHeader(): ReactNode {
+    return (
+      <Appbar.Header style={styles.header} statusBarHeight={0}>
+        <Appbar.BackAction
+          onPress={() => pop()}
+          color={themeVariables.toolbarBtnColor}
+          accessibilityLabel="Назад"
+        />
+        <Appbar.Content title="Результаты поиска" titleStyle={styles.title} />
+      </Appbar.Header>
+    );
+  }
+
+  override render(): ReactNode {
+    return (
+      <View style={styles.screen}>
+        {this.renderHeader()}
+        <Tab.Navigator
+          initialRouteName={INITIAL_RESULT_TAB}
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: themeVariables.tabBarActiveTextColor,
+            tabBarInactiveTintColor: themeVariables.tabBarTextColor,
+            tabBarStyle: styles.tabBar,
+            tabBarLabelStyle: styles.tabLabel,
+          }}
+        >
+          {RESULT_TABS.map((t) => (
+            <Tab.Screen
+              key={t.name}
+              name={t.name}
+              component={t.component}
+              options={{
+                tabBarLabel: t.label,
+                tabBarAccessibilityLabel: t.label,
+                tabBarIcon: ({ color, size }) => (
+                  <Ionicons name={t.icon} color={color} size={size} />
+                ),
+              }}
+            />
+          ))}
+        </Tab.Navigator>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  header: { backgroundColor: themeVariables.toolbarDefaultBg, height: 56 },
+  title: { color: themeVariables.toolbarBtnColor, fontSize: themeVariables.fontSizeBase * 1.3 },
+  tabBar: { backgroundColor: themeVariables.tabDefaultBg },
+  tabLabel: { fontSize: themeVariables.fontSizeBase * 0.9 },
+});
+
+export default connect()(ResultTabsScreen);

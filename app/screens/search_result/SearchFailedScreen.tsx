@@ -1,0 +1,28 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+
+import { palette, themeVariables } from '../../theme';
+import { MessageScreen } from '../startup/MessageScreen';
+
+/** An answer with a status this client does not know: say so rather than leave a blank page. */
+export class SearchFailedScreen extends MessageScreen {
+  override getIcon(): ReactNode {
+    return (
+      <FontAwesome
+        name="exclamation-circle"
+        size={themeVariables.iconSingleMessageSize}
+        color={palette.red1}
+      />
+    );
+  }
+
+  override getTitle(): ReactNode {
+    return 'Не удалось выполнить поиск';
+  }
+
+  override getDescription(): ReactNode {
+    return 'Повторите поиск позже';
+  }
+}
+
+export default SearchFailedScreen;

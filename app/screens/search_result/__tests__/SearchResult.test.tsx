@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ServiceApi } from '../../../service/ServiceApi';
+import { actionGetGeoInfo, geoInitialState, reducer as geoReducer } from '../../../state/geo';
+import type { SearchResultState } from '../../../state/search_result';
+import type { RootState } from '../../../state/store';
+import { userInitialState } from '../../../state/user';
+import { makeGeoRow, makeLoadedState, makeSearchResponse } from '../../../testing/fixtures';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import SearchResult from '../SearchResult';
+
+jest.mock('../MapTab', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return { __esModule: true, default: () => <MockText>map tab</MockText> };
+});
+jest.mock('../FilterTab', () => ({ __esModule: true, default: () => null }));
+
+// Город 1 covers 55.5-56.0 N, 37.3-37.9 E; Город 2 lies far to the east.
+const geo = geoReducer(
+  geoInitialState(),
+  actionGetGeoInfo([
+    makeGeoRow({ code: 1, naim: 'Москва' }),
+    makeGeoRow({
+      code: 2,
+      naim: 'Казань',
+      lat_min: 55.6,
+      lat_max: 55.9,
+      lon_min: 48.9,
+      lon_max: 49.3,
+    }),
+  ]),
+);
+
+function stateWith(search_result: SearchResultState): Partial<RootState> {
+  return {
+    search_result,
+    geo,
+    user: { ...userInitialState(), city: '1' },
+    search_form: { requests: [' аспирин ', ''] },
+  };
+}
+
+function renderScene(
+  search_result: SearchResultState,
+  position?: () => Promise<{ latitude: number; longitude: number }>,
+) {
+  return renderWithProviders(<SearchResult />, {
+    preloadedState: stateWith(search_result),
+    environment: { position: position ?? (() => new Promise(() => undefined)) },
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SearchResult', () => {
+  const okWithoutRows = makeLoadedState(makeSearchResponse({ rows: [] }));
+  const NOTHING = 'К сожалению, по зашему запросу ничего не нашлось';
+  it.each([
+    [
+      'fetching',
+      { status: 'fetching' },
+      'Поиск...',
+      'Ваш запрос обрабатывается. Пожалуйста, подождите.',
+    ],
+    ['not_found', { status: 'not_found' }, 'Ничего не найдено', NOTHING],
+    ['ok without rows', okWithoutRows, 'Ничего не найдено', NOTHING],
+    ['limit', { status: 'limit' }, 'Превышен лимит запросов', 'Повторите поиск позже'],
+    [
+      'toomany',
+      { status: 'toomany' },
+      'Найдено слишком много товаров',
+      'Пожалуйста, уточните что Вы хотите найти!',
+    ],
+  ])('%s shows its screen', (_status, state, title, description) => {
+    renderScene(state as SearchResultState);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByText(description)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
+  });
+
+  it('starts the search it finds pending, with the city and requests as given', async () => {
+    const search = jest.spyOn(ServiceApi, 'Search').mockResolvedValue(makeSearchResponse());
+    const { store } = renderScene({ status: 'empty' });
+    expect(store.getState().search_result.status).toBe('fetching');
+    expect(screen.getByText('Поиск...')).toBeTruthy();
+    expect(search).toHaveBeenCalledWith('1', [' аспирин ', '']);
+    await waitFor(() => expect(screen.getByText('Результаты поиска')).toBeTruthy());
+    expect(screen.getByText('map tab')).toBeTruthy();
+  });
+
+  it('does not search again when it finds a result', () => {
+    const search = jest.spyOn(ServiceApi, 'Search');
+    renderScene({ status: 'not_found' });
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('leaves for the no-connection scene on a network error, drawing nothing', () => {
+    const { navigator, toJSON } = renderScene({ status: 'network_error' });
+    expect(navigator.goTo).toHaveBeenCalledWith('NetworkUnavailable');
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(JSON.stringify(toJSON())).not.toContain('Назад');
+  });
+
+  it('follows the slice from searching to a network error', () => {
+    const { store, navigator } = renderScene({ status: 'fetching' });
+    act(() => {
+      store.dispatch({ type: 'search_result_load_error' });
+    });
+    expect(navigator.goTo).toHaveBeenCalledWith('NetworkUnavailable');
+  });
+
+  it('"Назад" on a message screen pops the scene', () => {
+    const { navigator } = renderScene({ status: 'limit' });
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unknown status says the search failed instead of a blank page', () => {
+    renderScene({ status: 'error' });
+    expect(screen.getByText('Не удалось выполнить поиск')).toBeTruthy();
+  });
+});
+
+describe('ResultTabsScreen', () => {
+  it('shows the header and four tabs, opening on the map', () => {
+    renderScene(makeLoadedState());
+    expect(screen.getByText('Результаты поиска')).toBeTruthy();
+    const labels = screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual(['Фильтр', 'Карта', 'Товары', 'Аптеки']);
+    expect(screen.getByText('map tab')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'inside the chosen city',
+      { latitude: 55.76, longitude: 37.62 },
+      { latitude: 55.76, longitude: 37.62 },
+    ],
+    [
+      'in another known city',
+      { latitude: 55.79, longitude: 49.1 },
+      { latitude: null, longitude: null },
+    ],
+    ['in no known city', { latitude: 10, longitude: 10 }, { latitude: null, longitude: null }],
+  ])('a position %s sets my location', async (_case, position, expected) => {
+    const { store } = renderScene(makeLoadedState(), () => Promise.resolve(position));
+    await waitFor(() => {
+      const state = store.getState().search_result as ReturnType<typeof makeLoadedState>;
+      expect(state.myLocation).toEqual(expected);
+    });
+  });
+
+  it('asks for the position once, with the defaults', () => {
+    const position = jest.fn(() => new Promise<never>(() => undefined));
+    renderWithProviders(<SearchResult />, {
+      preloadedState: stateWith(makeLoadedState()),
+      environment: { position },
+    });
+    expect(position).toHaveBeenCalledTimes(1);
+    expect(position).toHaveBeenCalledWith({ timeout: 120000, accuracy: 'normal' });
+  });
+
+  it('a refused position dispatches nothing', async () => {
+    const { store } = renderScene(makeLoadedState(), () => Promise.reject(new Error('denied')));
+    const before = store.getState().search_result;
+    await act(async () => undefined);
+    expect(store.getState().search_result).toBe(before);
+  });
+
+  it('counts one positive event when the tabs go away, none for a message screen', () => {
+    const tabs = renderScene(makeLoadedState());
+    expect(tabs.positiveEvent).not.toHaveBeenCalled();
+    tabs.unmount();
+    expect(tabs.positiveEvent).toHaveBeenCalledTimes(1);
+
+    const message = renderScene({ status: 'not_found' });
+    message.unmount();
+    expect(message.positiveEvent).not.toHaveBeenCalled();
+  });
+
+  it('the header arrow pops the scene', () => {
+    const { navigator } = renderScene(makeLoadedState());
+    fireEvent.press(screen.getByLabelText('Назад'));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+});
