@@ -1,5 +1,62 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { shallowEqual, useSelector } from 'react-redux';
 
-export default function FilterTab() {
-  return <PlaceholderScreen title="FilterTab" />;
+import { BaseScreen } from '../../shell/BaseScreen';
+import type { RootState } from '../../state/store';
+import { palette, themeVariables } from '../../theme';
+import ConnectedDistanceFilterItem from './filter/DistanceFilterItem';
+import ConnectedDistrictFilterItem from './filter/DistrictFilterItem';
+import ConnectedGoodsFilter from './filter/GoodsFilter';
+import ConnectedScheduleFilterItem from './filter/ScheduleFilterItem';
+import ConnectedSortFilterItem from './filter/SortFilterItem';
+import { hasMyLocation, loadedResult } from './filter/filterState';
+
+export interface FilterTabProps {
+  isLoaded: boolean;
+  isLocationKnown: boolean;
 }
+
+/**
+ * The first result tab: districts, opening hours, distance, sort and the goods of every
+ * request. Each control changes the loaded result at once; the other tabs follow its views.
+ */
+export class FilterTab extends BaseScreen<FilterTabProps> {
+  renderSettings() {
+    return (
+      <View style={styles.list}>
+        <ConnectedDistrictFilterItem />
+        <ConnectedScheduleFilterItem />
+        {this.props.isLocationKnown ? <ConnectedDistanceFilterItem /> : null}
+        <ConnectedSortFilterItem />
+      </View>
+    );
+  }
+
+  renderGoods() {
+    return <ConnectedGoodsFilter />;
+  }
+
+  override render() {
+    if (!this.props.isLoaded) return <View style={styles.screen} />;
+    return (
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        {this.renderSettings()}
+        {this.renderGoods()}
+      </ScrollView>
+    );
+  }
+}
+
+export default function ConnectedFilterTab() {
+  const props = useSelector((state: RootState): FilterTabProps => {
+    const result = loadedResult(state);
+    return { isLoaded: result !== null, isLocationKnown: hasMyLocation(result) };
+  }, shallowEqual);
+  return <FilterTab {...props} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bodyBg },
+  content: { paddingBottom: themeVariables.contentPadding * 2 },
+  list: { borderTopWidth: themeVariables.borderWidth, borderTopColor: palette.grey2 },
+});

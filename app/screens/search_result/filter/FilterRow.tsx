@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, themeVariables } from '../../../theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface FilterRowProps {
+  icon?: IconName;
+  iconColor?: string;
+  title: string;
+  titleStyle?: object;
+  /** Shown at the right, before the trailing icon. */
+  note?: string;
+  /** "arrow-forward" unless told otherwise; null for none. */
+  trailingIcon?: IconName | null;
+  /** Drawn at the right instead of the trailing icon (a checkbox). */
+  right?: ReactNode;
+  subtitle?: string;
+  onPress: () => void;
+  accessibilityRole?: 'button' | 'checkbox';
+  isChecked?: boolean;
+  isExpanded?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** One touchable line of the filter tab: icon, title, an optional note and a chevron. */
+function FilterRowView({
+  icon,
+  iconColor = palette.base1Bg1,
+  title,
+  titleStyle,
+  note,
+  trailingIcon = 'arrow-forward',
+  right,
+  subtitle,
+  onPress,
+  accessibilityRole = 'button',
+  isChecked,
+  isExpanded,
+  accessibilityLabel,
+  testID,
+}: FilterRowProps) {
+  return (
+    <Pressable
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={
+        accessibilityRole === 'checkbox'
+          ? { checked: !!isChecked }
+          : isExpanded === undefined
+            ? undefined
+            : { expanded: isExpanded }
+      }
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      {icon ? (
+        <Ionicons
+          name={icon}
+          size={themeVariables.iconFontSize}
+          color={iconColor}
+          style={styles.icon}
+        />
+      ) : null}
+      <View style={styles.body}>
+        <Text style={[styles.title, titleStyle]}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {note ? (
+        <Text style={styles.note} numberOfLines={1}>
+          {note}
+        </Text>
+      ) : null}
+      {right ??
+        (trailingIcon ? (
+          <Ionicons name={trailingIcon} size={20} color={palette.grey1} style={styles.trailing} />
+        ) : null)}
+    </Pressable>
+  );
+}
+
+export const FilterRow = memo(FilterRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: themeVariables.contentPadding,
+    paddingVertical: themeVariables.buttonPadding,
+    backgroundColor: themeVariables.cardDefaultBg,
+    borderBottomWidth: themeVariables.borderWidth,
+    borderBottomColor: palette.grey2,
+  },
+  pressed: { backgroundColor: palette.grey3 },
+  icon: { width: 36, textAlign: 'center', marginRight: themeVariables.contentPadding },
+  body: { flex: 1 },
+  title: { fontSize: themeVariables.fontSizeBase, color: palette.grey0 },
+  subtitle: { fontSize: themeVariables.fontSizeBase * 0.85, color: palette.grey1, marginTop: 2 },
+  note: {
+    fontSize: themeVariables.fontSizeBase * 0.9,
+    color: palette.grey1,
+    marginLeft: themeVariables.contentPadding,
+    maxWidth: '45%',
+  },
+  trailing: { marginLeft: themeVariables.buttonPadding },
+});

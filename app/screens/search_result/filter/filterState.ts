@@ -1,0 +1,19 @@
+import type { RootState } from '../../../state/store';
+import { isSearchResultOk, type SearchResultOk } from '../../../state/search_result_types';
+
+/** The loaded result, or null while the slice holds no "ok" answer. */
+export function loadedResult(state: RootState): SearchResultOk | null {
+  const result = state.search_result;
+  return isSearchResultOk(result) ? result : null;
+}
+
+export function hasMyLocation(result: SearchResultOk | null): boolean {
+  const location = result?.myLocation;
+  return (
+    !!location &&
+    location.latitude !== null &&
+    location.latitude !== undefined &&
+    location.longitude !== null &&
+    location.longitude !== undefined
+  );
+}
