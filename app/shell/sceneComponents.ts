@@ -5,7 +5,7 @@ import DrugstoreScreen from '../screens/drugstore/DrugstoreScreen';
 import SearchForm, { SEARCH_FORM_TITLE } from '../screens/search_form/SearchForm';
 import SearchResult from '../screens/search_result/SearchResult';
 import CriticalUpdateScreen from '../screens/startup/CriticalUpdateScreen';
-import LoadingScreen from '../screens/startup/LoadingScreen';
+import LoadingScreen, { LOADING_TITLE } from '../screens/startup/LoadingScreen';
 import NetworkUnavailableScreen from '../screens/startup/NetworkUnavailableScreen';
 import type { SceneKey } from './scenes';
 
@@ -22,5 +22,6 @@ export const sceneComponents: Record<SceneKey, ComponentType> = {
 
 /** Titles the screen classes define; with the bar hidden they are not shown. */
 export const sceneTitles: Partial<Record<SceneKey, string>> = {
+  Loading: LOADING_TITLE,
   SearchForm: SEARCH_FORM_TITLE,
 };

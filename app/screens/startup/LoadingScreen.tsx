@@ -1,5 +1,191 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
-export default function LoadingScreen() {
-  return <PlaceholderScreen title="Loading" />;
+import { FONT_FAMILIES, useAppFonts } from '../../res/fonts';
+import { ServiceApi } from '../../service/ServiceApi';
+import { goTo } from '../../shell/navigation';
+import type { SceneKey } from '../../shell/scenes';
+import { actionGetGeoInfo } from '../../state/geo';
+import type { AppDispatch } from '../../state/store';
+import { actionUserHistoryLoad, actionUserSetSettings } from '../../state/user';
+import { palette, themeVariables } from '../../theme';
+import { AppRating } from '../search_form/AppRating';
+import { MessageScreen, messageScreenStyles, type MessageScreenProps } from './MessageScreen';
+
+export const LOADING_TITLE = 'Pillora';
+
+export interface LoadingScreenProps extends MessageScreenProps {
+  dispatch: AppDispatch;
+  isFontsLoaded?: boolean;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: themeVariables.contentPadding,
+    backgroundColor: palette.bodyBg,
+  },
+  title: {
+    fontSize: themeVariables.fontSizeBase * 3,
+    color: palette.base2Bg1,
+    textAlign: 'center',
+  },
+  description: {
+    fontSize: themeVariables.fontSizeBase * 1.4,
+    color: palette.base3Bg1,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  titleFont: { fontFamily: FONT_FAMILIES.brandTitle },
+  descriptionFont: { fontFamily: FONT_FAMILIES.brandTagline },
+  picture: {
+    width: themeVariables.iconSingleMessageSize,
+    height: themeVariables.iconSingleMessageSize,
+  },
+});
+
+/**
+ * Greets the service and moves on. The first of four events decides where to: the poll finds
+ * the answer applied, the answer asks for an update, the hello fails, or the time-out expires.
+ */
+export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
+  static readonly CHECK_INTERVAL = 1000;
+  static readonly LOAD_TIMEOUT = 30000;
+  static readonly title = LOADING_TITLE;
+
+  ready = false;
+  checkInterval: ReturnType<typeof setInterval> | null = null;
+  loadTimeout: ReturnType<typeof setTimeout> | null = null;
+  /** Set by the first deciding event; every later one only finds it set. */
+  private isLeft = false;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    AppRating.start();
+    this.checkInterval = setInterval(() => {
+      if (this.ready) this.leave('SearchForm');
+    }, LoadingScreen.CHECK_INTERVAL);
+    this.loadTimeout = setTimeout(
+      () => this.leave('NetworkUnavailable'),
+      LoadingScreen.LOAD_TIMEOUT,
+    );
+    void this.SayHello();
+    void this.props.dispatch(actionUserHistoryLoad());
+  }
+
+  override componentWillUnmount(): void {
+    this.isLeft = true;
+    this.clearTimers();
+    super.componentWillUnmount();
+  }
+
+  clearTimers(): void {
+    if (this.checkInterval !== null) clearInterval(this.checkInterval);
+    if (this.loadTimeout !== null) clearTimeout(this.loadTimeout);
+    this.checkInterval = null;
+    this.loadTimeout = null;
+  }
+
+  private leave(scene: SceneKey): void {
+    if (this.isLeft) return;
+    this.isLeft = true;
+    this.clearTimers();
+    goTo(scene);
+  }
+
+  async SayHello(): Promise<void> {
+    try {
+      const answer = await ServiceApi.Hello();
+      if (answer?.criticalUpdate === true) {
+        this.leave('CriticalUpdate');
+        return;
+      }
+      // The geo reducer would quietly build an empty list from anything else.
+      if (!answer || !Array.isArray(answer.geo)) throw new Error('hello answer has no geo list');
+      // Applied even when the screen is gone: a late answer still fills the store.
+      this.props.dispatch(actionGetGeoInfo(answer.geo));
+      this.props.dispatch(actionUserSetSettings(answer.settings));
+      this.ready = true;
+    } catch {
+      this.leave('NetworkUnavailable');
+    }
+  }
+
+  /** The loading screen never takes Back. */
+  override onBack(): boolean {
+    return false;
+  }
+
+  override getScreenStyle() {
+    return this.props.screenStyle ?? styles.screen;
+  }
+
+  override getTitleStyle() {
+    return this.props.titleStyle ?? styles.title;
+  }
+
+  override getDescriptionStyle() {
+    return this.props.descriptionStyle ?? styles.description;
+  }
+
+  override getIcon(): ReactNode {
+    return (
+      <Image
+        source={require('../../res/images/logo512.png')}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
+    );
+  }
+
+  override getTitle(): ReactNode {
+    return LoadingScreen.title;
+  }
+
+  override getDescription(): ReactNode {
+    return 'Lumivesta';
+  }
+
+  override getButton(): ReactNode {
+    return (
+      <ActivityIndicator
+        size="large"
+        color={themeVariables.defaultSpinnerColor}
+        accessibilityLabel="Загрузка"
+      />
+    );
+  }
+
+  // The brand fonts are applied only once loaded: native warns about unknown families.
+  override renderTitle(): ReactNode {
+    return (
+      <View style={messageScreenStyles.titleBox}>
+        <Text
+          style={[this.titleStyle, this.props.isFontsLoaded && styles.titleFont]}
+          accessibilityRole="header"
+        >
+          {this.getTitle()}
+        </Text>
+      </View>
+    );
+  }
+
+  override renderDescription(): ReactNode {
+    return (
+      <Text style={[this.descriptionStyle, this.props.isFontsLoaded && styles.descriptionFont]}>
+        {this.getDescription()}
+      </Text>
+    );
+  }
+}
+
+/** The scene: the screen with the store's dispatch; fonts load beside it and never hold it up. */
+export default function LoadingScene() {
+  const dispatch = useDispatch<AppDispatch>();
+  const isFontsLoaded = useAppFonts();
+  return <LoadingScreen dispatch={dispatch} isFontsLoaded={isFontsLoaded} />;
 }

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { pressBack } from '../../../platform/backButton';
+import { ServiceApi } from '../../../service/ServiceApi';
+import type { HelloResponse } from '../../../service/records';
+import type { SceneKey } from '../../../shell/scenes';
+import { makeGeoRow, makeHelloResponse } from '../../../testing/fixtures';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import CriticalUpdateScene from '../CriticalUpdateScreen';
+import LoadingScene, { LoadingScreen } from '../LoadingScreen';
+import NetworkUnavailableScene from '../NetworkUnavailableScreen';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Flushes promise callbacks (answers, dispatches) without moving the clock. */
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+// Draws the start-up scenes the way the router does: a reset scene remounts its screen.
+let showScene: (scene: SceneKey) => void = () => undefined;
+function StartupScenes() {
+  const [scene, setScene] = useState<{ key: SceneKey; n: number }>({ key: 'Loading', n: 0 });
+  useEffect(() => {
+    showScene = (key) => setScene((s) => ({ key, n: s.n + 1 }));
+  }, []);
+  if (scene.key === 'Loading') return <LoadingScene key={scene.n} />;
+  if (scene.key === 'NetworkUnavailable') return <NetworkUnavailableScene key={scene.n} />;
+  if (scene.key === 'CriticalUpdate') return <CriticalUpdateScene key={scene.n} />;
+  return <Text>{`scene ${scene.key}`}</Text>;
+}
+
+function renderStartup(storage?: Record<string, string>) {
+  const goTo = jest.fn((scene: SceneKey) => act(() => showScene(scene)));
+  const utils = renderWithProviders(<StartupScenes />, {
+    storage,
+    environment: { navigator: { goTo, pop: jest.fn() } },
+  });
+  return { ...utils, goTo };
+}
+
+const helloSpy = jest.spyOn(ServiceApi, 'Hello');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  helloSpy.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('loading screen', () => {
+  it('shows the brand and a spinner, and applies an immediate answer at the first poll tick', async () => {
+    helloSpy.mockResolvedValue(
+      makeHelloResponse({
+        geo: [makeGeoRow({ code: 7, naim: 'Тула' })],
+        settings: { request: { size: 4 } },
+      }),
+    );
+    const { navigator, store } = renderWithProviders(<LoadingScene />, {
+      storage: { userHistory: JSON.stringify([{ requests: ['аспирин'] }]) },
+    });
+    expect(screen.getByText('Pillora')).toBeTruthy();
+    expect(screen.getByText('Lumivesta')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+
+    await settle();
+    expect(store.getState().geo.cities['7']?.name).toBe('Тула');
+    expect(store.getState().user.settings.maxRequestSize).toBe(4);
+    expect(store.getState().user.history).toEqual([{ requests: ['аспирин'] }]);
+    expect(navigator.goTo).not.toHaveBeenCalled();
+
+    await advance(LoadingScreen.CHECK_INTERVAL - 1);
+    expect(navigator.goTo).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigator.goTo.mock.calls).toEqual([['SearchForm']]);
+
+    await advance(LoadingScreen.LOAD_TIMEOUT);
+    expect(navigator.goTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes to the update screen on a critical update and applies nothing of the answer', async () => {
+    helloSpy.mockResolvedValue(makeHelloResponse({ criticalUpdate: true }));
+    const { navigator, store } = renderWithProviders(<LoadingScene />);
+    await settle();
+    expect(navigator.goTo.mock.calls).toEqual([['CriticalUpdate']]);
+    expect(store.getState().geo.regions).toEqual({});
+    expect(store.getState().user.settings.maxRequestSize).toBe(0);
+    await advance(LoadingScreen.LOAD_TIMEOUT + LoadingScreen.CHECK_INTERVAL);
+    expect(navigator.goTo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<HelloResponse>]>([
+    ['an answer without geo', async () => ({ ...makeHelloResponse(), geo: undefined }) as never],
+    ['geo that is not a list', async () => ({ ...makeHelloResponse(), geo: {} }) as never],
+    [
+      'settings without a request size',
+      async () => ({ ...makeHelloResponse(), settings: {} }) as never,
+    ],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['an answer that is not JSON', () => Promise.reject(new SyntaxError('Unexpected token <'))],
+  ])('goes to the no-connection screen on %s', async (_name, hello) => {
+    helloSpy.mockImplementation(hello);
+    const { navigator } = renderWithProviders(<LoadingScene />);
+    await settle();
+    expect(navigator.goTo.mock.calls).toEqual([['NetworkUnavailable']]);
+    await advance(LoadingScreen.LOAD_TIMEOUT + LoadingScreen.CHECK_INTERVAL);
+    expect(navigator.goTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take Back', () => {
+    helloSpy.mockReturnValue(new Promise(() => undefined));
+    renderWithProviders(<LoadingScene />);
+    expect(pressBack()).toBe(false);
+  });
+
+  it('times out at 30 s; an answer at 31 s fills the store but leaves the user where they are', async () => {
+    const hello = deferred<HelloResponse>();
+    helloSpy.mockReturnValue(hello.promise);
+    const { goTo, store } = renderStartup();
+
+    await advance(LoadingScreen.LOAD_TIMEOUT - 1);
+    expect(goTo).not.toHaveBeenCalled();
+    await advance(1);
+    expect(goTo.mock.calls).toEqual([['NetworkUnavailable']]);
+    expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
+    expect(screen.getByText('Пожалуйста, проверьте подключение к Интернету')).toBeTruthy();
+
+    await advance(1000);
+    hello.resolve(makeHelloResponse({ geo: [makeGeoRow({ code: 3, naim: 'Орёл' })] }));
+    await settle();
+    await advance(5 * LoadingScreen.CHECK_INTERVAL);
+    expect(goTo).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
+    expect(store.getState().geo.cities['3']?.name).toBe('Орёл');
+  });
+
+  it('"Обновить" starts a fresh loading screen; only its own outcome navigates', async () => {
+    const first = deferred<HelloResponse>();
+    const second = deferred<HelloResponse>();
+    helloSpy.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { goTo, store } = renderStartup({
+      userHistory: JSON.stringify([{ requests: ['но-шпа'] }]),
+    });
+
+    await advance(LoadingScreen.LOAD_TIMEOUT);
+    expect(goTo.mock.calls).toEqual([['NetworkUnavailable']]);
+    store.dispatch({ type: 'user_history_clear' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
+    expect(goTo.mock.calls.at(-1)).toEqual(['Loading']);
+    expect(screen.getByText('Lumivesta')).toBeTruthy();
+    expect(helloSpy).toHaveBeenCalledTimes(2);
+    await settle();
+    // A new reading of the stored history.
+    expect(store.getState().user.history).toEqual([{ requests: ['но-шпа'] }]);
+
+    // The old request now ends, first as an update demand: the new screen must not move.
+    first.resolve(makeHelloResponse({ criticalUpdate: true }));
+    await settle();
+    await advance(LoadingScreen.CHECK_INTERVAL);
+    expect(goTo).toHaveBeenCalledTimes(2);
+
+    second.resolve(makeHelloResponse());
+    await settle();
+    await advance(LoadingScreen.CHECK_INTERVAL);
+    expect(goTo.mock.calls.map(([scene]) => scene)).toEqual([
+      'NetworkUnavailable',
+      'Loading',
+      'SearchForm',
+    ]);
+    expect(screen.getByText('scene SearchForm')).toBeTruthy();
+  });
+
+  it('a late failure of an old request does not move a fresh loading screen', async () => {
+    const first = deferred<HelloResponse>();
+    helloSpy.mockReturnValueOnce(first.promise).mockReturnValueOnce(new Promise(() => undefined));
+    const { goTo } = renderStartup();
+    await advance(LoadingScreen.LOAD_TIMEOUT);
+    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
+    first.reject(new Error('offline'));
+    await settle();
+    await advance(LoadingScreen.CHECK_INTERVAL * 3);
+    expect(goTo.mock.calls.map(([scene]) => scene)).toEqual(['NetworkUnavailable', 'Loading']);
+    expect(screen.getByText('Lumivesta')).toBeTruthy();
+  });
+});
+
+describe('update screen', () => {
+  it('opens the store page, after which the rating prompt is never offered', async () => {
+    const { storage } = renderWithProviders(<CriticalUpdateScene />);
+    expect(screen.getByText('Требуется обновление')).toBeTruthy();
+    expect(screen.getByText('Необходимо обновить приложение для продолжения работы')).toBeTruthy();
+    const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Перейти в Google Play' }));
+    await settle();
+    expect(open).toHaveBeenCalledWith('market://details?id=ru.pillora.client');
+    expect(storage.data.get('@RatingRequestData.ratedTimestamp')).toMatch(/^\d+$/);
+  });
+});
