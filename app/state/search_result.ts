@@ -1,11 +1,9 @@
 import { getDistanceFromLatLonInMeters } from '../geo';
 import { ServiceApi } from '../service/ServiceApi';
-import type { Id, RequestResult, SearchResponse } from '../service/records';
+import type { Id, SearchResponse } from '../service/records';
 import { createTableReducer, type Action, type HandlerTable } from './reducerTable';
 import type {
-  LoadedDistrict,
   LoadedDrugstore,
-  LoadedGoods,
   LoadedPriceRow,
   ResultSettings,
   ScheduleSetting,
@@ -15,7 +13,7 @@ import type {
   SortSetting,
 } from './search_result_types';
 import { isSearchResultOk } from './search_result_types';
-import { copyViews, indexOf, rebuildViews, shareIndex } from './search_result_views';
+import { copyViews, hasPlainRows, indexOf, rebuildViews, shareIndex } from './search_result_views';
 import type { Deferred } from './thunk';
 import { actionUserHistoryAppend } from './user';
 
@@ -105,16 +103,9 @@ export const actionSearchResultSetMyLocation = (
 
 class UnusableAnswer extends Error {}
 
-const ROW_FIELDS = new Set(['goods', 'drugstore', 'producer', 'cost', 'discount', 'discount_type']);
-
-function hasOtherFields(raw: Record<string, unknown>): boolean {
-  for (const key in raw) if (!ROW_FIELDS.has(key)) return true;
-  return false;
-}
-
 /**
- * Rows are built with one fixed shape so that copying them stays cheap; fields the service
- * adds beyond the known ones are kept by the slower generic copy.
+ * Rows are copied with one fixed shape so that copying them stays cheap; rows with fields
+ * beyond the known ones are kept whole by the slower generic copy.
  */
 function copyRow(r: LoadedPriceRow): LoadedPriceRow {
   return {
@@ -140,13 +131,46 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function mapOf<T>(answer: Record<string, unknown>, field: string): Record<string, T> {
+type RawRecord = Record<string, unknown>;
+
+// Lists and maps this module has completed. An answer loaded a second time shares them with a
+// published state, so they are copied before they are completed.
+const completed = new WeakSet<object>();
+
+/**
+ * The map `field` of the answer, ready to be completed in place. A map that was completed
+ * before or cannot take new fields (frozen) is copied with all its entries; a frozen entry,
+ * or one listed under two keys, is copied alone.
+ */
+function ownMap(answer: RawRecord, field: string): Record<string, RawRecord> {
   const value = answer[field];
   if (!isRecord(value)) throw new UnusableAnswer(`${field} is not a map`);
-  for (const key in value) {
-    if (!isRecord(value[key])) throw new UnusableAnswer(`${field} holds a non-record`);
+  const isShared = completed.has(value) || !Object.isExtensible(value);
+  const map: RawRecord = isShared ? { ...value } : value;
+  const seen = new Set<unknown>();
+  for (const key in map) {
+    const entry = map[key];
+    if (!isRecord(entry)) throw new UnusableAnswer(`${field} holds a non-record`);
+    if (isShared || !Object.isExtensible(entry) || seen.has(entry)) map[key] = { ...entry };
+    else seen.add(entry);
   }
-  return value as Record<string, T>;
+  completed.add(map);
+  return map as Record<string, RawRecord>;
+}
+
+/** The rows ready to be completed in place, copied when they were completed before. */
+function ownRows(answer: RawRecord): RawRecord[] {
+  const value = answer.rows;
+  if (!Array.isArray(value)) throw new UnusableAnswer('rows is not a list');
+  const isShared = completed.has(value) || !Object.isExtensible(value);
+  const rows: unknown[] = isShared ? value.slice() : value;
+  for (let i = 0; i < rows.length; i++) {
+    const raw: unknown = rows[i];
+    if (!isRecord(raw)) throw new UnusableAnswer('a row is not a record');
+    if (isShared || !Object.isExtensible(raw)) rows[i] = { ...raw };
+  }
+  completed.add(rows);
+  return rows as RawRecord[];
 }
 
 /** Distances from myLocation; a drugstore at (0, 0) has no position and keeps its distance. */
@@ -180,81 +204,69 @@ function defaultSettings(): ResultSettings {
   };
 }
 
-/** Turns an "ok" answer into the slice's state. The answer itself is left untouched. */
-function normaliseOk(answer: Record<string, unknown>): SearchResultOk {
-  const rawRows = answer.rows;
-  if (!Array.isArray(rawRows)) throw new UnusableAnswer('rows is not a list');
+/**
+ * Turns an "ok" answer into the slice's state. The answer is ours once it has arrived: its
+ * records are completed in place rather than copied, which is most of the load's cost saved.
+ * Nothing is written into them after the state is returned.
+ */
+function normaliseOk(answer: RawRecord): SearchResultOk {
   const rawRequests = answer.requests;
   if (!Array.isArray(rawRequests)) throw new UnusableAnswer('requests is not a list');
-  const rawGoods = mapOf<Record<string, unknown>>(answer, 'goods');
-  const rawDrugstores = mapOf<Record<string, unknown>>(answer, 'drugstores');
-  const rawDistricts = mapOf<Record<string, unknown>>(answer, 'districts');
-  const producers = mapOf<Record<string, unknown>>(answer, 'producers');
-  const tns = mapOf<Record<string, unknown>>(answer, 'tns');
+  const rows = ownRows(answer);
+  const goods = ownMap(answer, 'goods');
+  const drugstores = ownMap(answer, 'drugstores');
+  const districts = ownMap(answer, 'districts');
+  const producers = ownMap(answer, 'producers');
+  const tns = ownMap(answer, 'tns');
 
-  const rows = new Array<LoadedPriceRow>(rawRows.length);
-  for (let i = 0; i < rawRows.length; i++) {
-    const raw = rawRows[i] as unknown;
-    if (!isRecord(raw)) throw new UnusableAnswer('a row is not a record');
-    const discount = Number(raw.discount);
-    const row: LoadedPriceRow = {
-      goods: raw.goods as Id,
-      drugstore: raw.drugstore as Id,
-      producer: raw.producer as Id,
-      cost: Number(raw.cost),
-      discount,
-      discount_type: raw.discount_type as string,
-      id: i,
-      reserved: false,
-    };
-    if (hasOtherFields(raw))
-      Object.assign(row, raw, { id: i, cost: row.cost, discount, reserved: false });
-    rows[i] = row;
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    const cost = row.cost;
+    if (typeof cost !== 'number') row.cost = Number(cost);
+    const discount = row.discount;
+    if (typeof discount !== 'number') row.discount = Number(discount);
+    row.id = i;
+    row.reserved = false;
+  }
+  // A record listed twice in rows carries the id of its last place: earlier places get their
+  // own copy.
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (row.id !== i) rows[i] = { ...row, id: i };
   }
 
   const drugstoresExpanded: Record<string, boolean> = {};
-  const drugstores: Record<string, LoadedDrugstore> = {};
-  for (const key in rawDrugstores) {
-    const raw = rawDrugstores[key];
-    drugstores[key] = {
-      ...raw,
-      nice_phones: Array.isArray(raw.nice_phones) ? raw.nice_phones.slice() : [],
-      distance: Infinity,
-      min_cost: undefined,
-      max_cost: undefined,
-      requests: 0,
-    } as unknown as LoadedDrugstore;
+  for (const key in drugstores) {
+    const entry = drugstores[key];
+    if (!Array.isArray(entry.nice_phones)) entry.nice_phones = [];
+    entry.distance = Infinity;
+    entry.min_cost = undefined;
+    entry.max_cost = undefined;
+    entry.requests = 0;
     drugstoresExpanded[key] = true;
   }
 
-  const districts: Record<string, LoadedDistrict> = {};
-  for (const key in rawDistricts) {
-    districts[key] = { ...rawDistricts[key], filter: true } as unknown as LoadedDistrict;
-  }
+  for (const key in districts) districts[key].filter = true;
 
   const goodsExpanded: Record<string, boolean> = {};
-  const goods: Record<string, LoadedGoods> = {};
-  for (const key in rawGoods) {
-    const raw = rawGoods[key];
-    const entry = { ...raw, filter: !raw.synonim } as unknown as LoadedGoods;
+  for (const key in goods) {
+    const entry = goods[key];
+    entry.filter = !entry.synonim;
     entry.min_cost = undefined;
     entry.max_cost = undefined;
-    goods[key] = entry;
     goodsExpanded[key] = true;
   }
 
-  const state: SearchResultOk = {
-    ...(answer as object),
+  const state = {
+    ...answer,
     status: 'ok',
     rows,
     goods,
     drugstores,
     districts,
-    producers: copyEntries(producers) as unknown as SearchResultOk['producers'],
-    tns: copyEntries(tns) as unknown as SearchResultOk['tns'],
-    requests: (rawRequests as unknown[]).map((r) =>
-      isRecord(r) ? { ...r } : r,
-    ) as RequestResult[],
+    producers,
+    tns,
+    requests: rawRequests,
     myLocation: { latitude: null, longitude: null },
     settings: defaultSettings(),
     viewStates: {
@@ -263,7 +275,7 @@ function normaliseOk(answer: Record<string, unknown>): SearchResultOk {
     },
     goodsView: [],
     drugstoresView: [],
-  };
+  } as unknown as SearchResultOk;
   writeAbsoluteRanges(state);
   updateDistances(state);
   rebuildViews(state);
@@ -337,7 +349,7 @@ export function deepCloneState(state: SearchResultState): SearchResultState {
       nice_phones: Array.isArray(d.nice_phones) ? d.nice_phones.slice() : d.nice_phones,
     };
   }
-  const rowsCopy = copyRows(state.rows, indexOf(state).plainRows);
+  const rowsCopy = copyRows(state.rows, hasPlainRows(state));
   const clone: SearchResultOk = {
     ...state,
     districts: copyEntries(state.districts),

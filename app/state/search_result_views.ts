@@ -53,56 +53,98 @@ function plainRanks(values: readonly unknown[]): Int32Array {
 
 /**
  * Dense ranks of numbers in rising order; equal values (and both infinities of a sign) share a
- * rank. Values that are not numbers rank after all others. Prices repeat a lot, so the
- * distinct values are ranked, not every entry.
+ * rank. Values that are not numbers rank after all others. The native sort of a typed array
+ * orders the values; each entry then finds its rank among the distinct ones by halving.
  */
 export function numericRanks(values: Float64Array): { ranks: Int32Array; count: number } {
-  const slotOf = new Map<number, number>();
-  const distinct: number[] = [];
-  const slots = new Int32Array(values.length);
-  for (let i = 0; i < values.length; i++) {
+  const n = values.length;
+  const sorted = values.slice().sort();
+  // The typed sort puts NaN last and -0 before 0; -0 === 0, so the two share a rank.
+  let m = n;
+  while (m > 0 && sorted[m - 1] !== sorted[m - 1]) m--;
+  let k = 0;
+  for (let i = 0; i < m; i++) {
+    const v = sorted[i];
+    if (k === 0 || v !== sorted[k - 1]) sorted[k++] = v;
+  }
+  const ranks = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
     const v = values[i];
-    let slot = slotOf.get(v);
-    if (slot === undefined) {
-      slot = distinct.length;
-      slotOf.set(v, slot);
-      distinct.push(v);
+    if (v !== v) {
+      ranks[i] = k;
+      continue;
     }
-    slots[i] = slot;
-  }
-  const order = distinct.map((_, i) => i);
-  order.sort((a, b) => {
-    const x = distinct[a];
-    const y = distinct[b];
-    if (x !== x) return y !== y ? 0 : 1;
-    if (y !== y) return -1;
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-  const slotRank = new Int32Array(distinct.length);
-  let rank = 0;
-  for (let k = 0; k < order.length; k++) {
-    const v = distinct[order[k]];
-    if (k > 0) {
-      const prev = distinct[order[k - 1]];
-      if (!(prev === v || (prev !== prev && v !== v))) rank++;
+    let lo = 0;
+    let hi = k - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sorted[mid] < v) lo = mid + 1;
+      else hi = mid;
     }
-    slotRank[order[k]] = rank;
+    ranks[i] = lo;
   }
-  const ranks = new Int32Array(values.length);
-  for (let i = 0; i < values.length; i++) ranks[i] = slotRank[slots[i]];
-  return { ranks, count: rank + 1 };
+  return { ranks, count: k + (m < n ? 1 : 0) };
 }
 
-/** Stable bucket sort of `order` by `key[item]` (small whole numbers below `buckets`). */
-function bucketSort(order: Int32Array, key: (item: number) => number, buckets: number): Int32Array {
+/** Stable counting sort of `order` by `keyOf[item]` (whole numbers below `buckets`). */
+function bucketSort(order: Int32Array, keyOf: Int32Array, buckets: number): Int32Array {
   const counts = new Int32Array(buckets + 1);
-  for (let k = 0; k < order.length; k++) counts[key(order[k]) + 1]++;
+  for (let k = 0; k < order.length; k++) counts[keyOf[order[k]] + 1]++;
   for (let b = 0; b < buckets; b++) counts[b + 1] += counts[b];
   const out = new Int32Array(order.length);
   for (let k = 0; k < order.length; k++) {
     const item = order[k];
-    out[counts[key(item)]++] = item;
+    out[counts[keyOf[item]]++] = item;
   }
+  return out;
+}
+
+/**
+ * Stable sort of `order` by `values[item]` in rising numeric order. Prices come in whole
+ * kopecks, so the usual case is one counting pass over the amounts in hundredths; values
+ * that are not (or spread too wide) are ranked by the general sort. -0 ties with 0, and
+ * values that are not numbers come after all others.
+ */
+export function numericSort(order: Int32Array, values: Float64Array): Int32Array {
+  const n = order.length;
+  const hundredths = new Int32Array(n);
+  let min = 0;
+  let max = 0;
+  let hasNaN = false;
+  let hasValue = false;
+  let isCountable = true;
+  for (let k = 0; k < n; k++) {
+    const v = values[order[k]];
+    if (v !== v) {
+      hasNaN = true;
+      continue;
+    }
+    const h = Math.round(v * 100);
+    // h / 100 is the number nearest to h hundredths, which is how the value was read.
+    if (h / 100 !== v || h < -0x80000000 || h > 0x7fffffff) {
+      isCountable = false;
+      break;
+    }
+    if (!hasValue || h < min) min = h;
+    if (!hasValue || h > max) max = h;
+    hasValue = true;
+    hundredths[k] = h;
+  }
+  const span = max - min + 1;
+  if (!isCountable || span > Math.max(0x10000, 8 * n)) {
+    const price = numericRanks(values);
+    return bucketSort(order, price.ranks, price.count);
+  }
+  const nanBucket = span;
+  const bucket = hundredths;
+  for (let k = 0; k < n; k++) {
+    bucket[k] = values[order[k]] !== values[order[k]] ? nanBucket : bucket[k] - min;
+  }
+  const counts = new Int32Array(span + (hasNaN ? 2 : 1));
+  for (let k = 0; k < n; k++) counts[bucket[k] + 1]++;
+  for (let b = 0; b + 1 < counts.length; b++) counts[b + 1] += counts[b];
+  const out = new Int32Array(n);
+  for (let k = 0; k < n; k++) out[counts[bucket[k]]++] = order[k];
   return out;
 }
 
@@ -114,23 +156,33 @@ export interface ResultIndex {
   rowGoods: Int32Array;
   rowDrug: Int32Array;
   discount: Float64Array;
-  /** Rank of each row in the (discount, drugstore) order. */
-  costRank: Int32Array;
-  /** Rows in (discount, drugstore) order, and in (goods name, discount, drugstore) order. */
+  /** Rows in (discount, drugstore) order. */
   costOrder: Int32Array;
-  alfOrder: Int32Array;
+  /** Rows in (goods name, discount, drugstore) order; made when "alf" first needs it. */
+  alfOrder: Int32Array | null;
   goodsNameRank: Int32Array;
   goodsIdRank: Int32Array;
   drugIdRank: Int32Array;
   /** Per goods: a small number standing for its `request` value. */
   goodsRequest: Int32Array;
   requestCount: number;
-  /** Every row has exactly the known fields, so a fixed-shape copy keeps them all. */
-  plainRows: boolean;
+  /**
+   * Every row has exactly the known fields, so a fixed-shape copy keeps them all; found out
+   * at the first copy.
+   */
+  plainRows: boolean | null;
 }
 
-/** id, goods, drugstore, producer, cost, discount, discount_type, reserved. */
-const PLAIN_ROW_KEYS = 8;
+const PLAIN_ROW_FIELDS = new Set([
+  'goods',
+  'drugstore',
+  'producer',
+  'cost',
+  'discount',
+  'discount_type',
+  'id',
+  'reserved',
+]);
 
 const indexes = new WeakMap<object, ResultIndex>();
 
@@ -140,46 +192,68 @@ export function shareIndex(from: SearchResultOk, to: SearchResultOk): void {
   if (index) indexes.set(to, index);
 }
 
-function typedKey(value: unknown): string {
-  return typeof value === 'number' ? `n${value}` : typeof value === 'string' ? `s${value}` : 'o';
+/** Key → position, without a prototype so that no key meets an inherited property. */
+function positionsOf(keys: readonly string[]): Record<PropertyKey, number> {
+  const pos = Object.create(null) as Record<PropertyKey, number>;
+  for (let i = 0; i < keys.length; i++) pos[keys[i]] = i;
+  return pos;
+}
+
+/** Position of the map entry a row names: the map's keys are the ids as text. */
+function positionOf(pos: Record<PropertyKey, number>, value: unknown): number {
+  let p: number | undefined;
+  if (typeof value === 'number' || typeof value === 'string') p = pos[value];
+  else {
+    try {
+      p = pos[String(value)];
+    } catch {
+      p = undefined;
+    }
+  }
+  return p === undefined ? -1 : p;
 }
 
 function buildIndex(state: SearchResultOk): ResultIndex {
   const goodsKeys = Object.keys(state.goods);
   const drugKeys = Object.keys(state.drugstores);
-  const goodsPos = new Map<string, number>();
-  goodsKeys.forEach((k, i) => goodsPos.set(k, i));
-  const drugPos = new Map<string, number>();
-  drugKeys.forEach((k, i) => drugPos.set(k, i));
+  const goodsPos = positionsOf(goodsKeys);
+  const drugPos = positionsOf(drugKeys);
 
   const rows = state.rows;
   const n = rows.length;
   const rowGoods = new Int32Array(n);
   const rowDrug = new Int32Array(n);
   const discount = new Float64Array(n);
-  // Rows name few distinct drugstores: rank the distinct values, not every row.
-  const drugValueSlot = new Map<string, number>();
+  // Rows name few distinct drugstores, and come in runs of one: rank the distinct values.
+  // Keys are the values themselves, so 7 and "7" stay apart as the plain order wants.
+  const drugValueSlot = new Map<unknown, number>();
   const drugValues: unknown[] = [];
   const rowDrugSlot = new Int32Array(n);
-  let plainRows = true;
+  let lastDrug: unknown = undefined;
+  let lastSlot = -1;
+  let lastPos = -1;
   for (let r = 0; r < n; r++) {
     const row = rows[r];
-    if (plainRows && Object.keys(row).length !== PLAIN_ROW_KEYS) plainRows = false;
-    const g = goodsPos.get(String(row.goods));
-    const d = drugPos.get(String(row.drugstore));
-    rowGoods[r] = g === undefined ? -1 : g;
-    rowDrug[r] = d === undefined ? -1 : d;
+    rowGoods[r] = positionOf(goodsPos, row.goods);
     discount[r] = row.discount;
-    const key = typedKey(row.drugstore);
-    let slot = drugValueSlot.get(key);
-    if (slot === undefined) {
-      slot = drugValues.length;
-      drugValueSlot.set(key, slot);
-      drugValues.push(row.drugstore);
+    const value = row.drugstore;
+    if (lastSlot < 0 || value !== lastDrug) {
+      let slot = drugValueSlot.get(value);
+      if (slot === undefined) {
+        slot = drugValues.length;
+        drugValueSlot.set(value, slot);
+        drugValues.push(value);
+      }
+      lastDrug = value;
+      lastSlot = slot;
+      lastPos = positionOf(drugPos, value);
     }
-    rowDrugSlot[r] = slot;
+    rowDrug[r] = lastPos;
+    rowDrugSlot[r] = lastSlot;
   }
   const slotRank = plainRanks(drugValues);
+  const rowDrugRank = new Int32Array(n);
+  for (let r = 0; r < n; r++) rowDrugRank[r] = slotRank[rowDrugSlot[r]];
 
   const goodsList = goodsKeys.map((k) => state.goods[k]);
   const goodsNameRank = plainRanks(goodsList.map((g) => g.name));
@@ -198,21 +272,11 @@ function buildIndex(state: SearchResultOk): ResultIndex {
     goodsRequest[i] = id;
   });
 
-  // (discount, drugstore) order: two stable bucket passes, least significant key first.
+  // (discount, drugstore) order: two stable counting passes, least significant key first.
   const identity = new Int32Array(n);
   for (let r = 0; r < n; r++) identity[r] = r;
-  const byDrug = bucketSort(identity, (r) => slotRank[rowDrugSlot[r]], drugValues.length);
-  const price = numericRanks(discount);
-  const costOrder = bucketSort(byDrug, (r) => price.ranks[r], price.count);
-  const costRank = new Int32Array(n);
-  for (let k = 0; k < n; k++) costRank[costOrder[k]] = k;
-
-  const nameBuckets = goodsKeys.length + 1;
-  const alfOrder = bucketSort(
-    costOrder,
-    (r) => (rowGoods[r] >= 0 ? goodsNameRank[rowGoods[r]] : nameBuckets - 1),
-    nameBuckets,
-  );
+  const byDrug = bucketSort(identity, rowDrugRank, drugValues.length);
+  const costOrder = numericSort(byDrug, discount);
 
   return {
     goodsKeys,
@@ -220,15 +284,14 @@ function buildIndex(state: SearchResultOk): ResultIndex {
     rowGoods,
     rowDrug,
     discount,
-    costRank,
     costOrder,
-    alfOrder,
+    alfOrder: null,
     goodsNameRank,
     goodsIdRank,
     drugIdRank,
     goodsRequest,
     requestCount: requestIds.size,
-    plainRows,
+    plainRows: null,
   };
 }
 
@@ -239,6 +302,41 @@ export function indexOf(state: SearchResultOk): ResultIndex {
     indexes.set(state, index);
   }
   return index;
+}
+
+function alfOrderOf(index: ResultIndex): Int32Array {
+  if (!index.alfOrder) {
+    const { rowGoods, goodsNameRank } = index;
+    const missing = index.goodsKeys.length;
+    const key = new Int32Array(rowGoods.length);
+    for (let r = 0; r < key.length; r++) {
+      key[r] = rowGoods[r] >= 0 ? goodsNameRank[rowGoods[r]] : missing;
+    }
+    index.alfOrder = bucketSort(index.costOrder, key, missing + 1);
+  }
+  return index.alfOrder;
+}
+
+/** Whether every row of `state` holds exactly the known fields (checked once per answer). */
+export function hasPlainRows(state: SearchResultOk): boolean {
+  const index = indexOf(state);
+  if (index.plainRows === null) {
+    let plain = true;
+    const rows = state.rows;
+    for (let r = 0; r < rows.length && plain; r++) {
+      let count = 0;
+      for (const key in rows[r]) {
+        if (!PLAIN_ROW_FIELDS.has(key)) {
+          plain = false;
+          break;
+        }
+        count++;
+      }
+      if (count !== PLAIN_ROW_FIELDS.size) plain = false;
+    }
+    index.plainRows = plain;
+  }
+  return index.plainRows;
 }
 
 function scheduleAdmits(setting: string, drugstoreState: unknown): boolean {
@@ -319,15 +417,13 @@ export function rebuildViews(state: SearchResultOk): void {
   // Walking rows in a precomputed order fills the groups already sorted. Under "dist" the
   // goods groups want (distance, discount, drugstore): the price order, bucketed by distance.
   const costOrder = index.costOrder;
-  const drugOrder = sort === 'alf' ? index.alfOrder : costOrder;
+  const drugOrder = sort === 'alf' ? alfOrderOf(index) : costOrder;
   let goodsOrder = costOrder;
   if (sort === 'dist') {
     const near = numericRanks(distance);
-    goodsOrder = bucketSort(
-      costOrder,
-      (r) => (rowDrug[r] >= 0 ? near.ranks[rowDrug[r]] : near.count - 1),
-      near.count,
-    );
+    const key = new Int32Array(nR);
+    for (let r = 0; r < nR; r++) key[r] = rowDrug[r] >= 0 ? near.ranks[rowDrug[r]] : near.count;
+    goodsOrder = bucketSort(costOrder, key, near.count + 1);
   }
   for (let k = 0; k < nR; k++) {
     const r = goodsOrder[k];
