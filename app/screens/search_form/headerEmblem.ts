@@ -1,4 +1,4 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// STAND-IN until app/res/images/logo-invert.png lands: no emblem is drawn.
-export const headerEmblem: ImageSourcePropType | null = null;
+/** The light emblem on the coloured Android (and web) header. */
+export const headerEmblem: ImageSourcePropType | null = require('../../res/images/logo-invert.png');

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Inside Новосибирск's box in the reference catalogue, outside every other city.
+const NOVOSIBIRSK = { latitude: 55.03, longitude: 82.92 };
+
+test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK });
+
+const SHOTS = process.env.SHOTS_DIR;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('first start: detected city, suggestions, search, history, and a reload keeps both', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+
+  const cityButton = page.getByRole('button', { name: 'Новосибирск' });
+  await expect(cityButton).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('История поиска')).toHaveCount(0);
+  await shot(page, 'general-first-start');
+
+  const request = page.getByPlaceholder('Укажите лекарство');
+  await request.first().click();
+  await request.first().fill('Флемо');
+  await expect(page.getByText('Торговые названия').first()).toBeVisible();
+  const suggestion = page.getByRole('button', { name: 'Флемоксин Солютаб', exact: true });
+  await expect(suggestion).toBeVisible();
+  // The general mode is gone while a request is edited.
+  await expect(page.getByRole('button', { name: 'Найти' })).toHaveCount(0);
+  await shot(page, 'edit-with-suggestions');
+
+  await suggestion.click();
+  await expect(page.getByRole('button', { name: 'Найти' })).toBeVisible();
+  await expect(request.first()).toHaveValue('Флемоксин Солютаб');
+  await shot(page, 'general-after-choice');
+
+  await page.getByRole('button', { name: 'Найти' }).click();
+  await expect(page.getByRole('button', { name: 'Найти' })).toBeHidden();
+  await shot(page, 'result-scene');
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Найти' })).toBeVisible();
+  await expect(page.getByText('История поиска')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Флемоксин Солютаб', exact: true })).toBeVisible();
+  await shot(page, 'general-with-history');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Новосибирск' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('История поиска')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Флемоксин Солютаб', exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a city chosen in the dialogs is restored on the next start', async ({ browser }) => {
+  // No position at all: the city comes only from the dialogs, then from storage.
+  const context = await browser.newContext({ permissions: [] });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Выберите город' }).click({ timeout: 20_000 });
+  await page.getByRole('radio', { name: 'Томская область' }).click();
+  await page.getByRole('radio', { name: 'Томск', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Томск', exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Томск', exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await context.close();
+});
