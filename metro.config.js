@@ -1,0 +1,57 @@
+// Bundler settings: the app's weight on the first screen is mostly icon fonts and their tables.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { buildSubset } = require('./scripts/iconFontSubset');
+
+const config = getDefaultConfig(__dirname);
+
+const VECTOR_ICONS = path.dirname(require.resolve('@expo/vector-icons/package.json'));
+const VENDOR = path.join(VECTOR_ICONS, 'build', 'vendor', 'react-native-vector-icons');
+// Inside node_modules (ignored by git, rebuilt by every bundling) and without a dot in the
+// path, so that the static server hands the exported file out.
+const SUBSET_DIR = path.join(__dirname, 'node_modules', 'pillora-generated', 'icon-fonts');
+const PAPER_ICONS = path.join(__dirname, 'app', 'shell', 'iconFonts.tsx');
+/** The icon packages Paper tries in turn for its MaterialCommunityIcons fallback. */
+const PAPER_ICON_FALLBACKS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+/** The icon families the app draws, each cut down to the glyph names its sources quote. */
+const SUBSET_FONTS = new Map();
+for (const [font, glyphMap] of [
+  ['Ionicons.ttf', 'Ionicons.json'],
+  ['FontAwesome.ttf', 'FontAwesome.json'],
+]) {
+  const { file } = buildSubset({
+    fontFile: path.join(VENDOR, 'Fonts', font),
+    glyphMapFile: path.join(VENDOR, 'glyphmaps', glyphMap),
+    sourceFolders: [path.join(__dirname, 'app')],
+    outDir: SUBSET_DIR,
+  });
+  SUBSET_FONTS.set(path.join(VENDOR, 'Fonts', font), file);
+}
+
+const defaultResolve = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The UI kit falls back to MaterialCommunityIcons (a 1.3 MB font and a 200 KB name table) for
+  // the icons it draws itself; ours draws them with Ionicons instead.
+  if (
+    PAPER_ICON_FALLBACKS.has(moduleName) &&
+    context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_ICONS };
+  }
+  const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'assetFiles') {
+    const subset = SUBSET_FONTS.get(resolved.filePaths[0]);
+    if (subset) return { type: 'assetFiles', filePaths: [subset] };
+  }
+  return resolved;
+};
+
+module.exports = config;
