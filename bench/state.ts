@@ -124,6 +124,27 @@ function retainedHeap(): number {
   return after - before;
 }
 
+if (process.argv.includes('--json')) {
+  // One line for bench/run.ts, which prints every benchmark in one table.
+  const jsonFigures = figures.map(([name, ms], i) =>
+    i === 0
+      ? { name, value: ms, unit: 'ms' }
+      : { name, value: ms, unit: 'ms', ratio: ms / parse, baseline: 'JSON.parse' },
+  );
+  console.log(
+    'BENCH_JSON ' +
+      JSON.stringify({
+        bench: 'state',
+        about: `${state.rows.length} rows, ${drugs.length} drugstores, median of ${REPEATS}`,
+        figures: [
+          ...jsonFigures,
+          { name: 'retained heap of the loaded state', value: retainedHeap(), unit: 'bytes' },
+        ],
+      }),
+  );
+  process.exit(0);
+}
+
 console.log(
   `large answer: ${state.rows.length} rows, ${drugs.length} drugstores, ` +
     `${Object.keys(state.goods).length} goods, ${(text.length / 1e6).toFixed(1)} MB of JSON; ` +
