@@ -32,6 +32,7 @@ import {
   reducer,
   type SearchResultOk,
 } from '../search_result';
+import { numericSort } from '../search_result_views';
 import { createAppStore } from '../store';
 import { deepFreeze } from './helpers';
 
@@ -96,6 +97,28 @@ describe('load and normalisation', () => {
   ])('an answer with %s is a failed load', (_name, change) => {
     const answer = { ...makeSearchResponse(), ...change };
     expect(normaliseAnswer(answer)).toEqual({ status: 'network_error' });
+  });
+
+  it.each([
+    ['loaded before', (answer: SearchResponse): unknown => makeLoadedState(answer)],
+    ['frozen', (answer: SearchResponse): unknown => deepFreeze(answer)],
+  ])('an answer %s is copied before it is completed', (_name, prepare) => {
+    const answer = makeSearchResponse();
+    const earlier = prepare(answer);
+    const before = JSON.stringify(earlier);
+    const s = makeLoadedState(answer);
+    expect(JSON.stringify(earlier)).toBe(before);
+    expect(s).toEqual(makeLoadedState(makeSearchResponse()));
+    expect(s.rows[0]).not.toBe(answer.rows[0]);
+    expect(s.goods[1]).not.toBe(answer.goods[1]);
+    expect(s.drugstores[10]).not.toBe(answer.drugstores[10]);
+  });
+
+  it('a row record listed twice gets an id for each place', () => {
+    const row = makeRow({ goods: 1, drugstore: 10, discount: 7 });
+    const s = makeLoadedState(makeSearchResponse({ rows: [row, row] }));
+    expect(s.rows.map((r) => r.id)).toEqual([0, 1]);
+    expect(s.goodsView).toEqual([{ id: 1, rows: [0, 1] }]);
   });
 
   it('rows naming missing goods or drugstores stay in rows but in no view', () => {
@@ -318,6 +341,31 @@ describe('orderings', () => {
   });
 });
 
+describe('price order', () => {
+  it.each([
+    ['whole kopecks, ties kept in order', [3.5, 1.25, 3.5, 0.01], [3, 1, 0, 2]],
+    ['negative amounts', [-1.5, 2, -3], [2, 0, 1]],
+    ['-0 ties with 0', [0, -0, 0], [0, 1, 2]],
+    ['not a number last', [NaN, 2, NaN, 1], [3, 1, 0, 2]],
+    ['thirds and infinities', [1 / 3, -Infinity, Infinity, 0.25], [1, 3, 0, 2]],
+    ['amounts that round to the same kopeck', [0.334, 1 / 3, 0.33], [2, 1, 0]],
+    ['thirds and not a number', [NaN, 1 / 3, 0, NaN], [2, 1, 0, 3]],
+    ['a spread too wide to count', [1e9, 0.01, 5e8, 0.01], [1, 3, 2, 0]],
+  ])('%s', (_name, values, expected) => {
+    const order = Int32Array.from(values.map((_v, i) => i));
+    expect(Array.from(numericSort(order, Float64Array.from(values)))).toEqual(expected);
+  });
+
+  it('rows whose price is not a number come last in their groups', () => {
+    const rows = ['n/a', '5', '3'].map((discount) =>
+      makeRow({ goods: 1, drugstore: 10, discount }),
+    );
+    const s = makeLoadedState(makeSearchResponse({ goods: [makeGoods({ id: 1 })], rows }));
+    expect(s.goodsView[0].rows).toEqual([2, 1, 0]);
+    expect(s.drugstoresView[0].rows).toEqual([2, 1, 0]);
+  });
+});
+
 describe('handlers', () => {
   it('SET_SORT with the current value returns the identical state', () => {
     const s = makeLoadedState();
@@ -402,25 +450,27 @@ const drugArb = fc.uniqueArray(
   }),
   { selector: (d) => d.id, minLength: 1, maxLength: 5 },
 );
-const answerArb = fc.tuple(goodsArb, drugArb).chain(([goods, drugs]) =>
-  fc
-    .array(
-      fc.record({
-        goods: fc.constantFrom(...goods.map((g) => g.id), 99),
-        drugstore: fc.constantFrom(...drugs.map((d) => d.id)),
-        discount: fc.constantFrom(1, 5, 5, 10, 20),
-      }),
-      { maxLength: 25 },
-    )
-    .map((rows) =>
-      makeSearchResponse({
-        goods: goods.map((g) => makeGoods(g as Partial<Goods> & { id: number })),
-        drugstores: drugs.map((d) => makeDrugstore(d)),
-        districts: [1, 2].map((id) => makeDistrict({ id })),
-        rows: rows.map((r) => makeRow({ ...r, cost: r.discount }) as PriceRow),
-      }),
-    ),
-);
+const answerArbWith = (discountArb: fc.Arbitrary<number>) =>
+  fc.tuple(goodsArb, drugArb).chain(([goods, drugs]) =>
+    fc
+      .array(
+        fc.record({
+          goods: fc.constantFrom(...goods.map((g) => g.id), 99),
+          drugstore: fc.constantFrom(...drugs.map((d) => d.id)),
+          discount: discountArb,
+        }),
+        { maxLength: 25 },
+      )
+      .map((rows) =>
+        makeSearchResponse({
+          goods: goods.map((g) => makeGoods(g as Partial<Goods> & { id: number })),
+          drugstores: drugs.map((d) => makeDrugstore(d)),
+          districts: [1, 2].map((id) => makeDistrict({ id })),
+          rows: rows.map((r) => makeRow({ ...r, cost: r.discount }) as PriceRow),
+        }),
+      ),
+  );
+const answerArb = answerArbWith(fc.constantFrom(1, 5, 5, 10, 20));
 const actionArb = fc.oneof(
   fc.constantFrom('cost', 'dist', 'alf').map((s) => actionSearchResultSetSort(s as 'cost')),
   fc.constantFrom('all', 'open', 'h24').map((s) => actionSearchResultSetScheduleState(s as 'all')),
@@ -514,6 +564,26 @@ describe('properties', () => {
           expect(state.drugstoresView.map((v) => v.rows)).toEqual(reference.drugstoresView);
         }
       }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('views keep the price order for amounts that are not whole kopecks, wide or signed', () => {
+    const prices = fc.constantFrom(0, -0, 0.01, 1 / 3, 0.334, 12.345, -2.5, 5000, 1e10, Infinity);
+    fc.assert(
+      fc.property(
+        answerArbWith(prices),
+        fc.array(actionArb, { maxLength: 4 }),
+        (answer, actions) => {
+          let state = makeLoadedState(answer);
+          for (const action of [{ type: SEARCH_RESULT_ACTIONS.SET_GROUP }, ...actions]) {
+            state = reducer(state, action) as SearchResultOk;
+            const reference = referenceViews(state);
+            expect(state.goodsView.map((v) => v.rows)).toEqual(reference.goodsView);
+            expect(state.drugstoresView.map((v) => v.rows)).toEqual(reference.drugstoresView);
+          }
+        },
+      ),
       { numRuns: 150 },
     );
   });
