@@ -175,7 +175,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     });
 
     const observer = new ResizeObserver(() => {
-      map.invalidateSize({ pan: false });
+      // Keeps the centre; a tab hidden and shown again comes back where it was.
+      map.invalidateSize({ pan: true, animate: false });
       const pending = pendingRef.current;
       if (pending && hasSize(map)) applyRegion(map, pending);
     });
@@ -253,7 +254,8 @@ const containerStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  // Its own stacking context: Leaflet's panes (z-index 400 and up) stay under our overlays.
+  frame: { flex: 1, overflow: 'hidden', zIndex: 0 },
   loading: {
     position: 'absolute',
     left: 0,

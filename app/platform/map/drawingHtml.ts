@@ -69,7 +69,8 @@ function cssValue(value: string): string {
 }
 
 /** Like React Native: boxes are flex columns with solid borders and border-box sizing. */
-const BASE_CSS = 'display:flex;flex-direction:column;box-sizing:border-box;border-style:solid;';
+const BASE_CSS =
+  'position:relative;display:flex;flex-direction:column;box-sizing:border-box;border-style:solid;';
 
 export function styleToCss(style: DrawingStyle | undefined): string {
   let css = BASE_CSS;

@@ -1,5 +1,360 @@
-import { PlaceholderScreen } from '../../shell/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
 
-export default function MapTab() {
-  return <PlaceholderScreen title="MapTab" />;
+import {
+  MapView,
+  type MapMarker,
+  type MapRegion,
+  type MapSettings,
+  type MapViewHandle,
+} from '../../platform/map';
+import type { Id } from '../../service/records';
+import { BaseScreen } from '../../shell/BaseScreen';
+import { navigationRef } from '../../shell/navigation';
+import {
+  isSearchResultOk,
+  type LoadedDrugstore,
+  type SearchResultOk,
+  type SearchResultState,
+} from '../../state/search_result_types';
+import type { RootState } from '../../state/store';
+import { themeVariables } from '../../theme';
+import { DrugstoreBaloon } from './DrugstoreBaloon';
+import { balloonOffers } from './map/balloon';
+import {
+  calcClusterMinCost,
+  createClusterer,
+  type ClusterMinCost,
+  type MapClusterer,
+} from './map/clusterer';
+import { calcMinMaxCosts, getMarkerColor } from './map/colorScale';
+import {
+  BALOON_ANIMATION_MS,
+  CLUSTER_ANIMATION_MS,
+  RENDER_MARKERS_BOUNDS_MARGIN,
+  RENDER_MARKERS_BOUNDS_TRESHOLD,
+} from './map/constants';
+import { markerLook, MY_LOCATION_BLUE } from './map/drawings';
+import {
+  buildMarkerList,
+  clusterMarker,
+  clusterPosition,
+  drugstoreMarker,
+  myLocationMarker,
+  type ClusterFeature,
+} from './map/markers';
+import {
+  closeBaloonRegion,
+  clusterTapRegion,
+  EMPTY_MARKERS_BOUNDS,
+  getInitialRegion,
+  getRegionOverDrugstores,
+  getZoomLevel,
+  isRegionInMarkersBounds,
+  knownLocation,
+  markersBoundsAround,
+  myLocationRegion,
+  openBaloonRegion,
+  positionOf,
+  type MarkersBounds,
+} from './map/regions';
+
+export interface MapTabProps {
+  search_result: SearchResultState;
 }
+
+export interface MapTabState {
+  region: MapRegion;
+  markers: readonly MapMarker[];
+  selectedDrugstoreId: Id | null;
+}
+
+/** The tab's own markers and buttons replace the platform's location dot and toolbar. */
+const MAP_SETTINGS: MapSettings = {
+  toolbarEnabled: false,
+  showsUserLocation: false,
+  showsMyLocationButton: false,
+  showsCompass: true,
+  showsScale: true,
+  showsBuildings: true,
+  showsTraffic: false,
+  showsIndoors: true,
+  showsIndoorLevelPicker: true,
+  loadingEnabled: true,
+  moveOnMarkerPress: false,
+};
+
+const LOOK = markerLook(themeVariables);
+
+export const GOTO_MY_LOCATION_LABEL = 'Показать моё местоположение';
+
+/** The drugstores of the result on a map as clustered price markers, with a balloon per drugstore. */
+export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
+  readonly RENDER_MARKERS_BOUNDS_MARGIN = RENDER_MARKERS_BOUNDS_MARGIN;
+  readonly RENDER_MARKERS_BOUNDS_TRESHOLD = RENDER_MARKERS_BOUNDS_TRESHOLD;
+
+  min_cost: number | null = null;
+  max_cost: number | null = null;
+  clusterer: MapClusterer | null = null;
+  rendererMarkersBounds: MarkersBounds = { ...EMPTY_MARKERS_BOUNDS };
+
+  private readonly mapRef = createRef<MapViewHandle>();
+
+  constructor(props: MapTabProps) {
+    super(props);
+    this.state = { region: this.getInitialRegion(), markers: [], selectedDrugstoreId: null };
+    const slice = this.getSlice();
+    if (slice) {
+      this.calcMinMaxCosts(slice);
+      this.createClusterer(slice);
+      this.state = { ...this.state, region: this.getRegionOverDrugstores(slice) };
+    }
+  }
+
+  override componentDidUpdate(prev: MapTabProps): void {
+    if (prev.search_result === this.props.search_result) return;
+    const slice = this.getSlice();
+    if (!slice) {
+      this.clusterer = null;
+      this.setState({ markers: [] });
+      return;
+    }
+    this.calcMinMaxCosts(slice);
+    this.createClusterer(slice);
+    this.setRendererMarkersBounds(this.state.region);
+    this.buildMarkers(slice, this.getZoomLevel(this.state.region));
+  }
+
+  /** Ahead of every other Back handler: the balloon closes before a tab could leave the scene. */
+  protected override getBackOptions(): { isPriority?: boolean } {
+    return { isPriority: true };
+  }
+
+  override onBack(): boolean {
+    // Under a pushed scene (the drugstore page opened from the balloon) Back is that scene's.
+    if (!this.isSceneOnTop()) return false;
+    if (this.state.selectedDrugstoreId !== null) {
+      this.closeBaloon();
+      return true;
+    }
+    return super.onBack();
+  }
+
+  isSceneOnTop(): boolean {
+    if (!navigationRef.isReady()) return true;
+    const root = navigationRef.getRootState();
+    if (!root || !Array.isArray(root.routes)) return true;
+    return root.routes[root.index ?? root.routes.length - 1]?.name === 'SearchResult';
+  }
+
+  getSlice(): SearchResultOk | null {
+    const slice = this.props.search_result;
+    return isSearchResultOk(slice) ? slice : null;
+  }
+
+  calcMinMaxCosts(slice: SearchResultOk | null = this.getSlice()): void {
+    const scale = slice ? calcMinMaxCosts(slice) : { min_cost: null, max_cost: null };
+    this.min_cost = scale.min_cost;
+    this.max_cost = scale.max_cost;
+  }
+
+  getMarkerColor(price: number): string {
+    return getMarkerColor(price, { min_cost: this.min_cost, max_cost: this.max_cost });
+  }
+
+  createClusterer(slice: SearchResultOk | null = this.getSlice()): MapClusterer | null {
+    this.clusterer = slice ? createClusterer(slice) : null;
+    return this.clusterer;
+  }
+
+  calcClusterMinCost(cluster: ClusterMinCost, member: ClusterMinCost): void {
+    calcClusterMinCost(cluster, member);
+  }
+
+  getInitialRegion(): MapRegion {
+    return getInitialRegion();
+  }
+
+  getRegionOverDrugstores(slice: SearchResultOk | null = this.getSlice()): MapRegion {
+    return slice ? getRegionOverDrugstores(slice.drugstores) : this.getInitialRegion();
+  }
+
+  getZoomLevel(region: MapRegion = this.state.region): number {
+    return getZoomLevel(region);
+  }
+
+  setRendererMarkersBounds(region: MapRegion = this.state.region): void {
+    this.rendererMarkersBounds = markersBoundsAround(region);
+  }
+
+  isRegionInMarkersBounds(region: MapRegion): boolean {
+    return isRegionInMarkersBounds(this.rendererMarkersBounds, region);
+  }
+
+  /** New markers for the rendered box; none of the earlier ones is kept. */
+  buildMarkers(
+    slice: SearchResultOk | null = this.getSlice(),
+    zoom: number = this.getZoomLevel(),
+  ): MapMarker[] {
+    const markers =
+      slice && this.clusterer
+        ? buildMarkerList(this.clusterer, slice, this.rendererMarkersBounds, zoom, {
+            getClusterMarker: (cluster) => this.getClusterMarker(cluster),
+            getDrugstoreMarker: (drugstore) => this.getDrugstoreMarker(drugstore),
+            getMyLocationMarker: () => this.getMyLocationMarker(slice),
+          })
+        : [];
+    this.setState({ markers });
+    return markers;
+  }
+
+  getClusterMarker(cluster: ClusterFeature): MapMarker | null {
+    return clusterMarker(cluster, this.scale(), LOOK, () => this.onClusterPress(cluster));
+  }
+
+  getDrugstoreMarker(drugstore: LoadedDrugstore): MapMarker | null {
+    return drugstoreMarker(drugstore, this.scale(), LOOK, () => this.openBaloon(drugstore));
+  }
+
+  getMyLocationMarker(slice: SearchResultOk | null = this.getSlice()): MapMarker | null {
+    const location = knownLocation(slice?.myLocation);
+    return location ? myLocationMarker(location, () => this.gotoMyLocation()) : null;
+  }
+
+  private scale() {
+    return { min_cost: this.min_cost, max_cost: this.max_cost };
+  }
+
+  private animateTo(region: MapRegion, durationMs?: number): void {
+    this.mapRef.current?.animateToRegion(region, durationMs);
+  }
+
+  onClusterPress(cluster: ClusterFeature): void {
+    this.setState({ selectedDrugstoreId: null });
+    this.animateTo(
+      clusterTapRegion(this.state.region, clusterPosition(cluster)),
+      CLUSTER_ANIMATION_MS,
+    );
+  }
+
+  gotoMyLocation(): void {
+    const location = knownLocation(this.getSlice()?.myLocation);
+    if (!location) return;
+    this.animateTo(myLocationRegion(this.state.region, location));
+  }
+
+  openBaloon(drugstore: LoadedDrugstore): void {
+    const position = positionOf(drugstore);
+    if (!position) return;
+    this.setState({ selectedDrugstoreId: drugstore.id });
+    this.animateTo(openBaloonRegion(this.state.region, position), BALOON_ANIMATION_MS);
+  }
+
+  closeBaloon = (): void => {
+    const id = this.state.selectedDrugstoreId;
+    if (id === null) return;
+    const drugstore = this.getSlice()?.drugstores[String(id)];
+    const position = drugstore ? positionOf(drugstore) : null;
+    if (position) {
+      this.animateTo(closeBaloonRegion(this.state.region, position), BALOON_ANIMATION_MS);
+    }
+    this.setState({ selectedDrugstoreId: null });
+  };
+
+  onRegionChangeComplete = (region: MapRegion): void => {
+    if (
+      this.getZoomLevel(region) === this.getZoomLevel(this.state.region) &&
+      this.isRegionInMarkersBounds(region)
+    ) {
+      this.setState({ region });
+      return;
+    }
+    this.setRendererMarkersBounds(region);
+    this.buildMarkers(this.getSlice(), this.getZoomLevel(region));
+    this.setState({ region });
+  };
+
+  renderGotoMyLocationButton(): ReactNode {
+    if (!knownLocation(this.getSlice()?.myLocation)) return null;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={GOTO_MY_LOCATION_LABEL}
+        onPress={() => this.gotoMyLocation()}
+        style={styles.locate}
+      >
+        <Ionicons name="locate" size={26} color={MY_LOCATION_BLUE} />
+      </Pressable>
+    );
+  }
+
+  renderBaloon(slice: SearchResultOk): ReactNode {
+    const id = this.state.selectedDrugstoreId;
+    if (id === null) return null;
+    const drugstore = slice.drugstores[String(id)];
+    if (!drugstore) return null;
+    return (
+      <View style={styles.baloon}>
+        <DrugstoreBaloon
+          drugstore={drugstore}
+          price={balloonOffers(slice, id)}
+          onClose={this.closeBaloon}
+        />
+      </View>
+    );
+  }
+
+  override render(): ReactNode {
+    const slice = this.getSlice();
+    return (
+      <View style={styles.tab}>
+        <MapView
+          ref={this.mapRef}
+          region={this.state.region}
+          markers={this.state.markers}
+          onRegionChangeComplete={this.onRegionChangeComplete}
+          settings={MAP_SETTINGS}
+          accessibilityLabel="Карта аптек"
+        />
+        {this.renderGotoMyLocationButton()}
+        {slice ? this.renderBaloon(slice) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  locate: {
+    position: 'absolute',
+    top: 20,
+    left: 20,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(227,240,252,0.95)',
+    borderWidth: 1,
+    borderColor: 'rgba(30,136,229,0.5)',
+    zIndex: 1000,
+    elevation: 4,
+  },
+  baloon: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '75%',
+    zIndex: 1001,
+    elevation: 8,
+  },
+});
+
+function mapStateToProps(state: RootState): MapTabProps {
+  return { search_result: state.search_result };
+}
+
+export default connect(mapStateToProps)(MapTab);

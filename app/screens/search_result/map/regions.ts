@@ -35,7 +35,9 @@ export function positionOf(record: { lat: Numeric; lon: Numeric }): MapPoint | n
 
 /**
  * The box around every drugstore of the answer (not only the visible ones), edge to edge with
- * no margin. Drugstores with both coordinates 0 have no position and are left out.
+ * no margin. A coordinate of 0 means the position is missing: such drugstores are left out even
+ * when the other coordinate is set, or one of them would stretch the map to the equator or the
+ * prime meridian.
  */
 export function getRegionOverDrugstores(
   drugstores: IdMap<{ lat: Numeric; lon: Numeric }>,
@@ -45,10 +47,9 @@ export function getRegionOverDrugstores(
   let minLon = Infinity;
   let maxLon = -Infinity;
   for (const key of Object.keys(drugstores)) {
-    const lat = Number(drugstores[key].lat);
-    const lon = Number(drugstores[key].lon);
-    if (lat === 0 && lon === 0) continue;
-    if (!Number.isFinite(lat) || !Number.isFinite(lon)) continue;
+    const position = positionOf(drugstores[key]);
+    if (!position) continue;
+    const { latitude: lat, longitude: lon } = position;
     if (lat < minLat) minLat = lat;
     if (lat > maxLat) maxLat = lat;
     if (lon < minLon) minLon = lon;

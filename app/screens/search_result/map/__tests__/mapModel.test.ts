@@ -119,21 +119,24 @@ describe('marker colour', () => {
 });
 
 describe('region over the drugstores', () => {
-  it('spans the outermost positions edge to edge, skipping drugstores at 0, 0', () => {
+  it('spans the outermost positions edge to edge, skipping drugstores with a coordinate 0', () => {
     const region = getRegionOverDrugstores({
       a: { lat: 55.0, lon: 83.0 },
       b: { lat: '55.2', lon: '82.8' },
       c: { lat: 0, lon: 0 },
-      d: { lat: 54.9, lon: 0 }, // only lon missing: still counts
+      d: { lat: 0, lon: 82.5 }, // would stretch the map to the equator
+      e: { lat: 54.9, lon: 0 }, // and this one to Greenwich
     });
-    expect(region.latitude).toBeCloseTo(55.05);
-    expect(region.longitude).toBeCloseTo(41.5);
-    expect(region.latitudeDelta).toBeCloseTo(0.3);
-    expect(region.longitudeDelta).toBeCloseTo(83);
+    expect(region.latitude).toBeCloseTo(55.1);
+    expect(region.longitude).toBeCloseTo(82.9);
+    expect(region.latitudeDelta).toBeCloseTo(0.2);
+    expect(region.longitudeDelta).toBeCloseTo(0.2);
   });
 
   it('is the initial region without any position', () => {
-    expect(getRegionOverDrugstores({ c: { lat: 0, lon: 0 } })).toEqual(getInitialRegion());
+    expect(getRegionOverDrugstores({ c: { lat: 0, lon: 0 }, d: { lat: 0, lon: 83 } })).toEqual(
+      getInitialRegion(),
+    );
     expect(getInitialRegion()).toEqual({
       latitude: 0,
       longitude: 0,

@@ -1,0 +1,124 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { Drugstore } from '../../service/records';
+import { palette, themeVariables } from '../../theme';
+import { DrugstoreLink } from './components/DrugstoreLink';
+import { OldPriceIconWarning } from './components/OldPriceIconWarning';
+import { PhoneButton } from './components/PhoneButton';
+import { ScheduleText } from './components/ScheduleText';
+import { formatPrice } from './format';
+import type { BaloonOffer } from './map/balloon';
+
+export type { BaloonOffer } from './map/balloon';
+
+export interface DrugstoreBaloonProps {
+  drugstore: Drugstore;
+  price: readonly BaloonOffer[];
+  onClose: () => void;
+}
+
+function OfferRow({ offer }: { offer: BaloonOffer }) {
+  return (
+    <View style={styles.offer}>
+      <View style={styles.offerNames}>
+        <Text style={styles.goodsName}>{offer.goods_name}</Text>
+        <Text style={styles.note}>{offer.producer_name}</Text>
+      </View>
+      <Text style={styles.price}>{formatPrice(offer.discount)}</Text>
+    </View>
+  );
+}
+
+/** The panel of a tapped drugstore: who and where it is, its hours and phones, its offers. */
+function DrugstoreBaloonView({ drugstore, price, onClose }: DrugstoreBaloonProps) {
+  return (
+    <View style={styles.panel} accessibilityLabel={`Аптека ${drugstore.name}`}>
+      <View style={styles.header}>
+        <DrugstoreLink drugstore={drugstore.id} style={styles.link} />
+        <View style={styles.title}>
+          <Text style={styles.name} accessibilityRole="header">
+            {drugstore.name}
+          </Text>
+          <Text style={styles.address}>{drugstore.address}</Text>
+        </View>
+        <IconButton
+          icon="close"
+          size={themeVariables.iconFontSize * 0.9}
+          iconColor={palette.grey1}
+          accessibilityLabel="Закрыть"
+          onPress={onClose}
+          style={styles.close}
+        />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <OldPriceIconWarning days_old={drugstore.days_old} full />
+        <View style={styles.contacts}>
+          <ScheduleText schedule={drugstore.schedule} schedule_state={drugstore.schedule_state} />
+          {(drugstore.nice_phones ?? []).map((phone, i) => (
+            <PhoneButton key={`${i}:${phone}`} phone={phone} />
+          ))}
+        </View>
+        {price.map((offer) => (
+          <OfferRow key={offer.id} offer={offer} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const pad = themeVariables.contentPadding;
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: themeVariables.cardDefaultBg,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    shadowColor: palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: pad,
+    paddingTop: pad / 2,
+    borderBottomWidth: themeVariables.borderWidth,
+    borderBottomColor: palette.grey2,
+  },
+  link: { alignSelf: 'center' },
+  title: { flex: 1, paddingVertical: pad / 2 },
+  name: {
+    fontSize: themeVariables.fontSizeBase * 1.15,
+    fontWeight: 'bold',
+    color: palette.base3Bg0,
+  },
+  address: { fontSize: themeVariables.fontSizeBase * 0.9, color: palette.grey1, marginTop: 2 },
+  close: { margin: 0 },
+  scroll: { flex: 1 },
+  scrollContent: { padding: pad, paddingTop: pad / 2 },
+  contacts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginBottom: pad / 2,
+  },
+  offer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: pad / 2,
+    borderTopWidth: themeVariables.borderWidth,
+    borderTopColor: palette.grey2,
+  },
+  offerNames: { flex: 1, paddingRight: pad },
+  goodsName: { fontSize: themeVariables.fontSizeBase, color: palette.grey0 },
+  note: { fontSize: themeVariables.fontSizeBase * 0.8, color: palette.grey1, marginTop: 2 },
+  price: { fontSize: themeVariables.fontSizeBase, fontWeight: 'bold', color: palette.grey0 },
+});
+
+export const DrugstoreBaloon = memo(DrugstoreBaloonView);
+export default DrugstoreBaloon;

@@ -1,0 +1,139 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+/** Inside Новосибирск (city 1 of the reference catalogue). */
+const NOVOSIBIRSK = { latitude: 55.03, longitude: 82.92 };
+const PRICE = /(\d+\.\d\d) Р$/;
+
+/**
+ * Opens the result scene for "Омез" in Новосибирск: through the search form, or, with
+ * E2E_MAP_DIRECT=1, on a build whose entry opens that scene by itself.
+ */
+async function openResults(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('userRegion', JSON.stringify('1'));
+    window.localStorage.setItem('userCity', JSON.stringify(1));
+  });
+  if (process.env.E2E_MAP_DIRECT === '1') {
+    await page.goto('/?city=1&q=Омез');
+  } else {
+    await page.goto('/');
+    await page.getByLabel('Укажите лекарство').first().fill('Омез');
+    await page.getByRole('button', { name: 'Найти' }).click();
+  }
+  await expect(page.getByText('Результаты поиска')).toBeVisible();
+}
+
+const drugstoreMarkers = (page: Page) => page.getByRole('button', { name: /: \d+\.\d\d Р$/ });
+const clusterMarkers = (page: Page) => page.getByRole('button', { name: /^Группа аптек, от / });
+const priceMarkers = (page: Page) => page.getByRole('button', { name: / \d+\.\d\d Р$/ });
+
+/**
+ * Taps a marker where nothing lies over it: markers overlap (my position's halo is drawn above
+ * the clusters), and a user aims at the part that shows.
+ */
+async function tap(marker: Locator): Promise<void> {
+  const box = await marker.boundingBox();
+  if (!box) throw new Error('marker not laid out');
+  const y = box.height / 2;
+  const spots = [box.width / 2, 4, box.width - 4, box.width / 4, (box.width * 3) / 4];
+  for (const x of spots) {
+    try {
+      await marker.click({ position: { x, y }, timeout: 1000 });
+      return;
+    } catch {
+      // covered there: try another spot
+    }
+  }
+  throw new Error(`every spot of ${await marker.getAttribute('aria-label')} is covered`);
+}
+
+async function priceOf(marker: Locator): Promise<number> {
+  const label = (await marker.getAttribute('aria-label')) ?? '';
+  return Number(PRICE.exec(label)?.[1]);
+}
+
+async function prices(markers: Locator): Promise<number[]> {
+  const labels = await markers.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  return labels.map((l) => Number(PRICE.exec(l ?? '')?.[1]));
+}
+
+test.describe('with a granted position', () => {
+  test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK });
+
+  test('price markers, clusters, the balloon and Back', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openResults(page);
+
+    // The scene opens on the map with price markers and my position.
+    await expect(priceMarkers(page).first()).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Моё местоположение', exact: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Показать моё местоположение' })).toBeVisible();
+
+    // The first view holds every drugstore: zoomed out to one cluster, it shows the lowest price.
+    const lowest = Math.min(...(await prices(priceMarkers(page))));
+    for (let i = 0; i < 6 && (await priceMarkers(page).count()) > 1; i++) {
+      await page.getByRole('button', { name: 'Zoom out' }).click();
+      await page.waitForTimeout(400);
+    }
+    await expect(priceMarkers(page)).toHaveCount(1);
+    const cluster = clusterMarkers(page).first();
+    expect(await priceOf(cluster)).toBe(lowest);
+
+    // Tapping the cluster zooms in: it falls apart into several markers.
+    await tap(cluster);
+    await expect.poll(() => priceMarkers(page).count()).toBeGreaterThan(1);
+
+    // Zoom in far enough for single drugstores, then open one of them.
+    await expect
+      .poll(
+        async () => {
+          if ((await drugstoreMarkers(page).count()) > 0) return true;
+          await tap(clusterMarkers(page).first());
+          await page.waitForTimeout(700);
+          return (await drugstoreMarkers(page).count()) > 0;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+
+    // The filter tab, mounted after the map, must not take Back from an open balloon.
+    await page.getByRole('tab', { name: 'Фильтр' }).click();
+    await page.getByRole('tab', { name: 'Карта' }).click();
+
+    const marker = drugstoreMarkers(page).first();
+    const label = (await marker.getAttribute('aria-label')) ?? '';
+    const [name] = label.split(', ');
+    const price = await priceOf(marker);
+    await tap(marker);
+    const close = page.getByRole('button', { name: 'Закрыть' });
+    await expect(close).toBeVisible();
+    await expect(page.getByRole('heading', { name })).toBeVisible();
+    // The drugstore's marker price is its cheapest visible offer: the balloon lists it.
+    await expect(page.getByText(`${price.toFixed(2)} Р`, { exact: true }).first()).toBeVisible();
+
+    // Back closes the balloon and keeps the result scene; a second Back leaves it.
+    await page.goBack();
+    await expect(close).toBeHidden();
+    await expect(page.getByText('Результаты поиска')).toBeVisible();
+    await expect(priceMarkers(page).first()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Результаты поиска')).toBeHidden();
+
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('without a position', () => {
+  test('shows neither my-location marker nor its button', async ({ page }) => {
+    await openResults(page);
+    await expect(priceMarkers(page).first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('button', { name: 'Моё местоположение', exact: true })).toHaveCount(
+      0,
+    );
+    await expect(page.getByRole('button', { name: 'Показать моё местоположение' })).toHaveCount(0);
+  });
+});
