@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { connect } from 'react-redux';
 
@@ -23,6 +23,8 @@ import { headerEmblem } from './headerEmblem';
 import { RequestList } from './RequestList';
 import { SearchHistory } from './SearchHistory';
 import { SelectCity, type SelectCityView } from './SelectCity';
+import { SideDrawer } from './SideDrawer';
+import { SideMenu } from './SideMenu';
 
 export const SEARCH_FORM_TITLE = 'Поиск лекарств';
 
@@ -243,11 +245,15 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
     return <View style={styles.editMode}>{this.renderRequestList(currentItem)}</View>;
   }
 
-  renderDrawer(content: ReactNode) {
+  renderDrawer(screen: ReactNode) {
     return (
-      <SideDrawerStandIn isOpen={this.state.isDrawerOpen} onClose={this.closeDrawer}>
-        {content}
-      </SideDrawerStandIn>
+      <SideDrawer
+        isOpen={this.state.isDrawerOpen}
+        onClose={this.closeDrawer}
+        content={<SideMenu />}
+      >
+        {screen}
+      </SideDrawer>
     );
   }
 
@@ -262,26 +268,6 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
       </View>,
     );
   }
-}
-
-// STAND-IN until SideDrawer.tsx / SideMenu.tsx land: an overlay with an empty menu panel.
-function SideDrawerStandIn(props: { isOpen: boolean; onClose: () => void; children: ReactNode }) {
-  return (
-    <View style={styles.screen}>
-      {props.children}
-      <Modal transparent visible={props.isOpen} onRequestClose={props.onClose}>
-        <View style={styles.drawerRow}>
-          <View style={styles.drawerPanel} />
-          <Pressable
-            style={styles.drawerScrim}
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть меню"
-            onPress={props.onClose}
-          />
-        </View>
-      </Modal>
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -316,9 +302,6 @@ const styles = StyleSheet.create({
   searchButtonContent: { height: 56, flexDirection: 'row' },
   searchButtonLabel: { fontSize: themeVariables.btnTextSizeLarge, lineHeight: 28 },
   editMode: { flex: 1 },
-  drawerRow: { flex: 1, flexDirection: 'row' },
-  drawerPanel: { width: '80%', maxWidth: 320, backgroundColor: themeVariables.cardDefaultBg },
-  drawerScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
 });
 
 const mapState = (state: RootState): SearchFormStateProps => ({

@@ -160,3 +160,12 @@ describe('Back', () => {
     exit.mockRestore();
   });
 });
+
+describe('side drawer', () => {
+  it('the header menu button opens the side menu', () => {
+    renderForm();
+    expect(screen.queryByText('Оценить приложение')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+    expect(screen.getByText('Оценить приложение')).toBeTruthy();
+  });
+});
