@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../config';
+import { openUrl } from '../../platform/urlOpener';
+import { Touchable } from '../../shell/Touchable';
+import { palette, themeVariables } from '../../theme';
+import { AppRating } from './AppRating';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+/** "https://example.org:8443/x" → "example.org"; the origin itself when it does not parse. */
+export function hostName(origin: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]+)/i.exec(origin);
+  return match ? match[1] : origin;
+}
+
+export interface SideMenuProps {
+  /** Called after an item has been pressed; the menu itself leaves the drawer open. */
+  onItemPress?: () => void;
+}
+
+interface MenuItemProps {
+  icon: IoniconName;
+  label: string;
+  onPress: () => void;
+}
+
+function MenuItem({ icon, label, onPress }: MenuItemProps) {
+  return (
+    <Touchable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <View style={styles.item}>
+        <Ionicons
+          name={icon}
+          size={themeVariables.iconFontSize - 4}
+          color={palette.grey1}
+          style={styles.itemIcon}
+        />
+        <Text style={styles.itemText} numberOfLines={2}>
+          {label}
+        </Text>
+      </View>
+    </Touchable>
+  );
+}
+
+/** The drawer's content: the way out to the service's site and to the store page. */
+export function SideMenu({ onItemPress }: SideMenuProps) {
+  const storeIcon: IoniconName =
+    themeVariables.platform === 'ios' ? 'logo-apple-appstore' : 'logo-google-playstore';
+  return (
+    <View style={styles.menu}>
+      <View style={styles.top}>
+        <Image
+          source={require('../../res/images/menu-top-image.png')}
+          style={styles.topImage}
+          resizeMode="cover"
+          accessible={false}
+        />
+      </View>
+      <MenuItem
+        icon="bookmark"
+        label={`Перейти на ${hostName(config.remoteServer)}`}
+        onPress={() => {
+          // A refused or failed opening is not reported.
+          void openUrl(config.remoteServer).catch(() => false);
+          onItemPress?.();
+        }}
+      />
+      <MenuItem
+        icon={storeIcon}
+        label="Оценить приложение"
+        onPress={() => {
+          AppRating.openAppPage();
+          onItemPress?.();
+        }}
+      />
+    </View>
+  );
+}
+
+export default SideMenu;
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: themeVariables.cardDefaultBg },
+  top: { height: '15%', width: '100%', overflow: 'hidden', marginBottom: 8 },
+  topImage: { width: '100%', height: '100%' },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: themeVariables.contentPadding * 1.6,
+    paddingVertical: themeVariables.contentPadding * 1.4,
+    backgroundColor: themeVariables.cardDefaultBg,
+  },
+  itemIcon: { width: themeVariables.iconFontSize + 4 },
+  itemText: {
+    flex: 1,
+    marginLeft: themeVariables.contentPadding,
+    fontSize: themeVariables.fontSizeBase,
+    color: palette.grey0,
+  },
+});
