@@ -3,5 +3,5 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<ReadonlyArray<readonly [string, string | null]>>;
+  multiGet(keys: readonly string[]): Promise<(readonly [string, string | null])[]>;
 }
