@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { pressBack, registerBackHandler } from '../../../platform/backButton';
+import { actionSearchResultSetMyLocation } from '../../../state/search_result';
+import {
+  makeDrugstore,
+  makeLoadedState,
+  makeRow,
+  makeSearchResponse,
+} from '../../../testing/fixtures';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import MapTab, { GOTO_MY_LOCATION_LABEL } from '../MapTab';
+import { fakeMap } from './FakeMapView';
+
+jest.mock('../../../platform/map', () => jest.requireActual('./FakeMapView'));
+
+const slice = makeLoadedState(
+  makeSearchResponse({
+    drugstores: [
+      makeDrugstore({ id: 10, name: 'Аптека «Липа»', lat: 55.03, lon: 82.92 }),
+      makeDrugstore({ id: 11, name: 'Аптека «Мята»', lat: 55.1, lon: 83.0 }),
+    ],
+    rows: [
+      makeRow({ goods: 1, drugstore: 10, cost: 120, discount: 110 }),
+      makeRow({ goods: 1, drugstore: 11, cost: 99, discount: 99 }),
+    ],
+  }),
+);
+
+function renderTab() {
+  fakeMap.animations.length = 0;
+  const utils = renderWithProviders(<MapTab />, { preloadedState: { search_result: slice } });
+  // The map's first report builds the markers, at a level where the two stand apart.
+  act(() => {
+    fakeMap.props?.onRegionChangeComplete?.({
+      latitude: 55.06,
+      longitude: 82.96,
+      latitudeDelta: 0.1,
+      longitudeDelta: 0.05,
+    });
+  });
+  return utils;
+}
+
+describe('MapTab', () => {
+  it('opens the balloon from a marker; Back closes it before a later handler, then leaves', () => {
+    const { navigator } = renderTab();
+    // Registered after the tab, as the filter tab is: it must not get Back first.
+    const later = jest.fn(() => true);
+    const unregister = registerBackHandler(later);
+
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Аптека «Липа», ул. Ленина, 10: 110.00 Р' }),
+    );
+    expect(screen.getByText('Аптека «Липа»')).toBeTruthy();
+    expect(screen.getByText('110.00 Р')).toBeTruthy();
+    expect(fakeMap.animations.at(-1)?.durationMs).toBe(500);
+
+    act(() => {
+      pressBack();
+    });
+    expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+    expect(later).not.toHaveBeenCalled();
+    expect(navigator.pop).not.toHaveBeenCalled();
+
+    act(() => {
+      pressBack();
+    });
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
+    unregister();
+  });
+
+  it('shows my location and its button only once the position is known', () => {
+    const { store } = renderTab();
+    expect(screen.queryByRole('button', { name: GOTO_MY_LOCATION_LABEL })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Моё местоположение' })).toBeNull();
+    act(() => {
+      store.dispatch(actionSearchResultSetMyLocation(55.04, 82.93));
+    });
+    expect(screen.getByRole('button', { name: 'Моё местоположение' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: GOTO_MY_LOCATION_LABEL }));
+    const target = fakeMap.animations.at(-1)?.region;
+    expect(target?.latitude).toBe(55.04);
+    expect(target?.longitudeDelta).toBeCloseTo(360 / 2 ** 15);
+  });
+});
