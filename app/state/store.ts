@@ -51,6 +51,18 @@ export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownActio
 
 export const store: AppStore = createAppStore();
 
-bindStoreState(() => store.getState());
+bindStoreState(committedState(store));
 
 export { getGeoState, getUserState } from './storeAccess';
+
+/**
+ * Reads the state as of the last finished dispatch. Reducers may read the user slice (the
+ * request limit) while the store is reducing, when the store itself refuses `getState`.
+ */
+export function committedState(target: AppStore): () => RootState {
+  let latest = target.getState();
+  target.subscribe(() => {
+    latest = target.getState();
+  });
+  return () => latest;
+}

@@ -10,7 +10,7 @@ import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { ToastHost } from '../platform/toast';
 import type { SceneKey } from '../shell/scenes';
 import { iconFontProps } from '../shell/iconFonts';
-import { createAppStore, type AppStore, type RootState } from '../state/store';
+import { committedState, createAppStore, type AppStore, type RootState } from '../state/store';
 import { bindStoreState } from '../state/storeAccess';
 import { appTheme } from '../theme';
 
@@ -30,7 +30,7 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
   const { preloadedState, storage: initialStorage, environment, ...renderOptions } = options;
   const store = options.store ?? createAppStore(preloadedState);
-  bindStoreState(() => store.getState());
+  bindStoreState(committedState(store));
   const navigator: RecordingNavigator = { goTo: jest.fn(), pop: jest.fn() };
   const storage = createMemoryStorage(initialStorage);
   const positiveEvent = jest.fn();

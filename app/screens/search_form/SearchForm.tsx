@@ -13,7 +13,7 @@ import { goTo } from '../../shell/navigation';
 import {
   actionSearchFormClear,
   actionSearchFormDeleteRequest,
-  actionSearchFormLoad,
+  actionSearchFormAppendRequest,
   actionSearchFormSetRequest,
 } from '../../state/search_form';
 import { actionSearchResultClear } from '../../state/search_result';
@@ -130,9 +130,7 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
   onAdd = (): void => {
     if (this.isAtRequestLimit()) return;
     LayoutTransition.do();
-    // The append handler reads the user slice through the store while reducing, which the
-    // store refuses (it throws); loading the list with one empty request more is the same change.
-    this.props.dispatch(actionSearchFormLoad([...this.props.requests, '']));
+    this.props.dispatch(actionSearchFormAppendRequest());
   };
 
   onClear = (): void => {
