@@ -1,13 +1,15 @@
 import type { ComponentType } from 'react';
 
-import AnnotationScreen from '../screens/annotation/AnnotationScreen';
-import DrugstoreScreen from '../screens/drugstore/DrugstoreScreen';
 import SearchForm, { SEARCH_FORM_TITLE } from '../screens/search_form/SearchForm';
-import SearchResult from '../screens/search_result/SearchResult';
 import CriticalUpdateScreen from '../screens/startup/CriticalUpdateScreen';
 import LoadingScreen, { LOADING_TITLE } from '../screens/startup/LoadingScreen';
 import NetworkUnavailableScreen from '../screens/startup/NetworkUnavailableScreen';
+import { lazyScene } from './lazyScene';
 import type { SceneKey } from './scenes';
+
+const SearchResult = lazyScene(() => import('../screens/search_result/SearchResult'));
+const DrugstoreScreen = lazyScene(() => import('../screens/drugstore/DrugstoreScreen'));
+const AnnotationScreen = lazyScene(() => import('../screens/annotation/AnnotationScreen'));
 
 /** The screen drawn for each scene; every screen module default-exports its scene's screen. */
 export const sceneComponents: Record<SceneKey, ComponentType> = {
