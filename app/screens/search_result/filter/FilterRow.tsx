@@ -43,17 +43,20 @@ function FilterRowView({
   accessibilityLabel,
   testID,
 }: FilterRowProps) {
+  const accessibilityState =
+    accessibilityRole === 'checkbox'
+      ? { checked: !!isChecked }
+      : isExpanded === undefined
+        ? undefined
+        : { expanded: isExpanded };
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={
-        accessibilityRole === 'checkbox'
-          ? { checked: !!isChecked }
-          : isExpanded === undefined
-            ? undefined
-            : { expanded: isExpanded }
-      }
+      accessibilityState={accessibilityState}
+      // The web reads the ARIA form of the state; native reads accessibilityState.
+      aria-checked={accessibilityState?.checked}
+      aria-expanded={accessibilityState?.expanded}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}

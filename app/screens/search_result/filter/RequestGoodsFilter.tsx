@@ -100,6 +100,7 @@ export class RequestGoodsFilter extends Component<
         accessibilityRole="button"
         accessibilityLabel={heading}
         accessibilityState={{ expanded: !collapsed }}
+        aria-expanded={!collapsed}
         onPress={this.onToggleCollapsed}
         style={({ pressed }) => [styles.header, pressed ? styles.headerPressed : null]}
       >
