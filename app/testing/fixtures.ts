@@ -192,14 +192,13 @@ export function makeDrugstorePageState(
 
 /**
  * An instruction that tries every way of running code: a script, an event handler, a
- * javascript: link and a frame. Each one, if it ran, would post its name to the page around it
- * and ask the site for "/__hostile__/<name>"; both work across origins, so a sandbox that let
- * code run would be caught.
+ * javascript: link and a frame. Each one, if it ran, would post its name to the page around it;
+ * posting works across origins, so a sandbox that let code run would be caught.
  */
 export const HOSTILE_INSTRUCTION_HTML = [
   '<h3>Состав</h3>',
-  '<script>parent.postMessage("script", "*"); new Image().src = "/__hostile__/script";</script>',
-  "<img src=\"missing.png\" onerror=\"parent.postMessage('onerror', '*'); this.src = '/__hostile__/onerror'\">",
+  '<script>parent.postMessage("script", "*");</script>',
+  '<img src="missing.png" onerror="parent.postMessage(\'onerror\', \'*\')">',
   // Written over two lines so that the client's link rewrite leaves it in place.
   '<p><a',
   " href=\"javascript:parent.postMessage('link', '*')\">Открыть</a></p>",

@@ -196,7 +196,14 @@ const styles = StyleSheet.create({
     fontSize: themeVariables.fontSizeBase * 0.9,
     color: palette.grey0,
   },
-  map: { width: '100%', height: DRUGSTORE_MAP_HEIGHT },
+  // The map view fills its parent by default; inside a scrolling card it has its own height.
+  map: {
+    width: '100%',
+    height: DRUGSTORE_MAP_HEIGHT,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+  },
 });
 
 function mapStateToProps(state: RootState): DrugstoreScreenProps {
