@@ -345,49 +345,59 @@ function scheduleAdmits(setting: string, drugstoreState: unknown): boolean {
   return true;
 }
 
-/**
- * Rebuilds both views of `state` and writes min_cost, max_cost (goods, drugstores) and
- * requests (drugstores) onto its records. `state` must be a fresh clone: it is written into.
- */
-export function rebuildViews(state: SearchResultOk): void {
-  const index = indexOf(state);
-  const { goodsKeys, drugKeys, rowGoods, rowDrug, discount } = index;
-  const nG = goodsKeys.length;
-  const nD = drugKeys.length;
-  const nR = rowGoods.length;
+/** Which drugstores pass the distance, schedule and district filters; their distances. */
+function passingDrugstores(
+  state: SearchResultOk,
+  drugs: readonly LoadedDrugstore[],
+): { drugPass: Uint8Array; distance: Float64Array } {
   const settings = state.settings;
   const maxDistance = Number(settings.max_distance);
-  const sort: SortSetting = settings.sort;
-
-  const goods: LoadedGoods[] = goodsKeys.map((k) => state.goods[k]);
-  const drugs: LoadedDrugstore[] = drugKeys.map((k) => state.drugstores[k]);
-
-  const goodsPass = new Uint8Array(nG);
-  for (let g = 0; g < nG; g++) goodsPass[g] = goods[g].filter ? 1 : 0;
-  const drugPass = new Uint8Array(nD);
-  const distance = new Float64Array(nD);
-  for (let d = 0; d < nD; d++) {
+  const schedule = settings.schedule_state;
+  const n = drugs.length;
+  const drugPass = new Uint8Array(n);
+  const distance = new Float64Array(n);
+  for (let d = 0; d < n; d++) {
     const drug = drugs[d];
     const dist = drug.distance;
     distance[d] = dist;
     if (dist < Infinity && dist > maxDistance) continue;
-    if (!scheduleAdmits(settings.schedule_state, drug.schedule_state)) continue;
+    if (!scheduleAdmits(schedule, drug.schedule_state)) continue;
     // A district missing from the map does not hide its drugstores.
     const district = state.districts[String(drug.district)];
     if (district && !district.filter) continue;
     drugPass[d] = 1;
   }
+  return { drugPass, distance };
+}
 
-  // Filters and ranges in row order: the first value offered is taken, later ones replace it
-  // only when strictly less (greater).
-  const pass = new Uint8Array(nR);
-  const gMin = new Float64Array(nG);
-  const gMax = new Float64Array(nG);
-  const gCount = new Int32Array(nG);
-  const dMin = new Float64Array(nD);
-  const dMax = new Float64Array(nD);
-  const dCount = new Int32Array(nD);
-  for (let r = 0; r < nR; r++) {
+/** Least, greatest and number of passing rows per group. */
+interface Ranges {
+  min: Float64Array;
+  max: Float64Array;
+  count: Int32Array;
+}
+
+function emptyRanges(n: number): Ranges {
+  return { min: new Float64Array(n), max: new Float64Array(n), count: new Int32Array(n) };
+}
+
+/**
+ * Marks the passing rows and offers their prices, in row order: the first value offered is
+ * taken, later ones replace it only when strictly less (greater).
+ */
+function passRows(
+  index: ResultIndex,
+  goodsPass: Uint8Array,
+  drugPass: Uint8Array,
+  goodsRanges: Ranges,
+  drugRanges: Ranges,
+): Uint8Array {
+  const { rowGoods, rowDrug, discount } = index;
+  const n = rowGoods.length;
+  const pass = new Uint8Array(n);
+  const { min: gMin, max: gMax, count: gCount } = goodsRanges;
+  const { min: dMin, max: dMax, count: dCount } = drugRanges;
+  for (let r = 0; r < n; r++) {
     const g = rowGoods[r];
     const d = rowDrug[r];
     if (g < 0 || d < 0 || !goodsPass[g] || !drugPass[d]) continue;
@@ -408,36 +418,48 @@ export function rebuildViews(state: SearchResultOk): void {
       if (v > dMax[d]) dMax[d] = v;
     }
   }
+  return pass;
+}
 
-  const goodsRows: number[][] = new Array(nG);
-  const drugRows: number[][] = new Array(nD);
-  for (let g = 0; g < nG; g++) if (gCount[g] > 0) goodsRows[g] = [];
-  for (let d = 0; d < nD; d++) if (dCount[d] > 0) drugRows[d] = [];
+/**
+ * The passing rows of every group, walked in `order` so that each group comes out sorted.
+ * Lists are made at their final length: growing them row by row costs the load a collection.
+ */
+function fillGroups(
+  order: Int32Array,
+  pass: Uint8Array,
+  groupOf: Int32Array,
+  count: Int32Array,
+): number[][] {
+  const groups: number[][] = new Array(count.length);
+  for (let i = 0; i < count.length; i++) if (count[i] > 0) groups[i] = new Array<number>(count[i]);
+  const filled = new Int32Array(count.length);
+  for (let k = 0; k < order.length; k++) {
+    const r = order[k];
+    if (!pass[r]) continue;
+    const i = groupOf[r];
+    groups[i][filled[i]++] = r;
+  }
+  return groups;
+}
 
-  // Walking rows in a precomputed order fills the groups already sorted. Under "dist" the
-  // goods groups want (distance, discount, drugstore): the price order, bucketed by distance.
-  const costOrder = index.costOrder;
-  const drugOrder = sort === 'alf' ? alfOrderOf(index) : costOrder;
-  let goodsOrder = costOrder;
-  if (sort === 'dist') {
-    const near = numericRanks(distance);
-    const key = new Int32Array(nR);
-    for (let r = 0; r < nR; r++) key[r] = rowDrug[r] >= 0 ? near.ranks[rowDrug[r]] : near.count;
-    goodsOrder = bucketSort(costOrder, key, near.count + 1);
+/** Rows by (distance of their drugstore, discount, drugstore): the price order, bucketed. */
+function distanceOrder(index: ResultIndex, distance: Float64Array): Int32Array {
+  const { rowDrug } = index;
+  const near = numericRanks(distance);
+  const key = new Int32Array(rowDrug.length);
+  for (let r = 0; r < key.length; r++) {
+    key[r] = rowDrug[r] >= 0 ? near.ranks[rowDrug[r]] : near.count;
   }
-  for (let k = 0; k < nR; k++) {
-    const r = goodsOrder[k];
-    if (pass[r]) goodsRows[rowGoods[r]].push(r);
-  }
-  for (let k = 0; k < nR; k++) {
-    const r = drugOrder[k];
-    if (pass[r]) drugRows[rowDrug[r]].push(r);
-  }
-  // Distinct requests per drugstore, counted with a stamp per request value.
-  const dRequests = new Int32Array(nD);
+  return bucketSort(index.costOrder, key, near.count + 1);
+}
+
+/** Distinct requests per drugstore, counted with a stamp per request value. */
+function countRequests(index: ResultIndex, drugRows: readonly number[][]): Int32Array {
+  const { rowGoods, goodsRequest } = index;
+  const requests = new Int32Array(drugRows.length);
   const stamp = new Int32Array(index.requestCount).fill(-1);
-  const goodsRequest = index.goodsRequest;
-  for (let d = 0; d < nD; d++) {
+  for (let d = 0; d < drugRows.length; d++) {
     const list = drugRows[d];
     if (!list) continue;
     let count = 0;
@@ -448,23 +470,57 @@ export function rebuildViews(state: SearchResultOk): void {
         count++;
       }
     }
-    dRequests[d] = count;
+    requests[d] = count;
   }
+  return requests;
+}
 
-  for (let g = 0; g < nG; g++) {
-    const entry = goods[g];
-    const some = gCount[g] > 0;
-    entry.min_cost = some ? gMin[g] : undefined;
-    entry.max_cost = some ? gMax[g] : undefined;
+function writeRanges(entries: readonly (LoadedGoods | LoadedDrugstore)[], ranges: Ranges): void {
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
+    const some = ranges.count[i] > 0;
+    entry.min_cost = some ? ranges.min[i] : undefined;
+    entry.max_cost = some ? ranges.max[i] : undefined;
   }
-  for (let d = 0; d < nD; d++) {
-    const entry = drugs[d];
-    const some = dCount[d] > 0;
-    entry.min_cost = some ? dMin[d] : undefined;
-    entry.max_cost = some ? dMax[d] : undefined;
-    entry.requests = dRequests[d];
-  }
+}
 
+/**
+ * Rebuilds both views of `state` and writes min_cost, max_cost (goods, drugstores) and
+ * requests (drugstores) onto its records. `state` must be a fresh clone: it is written into.
+ * Each pass is its own function so that a sort the load never used does not throw the
+ * row loops back to unoptimised code.
+ */
+export function rebuildViews(state: SearchResultOk): void {
+  const index = indexOf(state);
+  const { goodsKeys, drugKeys, rowGoods, rowDrug } = index;
+  const nG = goodsKeys.length;
+  const nD = drugKeys.length;
+  const sort: SortSetting = state.settings.sort;
+
+  const goods: LoadedGoods[] = goodsKeys.map((k) => state.goods[k]);
+  const drugs: LoadedDrugstore[] = drugKeys.map((k) => state.drugstores[k]);
+
+  const goodsPass = new Uint8Array(nG);
+  for (let g = 0; g < nG; g++) goodsPass[g] = goods[g].filter ? 1 : 0;
+  const { drugPass, distance } = passingDrugstores(state, drugs);
+  const gRanges = emptyRanges(nG);
+  const dRanges = emptyRanges(nD);
+  const pass = passRows(index, goodsPass, drugPass, gRanges, dRanges);
+
+  // Walking rows in a precomputed order fills the groups already sorted.
+  const costOrder = index.costOrder;
+  const goodsOrder = sort === 'dist' ? distanceOrder(index, distance) : costOrder;
+  const drugOrder = sort === 'alf' ? alfOrderOf(index) : costOrder;
+  const goodsRows = fillGroups(goodsOrder, pass, rowGoods, gRanges.count);
+  const drugRows = fillGroups(drugOrder, pass, rowDrug, dRanges.count);
+  const dRequests = countRequests(index, drugRows);
+
+  writeRanges(goods, gRanges);
+  writeRanges(drugs, dRanges);
+  for (let d = 0; d < nD; d++) drugs[d].requests = dRequests[d];
+
+  const { min: gMin, max: gMax, count: gCount } = gRanges;
+  const { min: dMin, max: dMax, count: dCount } = dRanges;
   const goodsGroups: number[] = [];
   for (let g = 0; g < nG; g++) if (gCount[g] > 0) goodsGroups.push(g);
   const { goodsNameRank, goodsIdRank, drugIdRank } = index;
