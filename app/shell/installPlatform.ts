@@ -1,4 +1,5 @@
 import { installEnvironment } from '../environment';
+import { AppRating } from '../screens/search_form/AppRating';
 import { attachBackButton } from '../platform/backButton';
 import { deviceIdProvider } from '../platform/deviceId';
 import { devicePosition } from '../platform/location';
@@ -17,5 +18,6 @@ export function installPlatform(): void {
     deviceId: deviceIdProvider,
     position: devicePosition,
   });
+  AppRating.start();
   attachBackButton();
 }
