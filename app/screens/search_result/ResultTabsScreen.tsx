@@ -120,8 +120,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   header: { backgroundColor: themeVariables.toolbarDefaultBg, height: 56 },
   title: { color: themeVariables.toolbarBtnColor, fontSize: themeVariables.fontSizeBase * 1.3 },
-  tabBar: { backgroundColor: themeVariables.tabDefaultBg },
-  tabLabel: { fontSize: themeVariables.fontSizeBase * 0.9 },
+  tabBar: {
+    backgroundColor: themeVariables.tabDefaultBg,
+    height: 64,
+    paddingTop: 2,
+    paddingBottom: 4,
+  },
+  tabLabel: { fontSize: themeVariables.fontSizeBase * 0.9, lineHeight: 17 },
 });
 
 export default connect()(ResultTabsScreen);

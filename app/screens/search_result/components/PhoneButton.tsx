@@ -48,7 +48,13 @@ function PhoneButtonView({ phone }: PhoneButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start', backgroundColor: 'transparent', minWidth: 0 },
+  button: {
+    alignSelf: 'flex-start',
+    backgroundColor: 'transparent',
+    minWidth: 0,
+    marginVertical: 0,
+    height: 30,
+  },
   content: { height: 30, justifyContent: 'flex-start' },
   label: {
     marginVertical: 0,
