@@ -16,14 +16,15 @@ export const backButtonPlatform: BackButtonPlatform = {
       else backButtonPlatform.exitApp();
     };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (e.key !== 'Escape') return;
       if (!dispatch()) backButtonPlatform.exitApp();
     };
     window.addEventListener('popstate', onPop);
-    window.addEventListener('keydown', onKey);
+    // Capture: text inputs stop key events from bubbling, and Escape must work while typing.
+    window.addEventListener('keydown', onKey, true);
     return () => {
       window.removeEventListener('popstate', onPop);
-      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('keydown', onKey, true);
     };
   },
   exitApp() {
