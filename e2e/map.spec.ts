@@ -18,6 +18,8 @@ async function openResults(page: Page): Promise<void> {
   } else {
     await page.goto('/');
     await page.getByLabel('Укажите лекарство').first().fill('Омез');
+    // Leave request editing, where the search button is hidden.
+    await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Найти' }).click();
   }
   await expect(page.getByText('Результаты поиска')).toBeVisible();

@@ -39,7 +39,7 @@ test('first start: detected city, suggestions, search, history, and a reload kee
   await shot(page, 'general-after-choice');
 
   await page.getByRole('button', { name: 'Найти' }).click();
-  await expect(page.getByRole('button', { name: 'Найти' })).toBeHidden();
+  await expect(page.getByText('Результаты поиска')).toBeVisible({ timeout: 20_000 });
   await shot(page, 'result-scene');
 
   await page.goBack();

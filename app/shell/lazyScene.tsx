@@ -2,13 +2,17 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { themeVariables } from '../theme';
+import { BaseScreen } from './BaseScreen';
 
-function SceneFallback() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator color={themeVariables.defaultSpinnerColor} size="large" />
-    </View>
-  );
+/** Shown while the scene's code arrives; Back meanwhile leaves the scene, as it would later. */
+class SceneFallback extends BaseScreen {
+  override render() {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator color={themeVariables.defaultSpinnerColor} size="large" />
+      </View>
+    );
+  }
 }
 
 /**

@@ -20,7 +20,9 @@ const ERROR_TITLE = 'Инструкция недоступна';
 const ERROR_TEXT = 'Не удалось загрузить инструкцию, возможно нет подключения к Интернету';
 
 function renderPage(annotation: AnnotationState) {
-  return renderWithProviders(createElement(ConnectedAnnotationScreen), { preloadedState: { annotation } });
+  return renderWithProviders(createElement(ConnectedAnnotationScreen), {
+    preloadedState: { annotation },
+  });
 }
 
 function webViewSource(): { html: string; baseUrl: string } {

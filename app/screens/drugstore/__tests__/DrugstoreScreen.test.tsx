@@ -22,7 +22,9 @@ jest.mock('../../../platform/map', () => {
 });
 
 function renderPage(drugstore: DrugstoreState) {
-  return renderWithProviders(createElement(ConnectedDrugstoreScreen), { preloadedState: { drugstore } });
+  return renderWithProviders(createElement(ConnectedDrugstoreScreen), {
+    preloadedState: { drugstore },
+  });
 }
 
 function mapProps(): MapViewProps {
