@@ -1,19 +1,27 @@
 // Builds the web app into dist/ when it is missing or older than what it is built from.
+// `node scripts/webBuild.mjs [--force] [--output-dir <folder>]`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const sources = [
   'app',
+  'public',
   'index.ts',
   'app.json',
   'package.json',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/webBuild.mjs',
 ];
-const stamp = join(root, 'dist', 'index.html');
+
+/** Tree shaking drops the libraries' unused exports; it needs the optimised module graph. */
+export const WEB_BUILD_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -27,31 +35,32 @@ function newest(path) {
   return max;
 }
 
-export function isWebBuildStale() {
+export function isWebBuildStale(outputDir = join(root, 'dist')) {
+  const stamp = join(outputDir, 'index.html');
   if (!existsSync(stamp)) return true;
   const built = statSync(stamp).mtimeMs;
   return sources.some((s) => newest(join(root, s)) > built);
 }
 
-/** Returns true when dist/ is up to date afterwards. */
-export function ensureWebBuild({ force = false } = {}) {
-  if (!force && !isWebBuildStale()) {
-    console.log('web build is up to date (dist/)');
+/** Returns true when the export is up to date afterwards. */
+export function ensureWebBuild({ force = false, outputDir = join(root, 'dist') } = {}) {
+  if (!force && !isWebBuildStale(outputDir)) {
+    console.log(`web build is up to date (${outputDir})`);
     return true;
   }
-  console.log('building the web app into dist/ ...');
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
+  console.log(`building the web app into ${outputDir} ...`);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...WEB_BUILD_ENV },
+  });
   return r.status === 0;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exit(ensureWebBuild({ force: process.argv.includes('--force') }) ? 0 : 1);
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--output-dir');
+  const outputDir = at >= 0 && args[at + 1] ? resolve(args[at + 1]) : undefined;
+  const ok = ensureWebBuild({ force: args.includes('--force'), ...(outputDir && { outputDir }) });
+  process.exit(ok ? 0 : 1);
 }
