@@ -1,9 +1,12 @@
 import {
+  applyMiddleware,
   combineReducers,
-  configureStore,
-  type ThunkAction,
+  legacy_createStore,
+  type Middleware,
+  type StoreEnhancer,
   type UnknownAction,
-} from '@reduxjs/toolkit';
+} from 'redux';
+import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 
 import { reducer as annotation } from './annotation';
 import { reducer as drugstore } from './drugstore';
@@ -27,22 +30,24 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+type AppReducer = (state: RootState | undefined, action: UnknownAction) => RootState;
+
 /**
- * Tests get Redux Toolkit's mutation check; the app does not pay for it. The answers hold
- * no functions, but the check of serialisable values is slow on a large answer.
+ * The app's store: thunks and nothing else. Tests pass Redux Toolkit's mutation check as
+ * `extraMiddleware`; the app does not ship that toolkit.
  */
-export function createAppStore(preloaded?: Partial<RootState>) {
-  const isTest = typeof process !== 'undefined' && process.env?.NODE_ENV === 'test';
-  return configureStore({
-    reducer: rootReducer as unknown as (s: RootState | undefined, a: UnknownAction) => RootState,
-    preloadedState: preloaded as RootState | undefined,
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: false,
-        immutableCheck: isTest ? { warnAfter: 1000 } : false,
-      }),
-    devTools: false,
-  });
+export function createAppStore(
+  preloaded?: Partial<RootState>,
+  extraMiddleware: readonly Middleware[] = [],
+) {
+  const enhancer = applyMiddleware(thunk, ...extraMiddleware) as StoreEnhancer<{
+    dispatch: ThunkDispatch<RootState, unknown, UnknownAction>;
+  }>;
+  return legacy_createStore(
+    rootReducer as unknown as AppReducer,
+    preloaded as RootState | undefined,
+    enhancer,
+  );
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

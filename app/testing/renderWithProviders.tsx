@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createImmutableStateInvariantMiddleware } from '@reduxjs/toolkit';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
@@ -29,7 +30,8 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
 /** Renders a screen with the store, theme, navigation container, dialogs and toasts. */
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
   const { preloadedState, storage: initialStorage, environment, ...renderOptions } = options;
-  const store = options.store ?? createAppStore(preloadedState);
+  const store =
+    options.store ?? createAppStore(preloadedState, [createImmutableStateInvariantMiddleware()]);
   bindStoreState(committedState(store));
   const navigator: RecordingNavigator = { goTo: jest.fn(), pop: jest.fn() };
   const storage = createMemoryStorage(initialStorage);

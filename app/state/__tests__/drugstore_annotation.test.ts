@@ -1,3 +1,5 @@
+import { createImmutableStateInvariantMiddleware } from '@reduxjs/toolkit';
+
 import { installEnvironment, resetEnvironment } from '../../environment';
 import { ServiceApi } from '../../service/ServiceApi';
 import { makeDrugstoreInfo } from '../../testing/fixtures';
@@ -15,7 +17,7 @@ afterEach(() => {
 });
 
 function setup() {
-  const store = createAppStore();
+  const store = createAppStore(undefined, [createImmutableStateInvariantMiddleware()]);
   const seen: string[] = [];
   installEnvironment({
     navigator: {

@@ -1,3 +1,5 @@
+import { createImmutableStateInvariantMiddleware } from '@reduxjs/toolkit';
+
 import { installEnvironment, resetEnvironment } from '../../environment';
 import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import {
@@ -123,7 +125,10 @@ describe('user', () => {
     function setup(stored: Record<string, string> = {}) {
       const storage = createMemoryStorage(stored);
       installEnvironment({ storage });
-      return { storage, store: createAppStore() };
+      return {
+        storage,
+        store: createAppStore(undefined, [createImmutableStateInvariantMiddleware()]),
+      };
     }
 
     it('append, delete and clear write the history as it now stands, without waiting', () => {
@@ -168,9 +173,10 @@ describe('user', () => {
       installEnvironment({
         storage: createMemoryStorage(stored === undefined ? {} : { userHistory: stored }),
       });
-      const store = createAppStore({
-        user: { ...userInitialState(), history: [{ requests: ['kept'] }] },
-      });
+      const store = createAppStore(
+        { user: { ...userInitialState(), history: [{ requests: ['kept'] }] } },
+        [createImmutableStateInvariantMiddleware()],
+      );
       const before = store.getState().user;
       await store.dispatch(actionUserHistoryLoad());
       const history = store.getState().user.history.map((e) => e.requests);

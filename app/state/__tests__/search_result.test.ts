@@ -1,3 +1,4 @@
+import { createImmutableStateInvariantMiddleware } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 
 import { installEnvironment, resetEnvironment } from '../../environment';
@@ -152,7 +153,7 @@ describe('load and normalisation', () => {
   describe('the deferred load', () => {
     function setup() {
       installEnvironment({ storage: createMemoryStorage() });
-      return createAppStore();
+      return createAppStore(undefined, [createImmutableStateInvariantMiddleware()]);
     }
 
     it('loads the answer and appends the requests as given', async () => {
