@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
 
 /**
- * Family names the screens use. "Palatino Linotype" is not free, so TeX Gyre Pagella, its
- * look-alike, is shipped under that name.
+ * Family names the screens use. "Palatino Linotype" is not free, so a cut of TeX Gyre Pagella,
+ * its look-alike, is shipped under that name (see MANIFEST-pillora-title-pagella.txt).
  */
 export const FONT_FAMILIES = {
   brandTitle: 'Palatino Linotype',
@@ -10,7 +10,7 @@ export const FONT_FAMILIES = {
 } as const;
 
 export const APP_FONTS = {
-  [FONT_FAMILIES.brandTitle]: require('./texgyrepagella-regular.otf'),
+  [FONT_FAMILIES.brandTitle]: require('./pillora-title-pagella.ttf'),
   [FONT_FAMILIES.brandTagline]: require('./PoiretOne-Regular.ttf'),
 };
 
