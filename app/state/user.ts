@@ -70,7 +70,11 @@ export function sameRequests(a: readonly string[], b: readonly string[]): boolea
   return na.every((text, i) => text === nb[i]);
 }
 
-/** Keeps the well-formed entries of a stored history: records whose `requests` lists texts. */
+/**
+ * Keeps the well-formed entries of a stored history: records whose `requests` lists texts, one
+ * of them at least not blank. A search never records an all-blank list, and such an entry
+ * would be a nameless row that finds nothing.
+ */
 export function sanitizeHistory(value: unknown): HistoryEntry[] | null {
   if (!Array.isArray(value)) return null;
   const entries: HistoryEntry[] = [];
@@ -78,6 +82,7 @@ export function sanitizeHistory(value: unknown): HistoryEntry[] | null {
     if (item === null || typeof item !== 'object') continue;
     const requests = (item as { requests?: unknown }).requests;
     if (!Array.isArray(requests) || !requests.every((r) => typeof r === 'string')) continue;
+    if (!(requests as string[]).some((r) => r.trim() !== '')) continue;
     entries.push({ requests: (requests as string[]).slice() });
   }
   return entries;

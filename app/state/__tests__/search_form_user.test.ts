@@ -169,6 +169,11 @@ describe('user', () => {
         ]),
         [['a'], ['b', 'c']],
       ],
+      [
+        'entries with nothing to search for',
+        JSON.stringify([{ requests: [] }, { requests: ['a', ''] }, { requests: [' ', ''] }]),
+        [['a', '']],
+      ],
     ])('load with %s', async (_name, stored, expected) => {
       installEnvironment({
         storage: createMemoryStorage(stored === undefined ? {} : { userHistory: stored }),
