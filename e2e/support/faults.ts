@@ -1,0 +1,174 @@
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
+
+export type Endpoint = 'hello' | 'search' | 'drugstore' | 'reserve' | 'annotation' | 'autocomplete';
+export type FaultKind = 'error500' | 'cut' | 'drop';
+
+export const ENDPOINTS: readonly Endpoint[] = [
+  'hello',
+  'search',
+  'drugstore',
+  'reserve',
+  'annotation',
+  'autocomplete',
+];
+
+export const FAULT_KINDS: readonly { kind: FaultKind; title: string }[] = [
+  { kind: 'error500', title: 'a 500 with an HTML page' },
+  { kind: 'cut', title: 'a body cut off halfway' },
+  { kind: 'drop', title: 'a dropped connection' },
+];
+
+// Бердск (city 2 of region 1 in the reference catalogue): small, so searches are quick.
+export const REGION = '1';
+export const CITY = '2';
+export const CITY_NAME = 'Бердск';
+export const INSIDE_CITY = { latitude: 54.755, longitude: 83.07 };
+export const MEDICINE = 'Нурофен';
+/** Has an instruction and offers in the city. */
+export const MEDICINE_WITH_INSTRUCTION = 'Омез';
+
+export const NO_CONNECTION_TITLE = 'Нет связи с сервером';
+export const NO_CONNECTION_TEXT = 'Пожалуйста, проверьте подключение к Интернету';
+export const RESERVE_REFUSED = 'Отложить товар не удалось, видимо его уже забронировали!';
+
+/**
+ * Every test fails when the page threw an uncaught error; the faults are cleared after each
+ * test whatever happened in it, so one failing case cannot spill into the next.
+ */
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page, request }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      await use(errors);
+      await clearFaults(request);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export async function setFault(
+  request: APIRequestContext,
+  endpoint: Endpoint,
+  fault: FaultKind,
+  delayMs = 0,
+): Promise<void> {
+  const answer = await request.post('/__test__/faults', {
+    data: { [endpoint]: { fault, delayMs } },
+  });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  const answer = await request.delete('/__test__/faults');
+  expect(answer.ok()).toBe(true);
+}
+
+/** Resolves once a request to the endpoint has ended, answered or failed. */
+export function settled(page: Page, endpoint: Endpoint): Promise<Request> {
+  const isOurs = (r: Request) => new URL(r.url()).pathname.endsWith(`/${endpoint}`);
+  return Promise.race([
+    page.waitForEvent('requestfinished', { predicate: isOurs }),
+    page.waitForEvent('requestfailed', { predicate: isOurs }),
+  ]);
+}
+
+/** No busy indicator is left on screen (ActivityIndicator is a progressbar on the web). */
+export async function expectNoSpinner(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+/**
+ * Writes storage values before the app's code runs, on the first load of the tab only, so a
+ * reload shows what the app itself wrote back.
+ */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Init scripts run in every frame, the instruction's sandboxed one too.
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('__seeded') !== null) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('__seeded', '1');
+  }, values);
+}
+
+export const CHOSEN_CITY = { userRegion: JSON.stringify(REGION), userCity: JSON.stringify(CITY) };
+
+export function requestInput(page: Page) {
+  return page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
+}
+
+/** Starts the app and waits for the search form. */
+export async function openForm(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(requestInput(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Types a request and leaves request editing (Escape is Back), which brings "Найти" back. */
+export async function enterRequest(page: Page, text: string): Promise<void> {
+  await requestInput(page).fill(text);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Найти' })).toBeVisible();
+}
+
+export async function search(page: Page, medicine: string = MEDICINE): Promise<void> {
+  await enterRequest(page, medicine);
+  await page.getByRole('button', { name: 'Найти' }).click();
+  await expect(page.getByText('Результаты поиска')).toBeVisible({ timeout: 20_000 });
+}
+
+export async function openTab(page: Page, label: 'Фильтр' | 'Карта' | 'Товары' | 'Аптеки') {
+  await page.getByRole('tab', { name: label }).click();
+}
+
+export async function openGoodsTable(page: Page): Promise<void> {
+  await openTab(page, 'Товары');
+  await expect(page.getByRole('button', { name: 'Свернуть все' })).toBeVisible();
+}
+
+export function reserveButtons(page: Page) {
+  return page.getByRole('button', { name: 'бронь', exact: true });
+}
+
+export const CONTACTS = {
+  username: 'Иван Петров',
+  phone: '+7 913 000-00-00',
+  email: 'ivan@example.org',
+};
+
+export const RESERVE_FIELDS = {
+  username: 'Ваше имя *',
+  phone: 'Контактный телефон *',
+  email: 'E-mail *',
+  count: 'Количество *',
+} as const;
+
+export async function fillReservation(page: Page): Promise<void> {
+  await expect(page.getByText('Бронирование')).toBeVisible();
+  await page.getByLabel(RESERVE_FIELDS.username).fill(CONTACTS.username);
+  await page.getByLabel(RESERVE_FIELDS.phone).fill(CONTACTS.phone);
+  await page.getByLabel(RESERVE_FIELDS.email).fill(CONTACTS.email);
+  await page.getByLabel(RESERVE_FIELDS.count).fill('1');
+}
+
+/** Opens the instruction from the filter tab, choosing the asked-for name if several offer. */
+export async function openInstruction(page: Page, name: string): Promise<void> {
+  await openTab(page, 'Фильтр');
+  await page.getByRole('button', { name: 'Инструкция по применению' }).first().click();
+  const chooser = page.getByText('Выберите инструкцию');
+  const header = page.getByText('Аннотация');
+  await expect(chooser.or(header).first()).toBeVisible();
+  if (await chooser.isVisible()) {
+    await page.getByRole('button', { name, exact: true }).first().click();
+  }
+  await expect(header).toBeVisible();
+}
