@@ -1,0 +1,270 @@
+/**
+ * The web map (loaded by MapView.web.tsx in a chunk of its own): Leaflet, with our marker drawings as divIcon HTML strings. Regions (centre and
+ * spans) are turned into Leaflet's centre and zoom by fitting the region's box into the view;
+ * what the map reports back is the box it really shows.
+ */
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { config } from '../../config';
+import { DEFAULT_PIN_ANCHOR, DEFAULT_PIN_DRAWING } from './defaultPin';
+import { markerHtml } from './drawingHtml';
+import { regionsClose } from './regionMath';
+import {
+  DEFAULT_ANIMATION_MS,
+  DEFAULT_MAP_SETTINGS,
+  type MapMarker,
+  type MapRegion,
+  type MapViewHandle,
+  type MapViewProps,
+} from './types';
+
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 19;
+/** Leaflet adds the y pixel of each marker to its z-index; this keeps our stacking order first. */
+const Z_STEP = 100000;
+
+function regionBounds(region: MapRegion): L.LatLngBounds {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLon = region.longitudeDelta / 2;
+  return L.latLngBounds(
+    [region.latitude - halfLat, region.longitude - halfLon],
+    [region.latitude + halfLat, region.longitude + halfLon],
+  );
+}
+
+function shownRegion(map: L.Map): MapRegion {
+  const centre = map.getCenter();
+  const bounds = map.getBounds();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+function isUsable(region: MapRegion): boolean {
+  return [region.latitude, region.longitude, region.latitudeDelta, region.longitudeDelta].every(
+    (n) => Number.isFinite(n),
+  );
+}
+
+/** The zoom that shows the whole region; a region without spans gets the closest zoom. */
+function fitZoom(map: L.Map, region: MapRegion): number {
+  const zoom = map.getBoundsZoom(regionBounds(region), false);
+  return Number.isFinite(zoom) ? zoom : MAX_ZOOM;
+}
+
+function hasSize(map: L.Map): boolean {
+  const size = map.getSize();
+  return size.x > 0 && size.y > 0;
+}
+
+function makeLeafletMarker(marker: MapMarker, isStill: boolean): L.Marker {
+  const isInteractive = !isStill && marker.onPress !== undefined;
+  const html = markerHtml(
+    marker.drawing ?? DEFAULT_PIN_DRAWING,
+    marker.anchor ?? (marker.drawing ? { x: 0.5, y: 1 } : DEFAULT_PIN_ANCHOR),
+    { label: marker.accessibilityLabel, isInteractive },
+  );
+  const leafletMarker = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
+    icon: L.divIcon({
+      html,
+      className: 'pillora-map-marker',
+      iconSize: [0, 0],
+      iconAnchor: [0, 0],
+    }),
+    // Role and focus sit on the visible drawing inside the icon (markerHtml), not on the
+    // zero-size icon element itself.
+    keyboard: false,
+    interactive: isInteractive,
+    bubblingMouseEvents: false,
+    zIndexOffset: (marker.zIndex ?? 0) * Z_STEP,
+  });
+  if (isInteractive) {
+    leafletMarker.on('click', () => marker.onPress?.());
+    leafletMarker.on('add', () => {
+      leafletMarker.getElement()?.addEventListener('keydown', (event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          event.stopPropagation();
+          marker.onPress?.();
+        }
+      });
+    });
+  }
+  return leafletMarker;
+}
+
+export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
+  function LeafletMapView(props, ref) {
+    const {
+      region,
+      markers = [],
+      onRegionChangeComplete,
+      isStill = false,
+      style,
+      accessibilityLabel,
+      testID,
+    } = props;
+    const settings = { ...DEFAULT_MAP_SETTINGS, ...props.settings };
+    const containerRef = useRef<HTMLDivElement | null>(null);
+    const mapRef = useRef<L.Map | null>(null);
+    const layerRef = useRef<L.LayerGroup | null>(null);
+    /** The region asked for or last reported: a `region` prop equal to it is not applied again. */
+    const shownRef = useRef<MapRegion | null>(null);
+    const pendingRef = useRef<MapRegion | null>(region);
+    const reportRef = useRef(onRegionChangeComplete);
+    reportRef.current = onRegionChangeComplete;
+    const [isLoading, setIsLoading] = useState(true);
+
+    const applyRegion = (map: L.Map, target: MapRegion) => {
+      if (!isUsable(target)) return;
+      shownRef.current = target;
+      if (!hasSize(map)) {
+        pendingRef.current = target;
+        return;
+      }
+      pendingRef.current = null;
+      map.setView([target.latitude, target.longitude], fitZoom(map, target), { animate: false });
+    };
+
+    useEffect(() => {
+      const container = containerRef.current;
+      if (!container) return;
+      const map = L.map(container, {
+        zoomControl: !isStill,
+        attributionControl: config.mapTiles !== '',
+        dragging: !isStill,
+        touchZoom: !isStill,
+        doubleClickZoom: !isStill,
+        scrollWheelZoom: !isStill,
+        boxZoom: !isStill,
+        keyboard: !isStill,
+        zoomSnap: 0,
+        zoomDelta: 1,
+        minZoom: MIN_ZOOM,
+        maxZoom: MAX_ZOOM,
+        fadeAnimation: false,
+      });
+      if (map.zoomControl) map.zoomControl.setPosition('topright');
+      if (settings.showsScale && !isStill) {
+        L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
+      }
+      let tilesPending = false;
+      if (config.mapTiles !== '') {
+        tilesPending = true;
+        const tiles = L.tileLayer(config.mapTiles, { maxZoom: MAX_ZOOM });
+        tiles.on('load', () => setIsLoading(false));
+        tiles.addTo(map);
+      }
+      layerRef.current = L.layerGroup().addTo(map);
+      mapRef.current = map;
+
+      map.on('moveend', () => {
+        if (!hasSize(map)) return;
+        const shown = shownRegion(map);
+        shownRef.current = shown;
+        if (!tilesPending) setIsLoading(false);
+        reportRef.current?.(shown);
+      });
+
+      const observer = new ResizeObserver(() => {
+        // Keeps the centre; a tab hidden and shown again comes back where it was.
+        map.invalidateSize({ pan: true, animate: false });
+        const pending = pendingRef.current;
+        if (pending && hasSize(map)) applyRegion(map, pending);
+      });
+      observer.observe(container);
+      applyRegion(map, region);
+
+      return () => {
+        observer.disconnect();
+        map.remove();
+        mapRef.current = null;
+        layerRef.current = null;
+      };
+      // The map is made once; later props reach it through the effects below.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    useEffect(() => {
+      const map = mapRef.current;
+      if (!map) return;
+      const shown = shownRef.current;
+      if (shown && regionsClose(shown, region)) return;
+      applyRegion(map, region);
+    }, [region]);
+
+    useEffect(() => {
+      const layer = layerRef.current;
+      if (!layer) return;
+      layer.clearLayers();
+      for (const marker of markers) layer.addLayer(makeLeafletMarker(marker, isStill));
+    }, [markers, isStill]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        animateToRegion(target: MapRegion, durationMs: number = DEFAULT_ANIMATION_MS) {
+          const map = mapRef.current;
+          if (!map || !isUsable(target)) return;
+          if (!hasSize(map) || durationMs <= 0) {
+            applyRegion(map, target);
+            return;
+          }
+          shownRef.current = target;
+          map.flyTo([target.latitude, target.longitude], fitZoom(map, target), {
+            duration: durationMs / 1000,
+          });
+        },
+      }),
+      [],
+    );
+
+    return (
+      <View
+        style={[styles.frame, style]}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        pointerEvents={isStill ? 'none' : 'auto'}
+      >
+        <div ref={containerRef} style={containerStyle} />
+        {settings.loadingEnabled && isLoading ? (
+          <View style={styles.loading} pointerEvents="none">
+            <ActivityIndicator />
+          </View>
+        ) : null}
+      </View>
+    );
+  },
+);
+
+const containerStyle = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  right: 0,
+  bottom: 0,
+  background: '#eef1ea',
+} as const;
+
+const styles = StyleSheet.create({
+  // Its own stacking context: Leaflet's panes (z-index 400 and up) stay under our overlays.
+  frame: { flex: 1, overflow: 'hidden', zIndex: 0 },
+  loading: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default LeafletMapView;
