@@ -64,13 +64,30 @@ function hasSize(map: L.Map): boolean {
   return size.x > 0 && size.y > 0;
 }
 
-function makeLeafletMarker(marker: MapMarker, isStill: boolean): L.Marker {
+/** A marker on the map, kept while its look and place stay; its press goes to the latest props. */
+interface PlacedMarker {
+  leaflet: L.Marker;
+  signature: string;
+  latest: MapMarker;
+}
+
+function markerLook(marker: MapMarker, isStill: boolean): { html: string; isInteractive: boolean } {
   const isInteractive = !isStill && marker.onPress !== undefined;
   const html = markerHtml(
     marker.drawing ?? DEFAULT_PIN_DRAWING,
     marker.anchor ?? (marker.drawing ? { x: 0.5, y: 1 } : DEFAULT_PIN_ANCHOR),
     { label: marker.accessibilityLabel, isInteractive },
   );
+  return { html, isInteractive };
+}
+
+function markerSignature(marker: MapMarker, html: string, isInteractive: boolean): string {
+  const { latitude, longitude } = marker.coordinate;
+  return `${latitude}|${longitude}|${marker.zIndex ?? 0}|${isInteractive}|${html}`;
+}
+
+function placeMarker(marker: MapMarker, isStill: boolean): PlacedMarker {
+  const { html, isInteractive } = markerLook(marker, isStill);
   const leafletMarker = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
     icon: L.divIcon({
       html,
@@ -85,19 +102,24 @@ function makeLeafletMarker(marker: MapMarker, isStill: boolean): L.Marker {
     bubblingMouseEvents: false,
     zIndexOffset: (marker.zIndex ?? 0) * Z_STEP,
   });
+  const placed: PlacedMarker = {
+    leaflet: leafletMarker,
+    signature: markerSignature(marker, html, isInteractive),
+    latest: marker,
+  };
   if (isInteractive) {
-    leafletMarker.on('click', () => marker.onPress?.());
+    leafletMarker.on('click', () => placed.latest.onPress?.());
     leafletMarker.on('add', () => {
       leafletMarker.getElement()?.addEventListener('keydown', (event) => {
         if (event.key === 'Enter' || event.key === ' ') {
           event.preventDefault();
           event.stopPropagation();
-          marker.onPress?.();
+          placed.latest.onPress?.();
         }
       });
     });
   }
-  return leafletMarker;
+  return placed;
 }
 
 export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
@@ -115,6 +137,8 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
     const containerRef = useRef<HTMLDivElement | null>(null);
     const mapRef = useRef<L.Map | null>(null);
     const layerRef = useRef<L.LayerGroup | null>(null);
+    /** The markers on the map by key: a new list re-creates only the markers that changed. */
+    const placedRef = useRef(new Map<string, PlacedMarker>());
     /** The region asked for or last reported: a `region` prop equal to it is not applied again. */
     const shownRef = useRef<MapRegion | null>(null);
     const pendingRef = useRef<MapRegion | null>(region);
@@ -187,6 +211,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
         map.remove();
         mapRef.current = null;
         layerRef.current = null;
+        placedRef.current = new Map();
       };
       // The map is made once; later props reach it through the effects below.
       // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -203,8 +228,25 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
     useEffect(() => {
       const layer = layerRef.current;
       if (!layer) return;
-      layer.clearLayers();
-      for (const marker of markers) layer.addLayer(makeLeafletMarker(marker, isStill));
+      const before = placedRef.current;
+      const after = new Map<string, PlacedMarker>();
+      for (const marker of markers) {
+        const kept = before.get(marker.key);
+        if (kept) {
+          const { html, isInteractive } = markerLook(marker, isStill);
+          if (kept.signature === markerSignature(marker, html, isInteractive)) {
+            kept.latest = marker;
+            before.delete(marker.key);
+            after.set(marker.key, kept);
+            continue;
+          }
+        }
+        const placed = placeMarker(marker, isStill);
+        layer.addLayer(placed.leaflet);
+        after.set(marker.key, placed);
+      }
+      for (const gone of before.values()) layer.removeLayer(gone.leaflet);
+      placedRef.current = after;
     }, [markers, isStill]);
 
     useImperativeHandle(
