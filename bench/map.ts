@@ -3,7 +3,9 @@
  * index build, and one marker build (index query, marker records with their drawings, and the
  * web adapter's HTML for them) for the city's region at zoom levels 11 to 16.
  *
- * npm run bench:map
+ * npm run bench:map [-- --json]. With --json the figures also come as one BENCH_JSON line for
+ * bench/run.ts, as multiples of JSON.parse of the same answer text (measured here, in the same
+ * run), so that they carry from machine to machine.
  */
 import { longitudeDeltaFromZoomLevel } from '../app/geo';
 import { markerHtml } from '../app/platform/map/drawingHtml';
@@ -27,6 +29,7 @@ import {
   type SearchResultOk,
 } from '../app/state/search_result';
 import { buildThemeVariables } from '../app/theme/themeVariables';
+import { JSON_FLAG, printJson, type BenchFigure } from './figures';
 import {
   LARGE_PRESET_CITY,
   LARGE_PRESET_REQUESTS,
@@ -100,6 +103,18 @@ function html(markers: readonly MapMarker[]): number {
 
 const index = createClusterer(slice);
 const indexMs = time(() => createClusterer(slice));
+const answerText = JSON.stringify(answer);
+const parseMs = time(() => JSON.parse(answerText));
+const figures: BenchFigure[] = [
+  { name: 'JSON.parse of the answer text', value: parseMs, unit: 'ms' },
+  {
+    name: 'index build (createClusterer)',
+    value: indexMs,
+    unit: 'ms',
+    ratio: indexMs / parseMs,
+    baseline: 'JSON.parse',
+  },
+];
 
 const ok = (ms: number) => (ms <= FRAME_MS ? 'within a frame' : 'OVER a frame');
 console.log(
@@ -120,4 +135,20 @@ for (let zoom = 11; zoom <= 16; zoom++) {
       `  ${buildMs.toFixed(2).padStart(8)}  ${(bothMs - buildMs).toFixed(2).padStart(8)}` +
       `  ${bothMs.toFixed(2).padStart(10)}  ${ok(bothMs)}`,
   );
+  figures.push({
+    name: `markers and their HTML, zoom ${zoom}`,
+    value: bothMs,
+    unit: 'ms',
+    ratio: bothMs / parseMs,
+    baseline: 'JSON.parse',
+    note: `${markers.length} markers, ${clusters} clusters; ${ok(bothMs)}`,
+  });
+}
+
+if (process.argv.includes(JSON_FLAG)) {
+  printJson({
+    bench: 'map',
+    about: `${Object.keys(slice.drugstores).length} drugstores, median of ${REPEATS}`,
+    figures,
+  });
 }
