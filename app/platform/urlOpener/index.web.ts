@@ -1,11 +1,12 @@
-import { isAllowedUrl, phoneLink } from './rules';
+import { isAllowedUrl, phoneLink, storeWebPage } from './rules';
 
 export { isAllowedUrl, phoneLink, storeLink } from './rules';
 
 export async function openUrl(url: string): Promise<boolean> {
   if (!isAllowedUrl(url)) return false;
-  if (/^https?:/i.test(url)) {
-    window.open(url, '_blank', 'noopener,noreferrer');
+  const page = /^https?:/i.test(url) ? url : storeWebPage(url);
+  if (page) {
+    window.open(page, '_blank', 'noopener,noreferrer');
   } else {
     window.location.assign(url);
   }

@@ -5,6 +5,15 @@ export function storeLink(storeId: string = config.storeId): string {
   return `market://details?id=${storeId}`;
 }
 
+/**
+ * The store's web page for a store link: a browser has no handler for "market:", and Chromium
+ * keeps the page from taking input while it waits on one.
+ */
+export function storeWebPage(link: string): string | null {
+  const m = /^market:\/\/details\?id=([\w.]+)$/.exec(link);
+  return m ? `https://play.google.com/store/apps/details?id=${m[1]}` : null;
+}
+
 /** "tel:" with the number's digits and a leading "+" only; null when no digit is left. */
 export function phoneLink(number: string): string | null {
   const trimmed = String(number).trim();

@@ -1,4 +1,4 @@
-import { isAllowedUrl, phoneLink, storeLink } from '../rules';
+import { isAllowedUrl, phoneLink, storeLink, storeWebPage } from '../rules';
 
 describe('URL rules', () => {
   it.each([
@@ -21,5 +21,16 @@ describe('URL rules', () => {
     ['market://details?id=other.app', false],
   ])('isAllowedUrl(%j) = %j', (url, expected) => {
     expect(isAllowedUrl(url, 'https://pillora.example')).toBe(expected);
+  });
+
+  it.each([
+    [
+      storeLink('ru.pillora.client'),
+      'https://play.google.com/store/apps/details?id=ru.pillora.client',
+    ],
+    ['market://details?id=a.b&x=<y>', null],
+    ['tel:+7812', null],
+  ])('storeWebPage(%j) = %j', (link, expected) => {
+    expect(storeWebPage(link)).toBe(expected);
   });
 });
