@@ -2,6 +2,7 @@ import {
   BERDSK,
   CONTACTS,
   NOVOSIBIRSK,
+  RATING,
   TOMSK,
   cityButton,
   enterRequests,
@@ -24,6 +25,7 @@ import {
   tapMarker,
   test,
 } from './support/app';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 test.describe('start-up with a granted position', () => {
   test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK.inside });
@@ -265,14 +267,348 @@ test.describe('in Новосибирск with a granted position', () => {
     await popup.waitForURL((url) => url.origin === origin);
     await popup.close();
 
-    await page.getByRole('button', { name: 'Оценить приложение' }).click();
-    await expect.poll(() => readStorage(page, '@RatingRequestData.ratedTimestamp')).not.toBeNull();
+    await setStorage(page, RATING.countKey, '2');
+    const store = await expectStorePage(context, () =>
+      page.getByRole('button', { name: 'Оценить приложение' }).click(),
+    );
+    await store.close();
+    await expect.poll(() => readStorage(page, RATING.ratedKey)).toMatch(/^\d{13}$/);
     // The menu stays open until dismissed.
     await expect(page.getByRole('button', { name: 'Оценить приложение' })).toBeVisible();
     await page
       .getByRole('button', { name: 'Закрыть меню' })
       .click({ position: { x: 380, y: 400 } });
     await expect(page.getByRole('button', { name: 'Оценить приложение' })).toBeHidden();
-    await expect(searchButton(page)).toBeVisible();
+
+    // Rated through the menu: the third positive event counts nothing and asks nothing.
+    await enterRequests(page, ['Омез']);
+    await leaveResultTabs(page);
+    expect(await readStorage(page, RATING.countKey)).toBe('2');
+    await expect(ratingPrompt(page)).toBeHidden();
+  });
+});
+
+interface SearchAnswer {
+  goods: Record<string, { id: number; name: string; synonim: boolean }>;
+  drugstores: Record<
+    string,
+    {
+      id: number;
+      name: string;
+      address: string;
+      district: number;
+      schedule_state: string;
+      lat: number;
+      lon: number;
+    }
+  >;
+  districts: Record<string, { id: number; name: string }>;
+  rows: { goods: number; drugstore: number }[];
+}
+
+/** Keeps the last search answer the page received. */
+function watchSearchAnswers(page: Page): { last: () => SearchAnswer } {
+  let last: SearchAnswer | null = null;
+  page.on('response', async (r) => {
+    if (new URL(r.url()).pathname.endsWith('/search')) last = (await r.json()) as SearchAnswer;
+  });
+  return {
+    last: () => {
+      if (!last) throw new Error('no search answer yet');
+      return last;
+    },
+  };
+}
+
+/** Folds the goods table and reads its group headers in order. */
+async function goodsHeaderNames(page: Page): Promise<string[]> {
+  await openTab(page, 'Товары');
+  const fold = page.getByRole('button', { name: 'Свернуть все' }).filter({ visible: true });
+  await fold.click();
+  await expect(reserveButtons(page)).toHaveCount(0);
+  return page
+    .getByRole('button', { name: /^(Аспирин|Тромбо|Ацекардол|Упсарин|Кардиомагнил)/ })
+    .filter({ visible: true })
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+}
+
+/** The visible drugstore group headers' texts, the table folded. */
+async function drugstoreHeaderTexts(page: Page): Promise<string[]> {
+  await openTab(page, 'Аптеки');
+  await page.getByRole('button', { name: 'Свернуть все' }).filter({ visible: true }).click();
+  const empty = page.getByText('Ничего не найдено', { exact: true }).filter({ visible: true });
+  const headers = page
+    .getByRole('button')
+    .filter({ has: page.getByRole('link', { name: 'Страница аптеки' }) })
+    .filter({ visible: true });
+  await expect(headers.first().or(empty.first())).toBeVisible();
+  return headers.allInnerTexts();
+}
+
+/**
+ * A drugstore with only one coordinate 0 is measured from that coordinate, so it lies thousands
+ * of kilometres away and the default 35 km drops it once the position is known.
+ */
+function withinDefaultDistance(d: { lat: number; lon: number }): boolean {
+  return (Number(d.lat) === 0) === (Number(d.lon) === 0);
+}
+
+/** Drugstores with an offer of a shown goods that pass the given test, by address. */
+function expectedAddresses(
+  answer: SearchAnswer,
+  shownGoods: ReadonlySet<string>,
+  passes: (d: SearchAnswer['drugstores'][string]) => boolean,
+): string[] {
+  const ids = new Set(
+    answer.rows
+      .filter((r) => shownGoods.has(answer.goods[String(r.goods)].name))
+      .map((r) => String(r.drugstore)),
+  );
+  return [...ids]
+    .map((id) => answer.drugstores[id])
+    .filter((d) => withinDefaultDistance(d) && passes(d))
+    .map((d) => d.address)
+    .sort();
+}
+
+function addressesIn(texts: readonly string[], answer: SearchAnswer): string[] {
+  const all = Object.values(answer.drugstores).map((d) => d.address);
+  return texts
+    .map((t) => all.filter((a) => t.includes(`, ${a}`)).sort((a, b) => b.length - a.length)[0])
+    .filter((a): a is string => a !== undefined)
+    .sort();
+}
+
+async function pickSetting(page: Page, row: string, value: string): Promise<void> {
+  await openTab(page, 'Фильтр');
+  await page.getByRole('button', { name: row }).click();
+  await page.getByRole('radio', { name: value }).click();
+  await expect(page.getByRole('radio', { name: value })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: row })).toContainText(value);
+}
+
+test.describe('the filter tab in Бердск', () => {
+  test.use({ permissions: ['geolocation'], geolocation: BERDSK.inside });
+
+  test('goods, synonyms, sort, districts, hours and distance, each followed by the tables', async ({
+    page,
+  }) => {
+    const MAIN = 'Аспирин таб. 500мг №10';
+    const SYNONYM = 'Тромбо АСС таб. 500мг №10';
+    const answers = watchSearchAnswers(page);
+    await seedCity(page, BERDSK);
+    await openForm(page);
+    await search(page, ['Аспирин']);
+    const answer = answers.last();
+    const mainGoods = Object.values(answer.goods).filter((g) => !g.synonim);
+
+    // Goods: one turned off leaves the goods table, and comes back when turned on.
+    await openTab(page, 'Фильтр');
+    const mainRow = page.getByRole('checkbox', { name: MAIN });
+    await mainRow.click();
+    await expect(mainRow).not.toBeChecked();
+    expect(await goodsHeaderNames(page)).not.toContain(MAIN);
+    await openTab(page, 'Фильтр');
+    await mainRow.click();
+    await expect(mainRow).toBeChecked();
+    expect(await goodsHeaderNames(page)).toContain(MAIN);
+
+    // Synonyms start hidden and off; one turned on joins the table.
+    await openTab(page, 'Фильтр');
+    await expect(page.getByRole('checkbox', { name: SYNONYM })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Показать синонимы' }).click();
+    await page.getByRole('checkbox', { name: SYNONYM }).click();
+    await expect(page.getByRole('checkbox', { name: SYNONYM })).toBeChecked();
+    await expect(page.getByRole('button', { name: 'Скрыть синонимы' })).toBeVisible();
+    const byPrice = await goodsHeaderNames(page);
+    expect([...byPrice].sort()).toEqual([...mainGoods.map((g) => g.name), SYNONYM].sort());
+    const shown = new Set(byPrice);
+
+    // Sort by name: the same goods, in plain name order (the price order differs).
+    await pickSetting(page, 'Сортировка', 'По алфавиту');
+    const byName = await goodsHeaderNames(page);
+    expect(byName).toEqual([...byPrice].sort());
+    expect(byName).not.toEqual(byPrice);
+    await pickSetting(page, 'Сортировка', 'По цене');
+
+    // Districts: only one district left on; the drugstores table lists exactly its drugstores.
+    const district = Object.values(answer.districts)[0];
+    await openTab(page, 'Фильтр');
+    await page.getByRole('button', { name: 'Районы города' }).click();
+    await page.getByRole('button', { name: 'Выключить все' }).click();
+    await page.getByRole('checkbox', { name: district.name }).click();
+    await expect(page.getByRole('checkbox', { name: district.name })).toBeChecked();
+    for (const other of Object.values(answer.districts).filter((d) => d.id !== district.id)) {
+      await expect(page.getByRole('checkbox', { name: other.name })).not.toBeChecked();
+    }
+    await page.getByRole('button', { name: 'OK' }).click();
+    const inDistrict = expectedAddresses(answer, shown, (d) => d.district === district.id);
+    expect(inDistrict.length).toBeGreaterThan(0);
+    expect(addressesIn(await drugstoreHeaderTexts(page), answer)).toEqual(inDistrict);
+    await openTab(page, 'Фильтр');
+    await page.getByRole('button', { name: 'Районы города' }).click();
+    await page.getByRole('button', { name: 'Включить все' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    // Hours: only the drugstores open round the clock.
+    await pickSetting(page, 'Режим работы', 'Круглосуточные');
+    const h24 = expectedAddresses(answer, shown, (d) => d.schedule_state === 'h24');
+    expect(h24.length).toBeGreaterThan(0);
+    expect(addressesIn(await drugstoreHeaderTexts(page), answer)).toEqual(h24);
+    await pickSetting(page, 'Режим работы', 'Все аптеки');
+
+    // Distance: the slider is applied on OK only; every drugstore left lies within it.
+    await openTab(page, 'Фильтр');
+    const distanceRow = page.getByRole('button', { name: 'Макс. расстояние' });
+    await expect(distanceRow).toContainText('35.0 км');
+    await distanceRow.click();
+    const slider = page.getByRole('slider', { name: 'Макс. расстояние' });
+    await dragSliderTo(page, slider, 0.05);
+    const radius = page.getByText(/^Поиск в радиусе /);
+    await expect(radius).not.toHaveText('Поиск в радиусе 35.0 км');
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await expect(distanceRow).toContainText('35.0 км');
+
+    await distanceRow.click();
+    await dragSliderTo(page, slider, 0.05);
+    const chosen = metres(((await radius.textContent()) ?? '').replace('Поиск в радиусе ', ''));
+    expect(chosen).toBeLessThan(5000);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(distanceRow).not.toContainText('35.0 км');
+    const near = await drugstoreHeaderTexts(page);
+    const all = expectedAddresses(answer, shown, () => true);
+    expect(near.length).toBeLessThan(all.length);
+    for (const text of near) expect(shownDistance(text)).toBeLessThanOrEqual(chosen);
+  });
+});
+
+function metres(text: string): number {
+  const match = /^(\d+(?:\.\d+)?) (км|м)$/.exec(text.trim());
+  if (!match) throw new Error(`not a distance: ${text}`);
+  return Number(match[1]) * (match[2] === 'км' ? 1000 : 1);
+}
+
+/** The distance a drugstore header shows, at the end of its address line. */
+function shownDistance(headerText: string): number {
+  const match = /(\d+(?:\.\d+)?) (км|м)\s*$/m.exec(headerText);
+  if (!match) throw new Error(`no distance in: ${headerText}`);
+  return metres(`${match[1]} ${match[2]}`);
+}
+
+/** Presses the slider at a fraction of its width and lets go there. */
+async function dragSliderTo(page: Page, slider: Locator, fraction: number): Promise<void> {
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('slider not laid out');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.9, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * fraction, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** One positive event each: a drugstore page, an instruction page, and leaving the result tabs. */
+async function threePositiveEvents(page: Page): Promise<void> {
+  await search(page, ['Омез']);
+  await openTab(page, 'Товары');
+  await page.getByRole('link', { name: 'Страница аптеки' }).first().click();
+  await expect(page.getByText('Аптека', { exact: true })).toBeVisible();
+  await headerBack(page).click();
+  await openInstruction(page, 'Омез');
+  await headerBack(page).click();
+  await expect(page.getByRole('tab', { name: 'Фильтр', selected: true })).toBeVisible();
+  await headerBack(page).click();
+  await expect(searchButton(page)).toBeVisible();
+}
+
+async function leaveResultTabs(page: Page): Promise<void> {
+  await searchButton(page).click();
+  await expectResultTabs(page);
+  await headerBack(page).click();
+  await expect(searchButton(page)).toBeVisible();
+}
+
+function ratingPrompt(page: Page): Locator {
+  return page.getByText(RATING.message);
+}
+
+/**
+ * Runs the action and waits for the store's page to open in a new tab, answered here so that
+ * no test needs the outside network.
+ */
+async function expectStorePage(
+  context: BrowserContext,
+  action: () => Promise<unknown>,
+): Promise<Page> {
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+  );
+  const [store] = await Promise.all([context.waitForEvent('page'), action()]);
+  await store.waitForURL('https://play.google.com/store/apps/details?id=*');
+  return store;
+}
+
+async function setStorage(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, value]);
+}
+
+test.describe('the rating prompt', () => {
+  test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK.inside });
+
+  test.beforeEach(async ({ page }) => {
+    await seedCity(page, NOVOSIBIRSK);
+  });
+
+  test('shows at the third positive event; "Позже" waits for the ninth, "Нет, спасибо" ends it', async ({
+    page,
+  }) => {
+    await openForm(page);
+    expect(await readStorage(page, RATING.countKey)).toBe('0');
+    await threePositiveEvents(page);
+    await expect(ratingPrompt(page)).toBeVisible();
+    await expect(page.getByText(RATING.title)).toBeVisible();
+    expect(await readStorage(page, RATING.countKey)).toBe('3');
+    await page.getByRole('button', { name: RATING.later }).click();
+    await expect(ratingPrompt(page)).toBeHidden();
+    expect(await readStorage(page, RATING.ratedKey)).toBeNull();
+    expect(await readStorage(page, RATING.declinedKey)).toBeNull();
+
+    // Counting goes on: nothing at 4, the prompt again at 9.
+    await leaveResultTabs(page);
+    await expect.poll(() => readStorage(page, RATING.countKey)).toBe('4');
+    await expect(ratingPrompt(page)).toBeHidden();
+    await setStorage(page, RATING.countKey, '8');
+    await leaveResultTabs(page);
+    await expect(ratingPrompt(page)).toBeVisible();
+    await page.getByRole('button', { name: RATING.decline }).click();
+    await expect(ratingPrompt(page)).toBeHidden();
+    await expect.poll(() => readStorage(page, RATING.declinedKey)).toMatch(/^\d{13}$/);
+
+    // Declined: no more counting, no more prompts.
+    await setStorage(page, RATING.countKey, '26');
+    await leaveResultTabs(page);
+    expect(await readStorage(page, RATING.countKey)).toBe('26');
+    await expect(ratingPrompt(page)).toBeHidden();
+  });
+
+  test('"ОК" records the rating and opens the store page; the prompt never shows again', async ({
+    page,
+    context,
+  }) => {
+    await openForm(page);
+    await setStorage(page, RATING.countKey, '2');
+    await enterRequests(page, ['Омез']);
+    await leaveResultTabs(page);
+    await expect(ratingPrompt(page)).toBeVisible();
+    const store = await expectStorePage(context, () =>
+      page.getByRole('button', { name: RATING.accept, exact: true }).click(),
+    );
+    await store.close();
+    await expect(ratingPrompt(page)).toBeHidden();
+    await expect.poll(() => readStorage(page, RATING.ratedKey)).toMatch(/^\d{13}$/);
+
+    await setStorage(page, RATING.countKey, '8');
+    await leaveResultTabs(page);
+    expect(await readStorage(page, RATING.countKey)).toBe('8');
+    await expect(ratingPrompt(page)).toBeHidden();
   });
 });
