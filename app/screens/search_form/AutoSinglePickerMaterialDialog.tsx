@@ -143,6 +143,8 @@ export class AutoSinglePickerMaterialDialog extends Component<
         accessibilityRole="radio"
         accessibilityLabel={item.label}
         accessibilityState={{ checked: isSelected }}
+        // The web reads only the aria prop; accessibilityState stays for native readers.
+        aria-checked={isSelected}
         testID={this.props.testID ? `${this.props.testID}-item-${item.value}` : undefined}
         onPress={() => this.onItemPress(item)}
         style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
