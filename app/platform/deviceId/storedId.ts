@@ -5,6 +5,14 @@ import type { DeviceIdProvider } from './types';
 export const DEVICE_ID_KEY = 'deviceId';
 
 /**
+ * The token travels unencoded in every request, so a stored value that could change the query
+ * (or is not one of our ids at all) is replaced by a new one.
+ */
+export function isUsableStoredId(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9-]{1,64}$/.test(value);
+}
+
+/**
  * An id made once and kept in storage. A storage that cannot be read or written still gets
  * one id for the life of the program, so the service sees one token per run at least.
  */
@@ -16,7 +24,7 @@ export function createStoredIdProvider(
   return () => {
     pending ??= (async () => {
       const stored = await storage.getItem(DEVICE_ID_KEY).catch(() => null);
-      if (typeof stored === 'string' && stored.trim() !== '') return stored;
+      if (isUsableStoredId(stored)) return stored;
       const id = makeId();
       await storage.setItem(DEVICE_ID_KEY, id).catch(() => undefined);
       return id;

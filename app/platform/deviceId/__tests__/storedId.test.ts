@@ -16,6 +16,8 @@ describe('stored device id', () => {
 
   it.each([
     ['an empty stored value', createMemoryStorage({ [DEVICE_ID_KEY]: '  ' })],
+    ['a value that would change the query', createMemoryStorage({ [DEVICE_ID_KEY]: 'x&token=' })],
+    ['a value with spaces', createMemoryStorage({ [DEVICE_ID_KEY]: 'a b' })],
     [
       'a storage that fails',
       {
