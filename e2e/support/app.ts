@@ -101,6 +101,13 @@ export async function seedCity(page: Page, city: CatalogueCity): Promise<void> {
   );
 }
 
+/** Marks the rating prompt as declined, for journeys that leave the result tabs many times. */
+export async function declineRatingPrompt(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    if (window === window.top) localStorage.setItem(key, '1');
+  }, RATING.declinedKey);
+}
+
 export function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }

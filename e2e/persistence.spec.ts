@@ -1,0 +1,114 @@
+import {
+  BERDSK,
+  CONTACTS,
+  RESERVE_FIELDS,
+  cityButton,
+  declineRatingPrompt,
+  enterRequests,
+  expect,
+  expectResultTabs,
+  fillReservation,
+  headerBack,
+  historyEntry,
+  openForm,
+  openTab,
+  readStorage,
+  reserveButtons,
+  search,
+  searchButton,
+  seedCity,
+  test,
+} from './support/app';
+
+test.use({ permissions: ['geolocation'], geolocation: BERDSK.inside });
+
+test.beforeEach(async ({ page }) => {
+  await declineRatingPrompt(page);
+});
+
+test('a city chosen in the dialogs survives a reload and wins over the detected one', async ({
+  page,
+}) => {
+  await openForm(page);
+  // Detected, not stored.
+  await expect(cityButton(page, BERDSK.name)).toBeVisible();
+  expect(await readStorage(page, 'userCity')).toBeNull();
+
+  await cityButton(page, BERDSK.name).click();
+  await page.getByRole('radio', { name: 'Томская область' }).click();
+  await page.getByRole('radio', { name: 'Томск', exact: true }).click();
+  await expect(cityButton(page, 'Томск')).toBeVisible();
+  const storedCity = await readStorage(page, 'userCity');
+  expect(storedCity).toMatch(/^"\d+"$/);
+  expect(await readStorage(page, 'userRegion')).toBe('"2"');
+
+  await openForm(page, true);
+  await expect(cityButton(page, 'Томск')).toBeVisible();
+  await expect(cityButton(page, BERDSK.name)).toHaveCount(0);
+  expect(await readStorage(page, 'userCity')).toBe(storedCity);
+
+  // The restored region is the one the region dialog starts on.
+  await cityButton(page, 'Томск').click();
+  await expect(page.getByRole('radio', { name: 'Томская область' })).toBeChecked();
+});
+
+test('the history survives reloads, and so do a deletion and clearing it', async ({ page }) => {
+  await seedCity(page, BERDSK);
+  await openForm(page);
+  await search(page, ['Нурофен']);
+  await headerBack(page).click();
+  await page.getByRole('button', { name: 'Очистить', exact: true }).click();
+  await search(page, ['Аспирин', 'Омез']);
+  await headerBack(page).click();
+
+  const entries = page.getByRole('button', { name: /^(Нурофен|Аспирин, Омез)$/ });
+  await expect(entries).toHaveText(['Аспирин, Омез', 'Нурофен']);
+  await openForm(page, true);
+  await expect(page.getByText('История поиска')).toBeVisible();
+  await expect(entries).toHaveText(['Аспирин, Омез', 'Нурофен']);
+
+  await page.getByRole('button', { name: 'Удалить из истории: Нурофен' }).click();
+  await expect(entries).toHaveText(['Аспирин, Омез']);
+  await openForm(page, true);
+  await expect(entries).toHaveText(['Аспирин, Омез']);
+
+  // A repeat from the restored history still searches with its requests.
+  await historyEntry(page, 'Аспирин, Омез').click();
+  await expectResultTabs(page);
+  await headerBack(page).click();
+
+  await page.getByRole('button', { name: 'Очистить историю' }).click();
+  await expect(page.getByText('История поиска')).toHaveCount(0);
+  await openForm(page, true);
+  await expect(searchButton(page)).toBeVisible();
+  await expect(page.getByText('История поиска')).toHaveCount(0);
+  await expect(entries).toHaveCount(0);
+  expect(JSON.parse((await readStorage(page, 'userHistory')) ?? 'null')).toEqual([]);
+});
+
+test('the contact details of a reservation are offered again after a reload', async ({ page }) => {
+  await seedCity(page, BERDSK);
+  await openForm(page);
+  await search(page, ['Нурофен']);
+  await openTab(page, 'Товары');
+  await reserveButtons(page).first().click();
+  await fillReservation(page, '3');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Бронирование')).toBeHidden();
+  expect(await readStorage(page, 'reserveDialogUsername')).toBe(CONTACTS.username);
+  expect(await readStorage(page, 'reserveDialogPhone')).toBe(CONTACTS.phone);
+  expect(await readStorage(page, 'reserveDialogEmail')).toBe(CONTACTS.email);
+
+  await openForm(page, true);
+  await enterRequests(page, ['Аспирин']);
+  await searchButton(page).click();
+  await expectResultTabs(page);
+  await openTab(page, 'Товары');
+  await reserveButtons(page).first().click();
+  await expect(page.getByText('Бронирование')).toBeVisible();
+  await expect(page.getByLabel(RESERVE_FIELDS.username)).toHaveValue(CONTACTS.username);
+  await expect(page.getByLabel(RESERVE_FIELDS.phone)).toHaveValue(CONTACTS.phone);
+  await expect(page.getByLabel(RESERVE_FIELDS.email)).toHaveValue(CONTACTS.email);
+  await page.getByRole('button', { name: 'Отмена' }).click();
+  await expect(page.getByText('Бронирование')).toBeHidden();
+});
