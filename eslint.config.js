@@ -9,7 +9,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
   {
-    files: ['scripts/**', 'server/**', 'bench/**', 'e2e/**', '*.config.js', '*.config.ts', 'metro.config.js'],
+    files: [
+      'scripts/**',
+      'server/**',
+      'bench/**',
+      'e2e/**',
+      '*.config.js',
+      '*.config.ts',
+      'metro.config.js',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {
