@@ -36,9 +36,20 @@ const paperToIonicons: Record<string, IoniconName> = {
 
 export type PaperIconProps = Omit<IoniconsProps, 'name'> & { name: string };
 
-/** An icon by Paper's name, or by an Ionicons glyph name passed through unchanged. */
-export function PaperIcon({ name, ...rest }: PaperIconProps) {
-  return <Ionicons name={paperToIonicons[name] ?? (name as IoniconName)} {...rest} />;
+/**
+ * An icon by Paper's name, or by an Ionicons glyph name passed through unchanged. On the web Paper
+ * marks its own icons role "img" with no name (the back arrow, checkboxes); they sit inside named
+ * controls, so the bare role is dropped rather than announced as an unnamed picture.
+ */
+export function PaperIcon({ name, role, ...rest }: PaperIconProps) {
+  const isNamed = rest.accessibilityLabel !== undefined || rest['aria-label'] !== undefined;
+  return (
+    <Ionicons
+      name={paperToIonicons[name] ?? (name as IoniconName)}
+      role={role === 'img' && !isNamed ? undefined : role}
+      {...rest}
+    />
+  );
 }
 
 export const iconFontProps = {
