@@ -1,16 +1,31 @@
-import { View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { themeVariables } from '../../../theme';
 
-/** The checkbox drawn inside a row; the row itself takes the tap and carries the state. */
+/**
+ * The checkbox drawn inside a row; the row itself takes the tap and carries the state. Only the
+ * glyph is drawn: a kit checkbox is a control of its own, focusable inside the row's control.
+ */
 export function CheckboxMark({ isChecked }: { isChecked: boolean }) {
+  const { colors } = useTheme();
   return (
-    <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-      <Checkbox.Android
-        status={isChecked ? 'checked' : 'unchecked'}
-        color={themeVariables.checkboxBgColor}
+    <View
+      style={styles.box}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Ionicons
+        name={isChecked ? 'checkbox' : 'square-outline'}
+        size={24}
+        color={isChecked ? themeVariables.checkboxBgColor : colors.onSurfaceVariant}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+});
