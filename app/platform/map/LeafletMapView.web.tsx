@@ -64,10 +64,9 @@ function hasSize(map: L.Map): boolean {
   return size.x > 0 && size.y > 0;
 }
 
-/** A marker on the map, kept while its look and place stay; its press goes to the latest props. */
+/** A marker on the map, kept while its place and look stay; presses go to the latest props. */
 interface PlacedMarker {
   leaflet: L.Marker;
-  signature: string;
   latest: MapMarker;
 }
 
@@ -86,8 +85,7 @@ function markerSignature(marker: MapMarker, html: string, isInteractive: boolean
   return `${latitude}|${longitude}|${marker.zIndex ?? 0}|${isInteractive}|${html}`;
 }
 
-function placeMarker(marker: MapMarker, isStill: boolean): PlacedMarker {
-  const { html, isInteractive } = markerLook(marker, isStill);
+function placeMarker(marker: MapMarker, html: string, isInteractive: boolean): PlacedMarker {
   const leafletMarker = L.marker([marker.coordinate.latitude, marker.coordinate.longitude], {
     icon: L.divIcon({
       html,
@@ -104,7 +102,6 @@ function placeMarker(marker: MapMarker, isStill: boolean): PlacedMarker {
   });
   const placed: PlacedMarker = {
     leaflet: leafletMarker,
-    signature: markerSignature(marker, html, isInteractive),
     latest: marker,
   };
   if (isInteractive) {
@@ -137,8 +134,8 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
     const containerRef = useRef<HTMLDivElement | null>(null);
     const mapRef = useRef<L.Map | null>(null);
     const layerRef = useRef<L.LayerGroup | null>(null);
-    /** The markers on the map by key: a new list re-creates only the markers that changed. */
-    const placedRef = useRef(new Map<string, PlacedMarker>());
+    /** The markers on the map by signature: a new list re-creates only what looks different. */
+    const placedRef = useRef(new Map<string, PlacedMarker[]>());
     /** The region asked for or last reported: a `region` prop equal to it is not applied again. */
     const shownRef = useRef<MapRegion | null>(null);
     const pendingRef = useRef<MapRegion | null>(region);
@@ -228,24 +225,25 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
     useEffect(() => {
       const layer = layerRef.current;
       if (!layer) return;
+      // Keyed by place and look, not by `key`: a cluster drawn the same after the index was
+      // rebuilt keeps its element even when its id changed.
       const before = placedRef.current;
-      const after = new Map<string, PlacedMarker>();
+      const after = new Map<string, PlacedMarker[]>();
       for (const marker of markers) {
-        const kept = before.get(marker.key);
-        if (kept) {
-          const { html, isInteractive } = markerLook(marker, isStill);
-          if (kept.signature === markerSignature(marker, html, isInteractive)) {
-            kept.latest = marker;
-            before.delete(marker.key);
-            after.set(marker.key, kept);
-            continue;
-          }
+        const { html, isInteractive } = markerLook(marker, isStill);
+        const signature = markerSignature(marker, html, isInteractive);
+        let placed = before.get(signature)?.pop();
+        if (placed) {
+          placed.latest = marker;
+        } else {
+          placed = placeMarker(marker, html, isInteractive);
+          layer.addLayer(placed.leaflet);
         }
-        const placed = placeMarker(marker, isStill);
-        layer.addLayer(placed.leaflet);
-        after.set(marker.key, placed);
+        const same = after.get(signature);
+        if (same) same.push(placed);
+        else after.set(signature, [placed]);
       }
-      for (const gone of before.values()) layer.removeLayer(gone.leaflet);
+      for (const left of before.values()) for (const gone of left) layer.removeLayer(gone.leaflet);
       placedRef.current = after;
     }, [markers, isStill]);
 

@@ -25,8 +25,11 @@ import { DrugstoreBaloon } from './DrugstoreBaloon';
 import { balloonOffers } from './map/balloon';
 import {
   calcClusterMinCost,
+  clustererPoints,
   createClusterer,
+  isSamePoints,
   type ClusterMinCost,
+  type DrugstorePoint,
   type MapClusterer,
 } from './map/clusterer';
 import { calcMinMaxCosts, getMarkerColor } from './map/colorScale';
@@ -61,8 +64,15 @@ import {
   type MarkersBounds,
 } from './map/regions';
 
+/** What the tab navigator hands its screens; absent when the tab is drawn on its own. */
+export interface MapTabNavigation {
+  isFocused(): boolean;
+  addListener(event: 'focus', listener: () => void): () => void;
+}
+
 export interface MapTabProps {
   search_result: SearchResultState;
+  navigation?: MapTabNavigation;
 }
 
 export interface MapTabState {
@@ -101,6 +111,11 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   rendererMarkersBounds: MarkersBounds = { ...EMPTY_MARKERS_BOUNDS };
 
   private readonly mapRef = createRef<MapViewHandle>();
+  private stopFocusListener: (() => void) | null = null;
+  /** False while a new result waits for the tab to be shown. */
+  private isSliceApplied = true;
+  /** The points the clusterer was built from: an equal list (a new location, a reservation) keeps it. */
+  private clustererPointList: DrugstorePoint[] | null = null;
 
   constructor(props: MapTabProps) {
     super(props);
@@ -113,8 +128,35 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     }
   }
 
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.stopFocusListener = this.props.navigation?.addListener('focus', this.onFocus) ?? null;
+  }
+
+  override componentWillUnmount(): void {
+    this.stopFocusListener?.();
+    this.stopFocusListener = null;
+    super.componentWillUnmount();
+  }
+
   override componentDidUpdate(prev: MapTabProps): void {
     if (prev.search_result === this.props.search_result) return;
+    // Behind another tab the index and markers wait until the map is shown again: a sort or a
+    // filter changed there then costs no map work.
+    if (this.props.navigation && !this.props.navigation.isFocused()) {
+      this.isSliceApplied = false;
+      return;
+    }
+    this.applySlice();
+  }
+
+  private readonly onFocus = (): void => {
+    if (this.isSliceApplied) return;
+    this.applySlice();
+  };
+
+  private applySlice(): void {
+    this.isSliceApplied = true;
     const slice = this.getSlice();
     if (!slice) {
       this.clusterer = null;
@@ -165,7 +207,13 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   }
 
   createClusterer(slice: SearchResultOk | null = this.getSlice()): MapClusterer | null {
-    this.clusterer = slice ? createClusterer(slice) : null;
+    const points = slice ? clustererPoints(slice) : null;
+    const previous = this.clustererPointList;
+    const isSame = points !== null && previous !== null && isSamePoints(previous, points);
+    if (!isSame || !this.clusterer) {
+      this.clusterer = slice && points ? createClusterer(slice, points) : null;
+    }
+    this.clustererPointList = points;
     return this.clusterer;
   }
 

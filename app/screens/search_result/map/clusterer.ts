@@ -47,7 +47,28 @@ export function clustererPoints(slice: SearchResultOk): DrugstorePoint[] {
   return points;
 }
 
-export function createClusterer(slice: SearchResultOk): MapClusterer {
+/** True when two point lists would build the same index: same drugstores, order, prices, places. */
+export function isSamePoints(a: readonly DrugstorePoint[], b: readonly DrugstorePoint[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const p = a[i];
+    const q = b[i];
+    if (
+      p.properties.id !== q.properties.id ||
+      !Object.is(p.properties.min_cost, q.properties.min_cost) ||
+      p.geometry.coordinates[0] !== q.geometry.coordinates[0] ||
+      p.geometry.coordinates[1] !== q.geometry.coordinates[1]
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+export function createClusterer(
+  slice: SearchResultOk,
+  points: DrugstorePoint[] = clustererPoints(slice),
+): MapClusterer {
   const index: MapClusterer = new Supercluster<DrugstorePointProps, ClusterMinCost>({
     radius: CLUSTER_RADIUS,
     maxZoom: CLUSTER_MAX_ZOOM,
@@ -56,6 +77,6 @@ export function createClusterer(slice: SearchResultOk): MapClusterer {
     map: (props) => ({ min_cost: props.min_cost }),
     reduce: calcClusterMinCost,
   });
-  index.load(clustererPoints(slice));
+  index.load(points);
   return index;
 }
