@@ -17,7 +17,10 @@ function isOwnLoad(url: string, baseUrl: string): boolean {
  * opens only the service's own site) instead of replacing the instruction inside the view.
  */
 export function HtmlView({ html, baseUrl, style, accessibilityLabel, testID }: HtmlViewProps) {
-  const document = useMemo(() => buildHtmlDocument(html, baseUrl), [html, baseUrl]);
+  const document = useMemo(
+    () => buildHtmlDocument(html, baseUrl, accessibilityLabel),
+    [html, baseUrl, accessibilityLabel],
+  );
   const onShouldStartLoad = (request: WebViewNavigation & { isTopFrame?: boolean }) => {
     if (isOwnLoad(request.url, baseUrl)) return true;
     if (request.isTopFrame !== false) void openUrl(request.url);

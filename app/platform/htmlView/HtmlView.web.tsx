@@ -18,7 +18,10 @@ export const HTML_VIEW_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
  * cannot be measured from outside, so it is never sized to its content.
  */
 export function HtmlView({ html, baseUrl, style, accessibilityLabel, testID }: HtmlViewProps) {
-  const document = useMemo(() => buildHtmlDocument(sanitizeHtml(html), baseUrl), [html, baseUrl]);
+  const document = useMemo(
+    () => buildHtmlDocument(sanitizeHtml(html), baseUrl, accessibilityLabel),
+    [html, baseUrl, accessibilityLabel],
+  );
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe

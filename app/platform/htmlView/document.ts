@@ -21,11 +21,13 @@ const PAGE_STYLE = [
 
 /**
  * Links open outside the view (target _blank): inside a frame or web view a followed link would
- * replace the instruction with a page the user cannot leave.
+ * replace the instruction with a page the user cannot leave. The language and the title let a
+ * screen reader read the Russian text as Russian and name the document.
  */
-export function buildHtmlDocument(bodyHtml: string, baseUrl: string): string {
+export function buildHtmlDocument(bodyHtml: string, baseUrl: string, title = 'HTML'): string {
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">' +
+    `<title>${escapeAttribute(title)}</title>` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<base href="${escapeAttribute(baseUrl)}" target="_blank">` +
     `<style>${PAGE_STYLE}</style></head><body>${bodyHtml}</body></html>`

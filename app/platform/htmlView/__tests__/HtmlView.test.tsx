@@ -17,6 +17,12 @@ describe('buildHtmlDocument', () => {
     expect(page).toMatch(/<body><h3>Состав<\/h3><img src="pic.png"><\/body>/);
   });
 
+  it('is a Russian document named by its title', () => {
+    const page = buildHtmlDocument('<p>Текст</p>', BASE, 'Инструкция <1>');
+    expect(page).toContain('<html lang="ru">');
+    expect(page).toContain('<title>Инструкция &lt;1&gt;</title>');
+  });
+
   it('cannot be broken out of through the base URL', () => {
     const page = buildHtmlDocument('', 'https://x.example/"><script>alert(1)</script>');
     expect(page).not.toContain('<script>');
