@@ -12,6 +12,9 @@ export const themeVariables: ThemeVariables = buildThemeVariables(
   PixelRatio.get(),
 );
 
+/** Text buttons of dialogs: the brand green is too light for small text on white (3.3:1). */
+export const dialogButtonTextColor = palette.base1Bg0;
+
 export type AppTheme = MD3Theme & { variables: ThemeVariables; styles: ThemeStyles };
 
 function buildStyles(v: ThemeVariables) {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { dialogButtonTextColor } from '../../theme';
 import { closeDialog, subscribeDialogs, type OpenDialog } from './dialogBus';
 
 function HostedDialog({ dialog }: { dialog: OpenDialog }) {
@@ -21,6 +22,7 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
         {dialog.buttons.map((b, i) => (
           <Button
             key={`${i}-${b.label}`}
+            textColor={dialogButtonTextColor}
             onPress={() => {
               closeDialog(dialog.id);
               b.onPress?.();

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { registerBackHandler } from '../../platform/backButton';
-import { palette, themeVariables } from '../../theme';
+import { dialogButtonTextColor, palette, themeVariables } from '../../theme';
 
 /** One row of the picker: `value` identifies it, `label` is what the row shows. */
 export interface PickerOption {
@@ -181,6 +181,7 @@ export class AutoSinglePickerMaterialDialog extends Component<
             <Button
               accessibilityLabel={cancelLabel}
               onPress={this.onCancel}
+              textColor={dialogButtonTextColor}
               testID={testID ? `${testID}-cancel` : undefined}
             >
               {cancelLabel}
@@ -188,6 +189,7 @@ export class AutoSinglePickerMaterialDialog extends Component<
             <Button
               accessibilityLabel={okLabel}
               onPress={this.onOk}
+              textColor={dialogButtonTextColor}
               testID={testID ? `${testID}-ok` : undefined}
             >
               {okLabel}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { registerBackHandler } from '../../../platform/backButton';
+import { dialogButtonTextColor } from '../../../theme';
 
 export interface FilterDialogProps {
   visible: boolean;
@@ -72,11 +73,15 @@ export class FilterDialog extends Component<FilterDialogProps> {
           {this.renderContent()}
           <Dialog.Actions>
             {cancelLabel ? (
-              <Button accessibilityLabel={cancelLabel} onPress={onCancel}>
+              <Button
+                accessibilityLabel={cancelLabel}
+                onPress={onCancel}
+                textColor={dialogButtonTextColor}
+              >
                 {cancelLabel}
               </Button>
             ) : null}
-            <Button accessibilityLabel={okLabel} onPress={onOk}>
+            <Button accessibilityLabel={okLabel} onPress={onOk} textColor={dialogButtonTextColor}>
               {okLabel}
             </Button>
           </Dialog.Actions>
