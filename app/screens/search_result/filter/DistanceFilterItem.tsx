@@ -81,6 +81,11 @@ export class DistanceFilterItem extends Component<
         <View style={styles.sliderBox}>
           <Slider
             accessibilityLabel="Макс. расстояние"
+            // The web slider names no range or value by itself; a reader needs both.
+            aria-valuemin={MIN_DISTANCE}
+            aria-valuemax={MAX_DISTANCE}
+            aria-valuenow={currentMaxDistance}
+            aria-valuetext={NiceDistance(currentMaxDistance)}
             testID="distance-slider"
             style={styles.slider}
             minimumValue={MIN_DISTANCE}
