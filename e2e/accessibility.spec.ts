@@ -1,0 +1,144 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+
+import {
+  BERDSK,
+  declineRatingPrompt,
+  expect,
+  headerBack,
+  openForm,
+  openInstruction,
+  openTab,
+  search,
+  seedCity,
+  test,
+} from './support/app';
+
+type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
+
+/**
+ * Violations known and left to their owners, by screen: each is reported with the test, and any
+ * other critical or serious violation fails it.
+ */
+const KNOWN: Record<string, { rule: string; why: string }[]> = {
+  'drugstores tab': [
+    {
+      rule: 'nested-interactive',
+      why: 'a drugstore group header is one button holding the page link and the phone buttons',
+    },
+  ],
+};
+
+/**
+ * Audits what is on screen and fails on any critical or serious violation; the figures of every
+ * impact are attached to the report.
+ */
+async function audit(
+  page: Page,
+  testInfo: TestInfo,
+  screen: string,
+  isWithFrame = false,
+): Promise<void> {
+  // Animations (drawer, dialogs, fades) settle before colours are measured.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  // The audit package types its page with its own copy of Playwright's types.
+  const builder = new AxeBuilder({
+    page: page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'],
+  });
+  // The instruction's frame runs no script, so the audit cannot be sent into it; the legacy run
+  // audits the page around it and leaves the frame's document out.
+  const result = await builder.setLegacyMode(isWithFrame).analyze();
+  const counts: Record<Impact, number> = { minor: 0, moderate: 0, serious: 0, critical: 0 };
+  for (const v of result.violations) counts[(v.impact ?? 'minor') as Impact] += v.nodes.length;
+  await testInfo.attach(`axe ${screen}`, {
+    contentType: 'application/json',
+    body: JSON.stringify({ counts, violations: result.violations }, null, 2),
+  });
+  console.log(
+    `axe ${screen}: ${JSON.stringify(counts)} ${result.violations.map((v) => `${v.id}(${v.impact}, ${v.nodes.length})`).join(' ')}`,
+  );
+  const known = KNOWN[screen] ?? [];
+  for (const v of result.violations.filter((v) => known.some((k) => k.rule === v.id))) {
+    const why = known.find((k) => k.rule === v.id)?.why ?? '';
+    testInfo.annotations.push({
+      type: 'known accessibility issue',
+      description: `${screen}: ${v.id} (${v.impact}, ${v.nodes.length}): ${why}`,
+    });
+  }
+  const blocking = result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => !known.some((k) => k.rule === v.id))
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes
+        .slice(0, 5)
+        .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 300)} ${n.failureSummary ?? ''}`),
+    }));
+  expect(blocking, `critical or serious violations on ${screen}`).toEqual([]);
+}
+
+test.use({ permissions: ['geolocation'], geolocation: BERDSK.inside });
+
+test.beforeEach(async ({ page }) => {
+  await seedCity(page, BERDSK);
+  await declineRatingPrompt(page);
+});
+
+test('the search form, with its history and the side menu', async ({ page }, testInfo) => {
+  await openForm(page);
+  await audit(page, testInfo, 'form');
+  await search(page, ['Нурофен', 'Аспирин']);
+  await headerBack(page).click();
+  await expect(page.getByText('История поиска')).toBeVisible();
+  await audit(page, testInfo, 'form with history');
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await expect(page.getByRole('button', { name: 'Оценить приложение' })).toBeVisible();
+  await audit(page, testInfo, 'side menu');
+});
+
+test('the four result tabs, the drugstore page and the instruction page', async ({
+  page,
+}, testInfo) => {
+  await openForm(page);
+  await search(page, ['Омез']);
+  await audit(page, testInfo, 'map tab');
+  await openTab(page, 'Фильтр');
+  await audit(page, testInfo, 'filter tab');
+  await page.getByRole('button', { name: 'Районы города' }).click();
+  await expect(page.getByRole('button', { name: 'Выключить все' })).toBeVisible();
+  await audit(page, testInfo, 'districts dialog');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Макс. расстояние' }).click();
+  await expect(page.getByRole('slider', { name: 'Макс. расстояние' })).toBeVisible();
+  await audit(page, testInfo, 'distance dialog');
+  await page.getByRole('button', { name: 'Отмена' }).click();
+  await expect(page.getByRole('slider')).toHaveCount(0);
+  await openTab(page, 'Товары');
+  await expect(page.getByRole('button', { name: 'Свернуть все' })).toBeVisible();
+  await audit(page, testInfo, 'goods tab');
+  await openTab(page, 'Аптеки');
+  await expect(page.getByRole('link', { name: 'Страница аптеки' }).first()).toBeVisible();
+  await audit(page, testInfo, 'drugstores tab');
+
+  await page.getByRole('link', { name: 'Страница аптеки' }).first().click();
+  await expect(page.getByText('Аптека', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Позвонить / }).first()).toBeVisible();
+  await audit(page, testInfo, 'drugstore page');
+  await headerBack(page).click();
+
+  await openInstruction(page, 'Омез');
+  await expect(
+    page.frameLocator('iframe[title="Инструкция"]').getByRole('heading').first(),
+  ).toBeVisible();
+  await audit(page, testInfo, 'instruction page', true);
+
+  // The instruction's own document, as its frame shows it.
+  const srcdoc = await page.locator('iframe[title="Инструкция"]').getAttribute('srcdoc');
+  expect(srcdoc).toBeTruthy();
+  await page.setContent(srcdoc ?? '');
+  await audit(page, testInfo, 'instruction text');
+});
