@@ -22,6 +22,9 @@ export function buildThemeVariables(platform: ThemePlatform, pixelRatio: number)
     toolbarIconSize: pick(22, 20),
     cardDefaultBg: '#fff',
     borderWidth: 1 / pixelRatio,
+    borderRadiusLarge: fontSizeBase * 3.8,
+    btnTextSizeSmall: fontSizeBase * 0.8,
+    inverseTextColor: '#fff',
 
     brandPrimary,
     btnPrimaryBg: brandPrimary,

@@ -11,16 +11,12 @@ export interface MarkerLook {
   cardDefaultBg: string;
 }
 
-export function markerLook(theme: {
-  borderWidth: number;
-  cardDefaultBg: string;
-  fontSizeBase: number;
-}): MarkerLook {
+export function markerLook(theme: MarkerLook): MarkerLook {
   return {
     borderWidth: theme.borderWidth,
-    borderRadiusLarge: theme.fontSizeBase * 3.8,
-    inverseTextColor: '#fff',
-    btnTextSizeSmall: theme.fontSizeBase * 0.8,
+    borderRadiusLarge: theme.borderRadiusLarge,
+    inverseTextColor: theme.inverseTextColor,
+    btnTextSizeSmall: theme.btnTextSizeSmall,
     cardDefaultBg: theme.cardDefaultBg,
   };
 }

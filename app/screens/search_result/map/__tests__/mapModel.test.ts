@@ -1,3 +1,4 @@
+import { buildThemeVariables } from '../../../../theme/themeVariables';
 import { longitudeDeltaFromZoomLevel } from '../../../../geo';
 import {
   makeDrugstore,
@@ -39,7 +40,7 @@ import {
   openBaloonRegion,
 } from '../regions';
 
-const look = markerLook({ borderWidth: 1, cardDefaultBg: '#fff', fontSizeBase: 15 });
+const look = markerLook(buildThemeVariables('android', 1));
 
 /** Drugstores `id` at a position with one offer each at `price`. */
 function sliceOf(
