@@ -473,6 +473,7 @@ test.describe('the filter tab in Бердск', () => {
     await dragSliderTo(page, slider, 0.05);
     const chosen = metres(((await radius.textContent()) ?? '').replace('Поиск в радиусе ', ''));
     expect(chosen).toBeLessThan(5000);
+    await expect(slider).toHaveAttribute('aria-valuenow', String(chosen));
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(distanceRow).not.toContainText('35.0 км');
     const near = await drugstoreHeaderTexts(page);
