@@ -16,18 +16,8 @@ import {
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
-/**
- * Violations known and left to their owners, by screen: each is reported with the test, and any
- * other critical or serious violation fails it.
- */
-const KNOWN: Record<string, { rule: string; why: string }[]> = {
-  'drugstores tab': [
-    {
-      rule: 'nested-interactive',
-      why: 'a drugstore group header is one button holding the page link and the phone buttons',
-    },
-  ],
-};
+/** Violations known and left for later, by screen: reported with the test, not failing it. */
+const KNOWN: Record<string, { rule: string; why: string }[]> = {};
 
 /**
  * Audits what is on screen and fails on any critical or serious violation; the figures of every

@@ -51,7 +51,7 @@ function priceMarkers(page: Page): Locator {
 /** Group headers of the drugstores table: the ones holding a drugstore page link. */
 function drugstoreHeaders(page: Page): Locator {
   return page
-    .getByRole('button')
+    .getByRole('group')
     .filter({ has: page.getByRole('link', { name: 'Страница аптеки' }) })
     .filter({ visible: true });
 }

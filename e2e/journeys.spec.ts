@@ -338,7 +338,7 @@ async function drugstoreHeaderTexts(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: 'Свернуть все' }).filter({ visible: true }).click();
   const empty = page.getByText('Ничего не найдено', { exact: true }).filter({ visible: true });
   const headers = page
-    .getByRole('button')
+    .getByRole('group')
     .filter({ has: page.getByRole('link', { name: 'Страница аптеки' }) })
     .filter({ visible: true });
   await expect(headers.first().or(empty.first())).toBeVisible();

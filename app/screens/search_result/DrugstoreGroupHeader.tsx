@@ -26,17 +26,28 @@ function DrugstoreGroupHeaderView({
   drugstore,
   district,
   requestCount,
+  expanded,
   onPress,
   renderExpandedIcon,
   renderCostRange,
 }: DrugstoreGroupHeaderProps) {
   const phones = Array.isArray(drugstore.nice_phones) ? drugstore.nice_phones : [];
+  // The whole header folds the group on a tap, but it holds a link and phone buttons of its own:
+  // a control inside a control is unusable with a screen reader, so the arrow alone is the
+  // named fold button and the touch area around it is not announced as one.
   return (
-    <Touchable onPress={onPress} accessibilityRole="button" accessibilityLabel={drugstore.name}>
-      <View style={tableStyles.header}>
+    <Touchable onPress={onPress} accessible={false}>
+      <View style={tableStyles.header} role="group" aria-label={drugstore.name}>
         <View style={tableStyles.left}>
           <View style={tableStyles.linkColumn}>
-            {renderExpandedIcon(drugstore.id)}
+            <Touchable
+              onPress={onPress}
+              accessibilityRole="button"
+              accessibilityLabel={drugstore.name}
+              aria-expanded={expanded}
+            >
+              <View>{renderExpandedIcon(drugstore.id)}</View>
+            </Touchable>
             <DrugstoreLink drugstore={drugstore.id} style={{ marginRight: 0, marginTop: 4 }} />
           </View>
           <View style={tableStyles.grow}>

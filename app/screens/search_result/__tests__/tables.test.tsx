@@ -136,7 +136,8 @@ describe('drugstores table', () => {
     renderWithProviders(<DrugstoresTableTab />, {
       preloadedState: { search_result: makeLoadedState(threeRequestAnswer()) },
     });
-    const center = within(screen.getByRole('button', { name: 'Аптека Центр' }));
+    // The header group; its fold button inside carries the same name.
+    const center = within(screen.getAllByLabelText('Аптека Центр')[0]);
     expect(center.getByText('Найдено 2 из 3 запросов')).toBeTruthy();
     expect(center.getByText('150.00 - 175.50 Р')).toBeTruthy();
     expect(screen.getByText('Найдено 1 из 3 запросов')).toBeTruthy();
