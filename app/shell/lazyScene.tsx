@@ -1,8 +1,11 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { themeVariables } from '../theme';
 import { BaseScreen } from './BaseScreen';
+import type { SceneKey } from './scenes';
+
+type SceneModule = { default: ComponentType };
 
 /** Shown while the scene's code arrives; Back meanwhile leaves the scene, as it would later. */
 class SceneFallback extends BaseScreen {
@@ -15,17 +18,47 @@ class SceneFallback extends BaseScreen {
   }
 }
 
+const loaders = new Map<SceneKey, () => Promise<SceneModule>>();
+
 /**
- * A scene whose code is fetched when it is first entered: the start-up screens and the form
- * then load without the result, map and instruction code.
+ * A scene whose code is fetched when it is first entered (or preloaded): the start-up screens
+ * and the form then load without the result, map and instruction code.
  */
-export function lazyScene(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Lazy = lazy(load);
+export function lazyScene(key: SceneKey, load: () => Promise<SceneModule>): ComponentType {
+  let loading: Promise<SceneModule> | null = null;
+  let loaded: SceneModule | null = null;
+  // One fetch for the preload and the scene; a failed one is tried again on the next ask.
+  const loadOnce = (): Promise<SceneModule> => {
+    loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  loaders.set(key, loadOnce);
+  const Lazy = lazy(loadOnce);
   return function LazyScene() {
+    // Preloaded code is drawn at once: lazy() would still suspend for a turn and draw the spinner.
+    // Fixed at mount, so that the code arriving later does not remount a scene that is up.
+    const [preloaded] = useState(loaded);
+    if (preloaded) return <preloaded.default />;
     return (
       <Suspense fallback={<SceneFallback />}>
         <Lazy />
       </Suspense>
     );
   };
+}
+
+/**
+ * Starts fetching a lazy scene's code ahead of entering it, so the scene opens without waiting
+ * for it. Does nothing for a scene that is not lazy; a failure is left to the scene to retry.
+ */
+export function preloadScene(key: SceneKey): void {
+  loaders
+    .get(key)?.()
+    .catch(() => undefined);
 }

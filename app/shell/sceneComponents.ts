@@ -7,9 +7,18 @@ import NetworkUnavailableScreen from '../screens/startup/NetworkUnavailableScree
 import { lazyScene } from './lazyScene';
 import type { SceneKey } from './scenes';
 
-const SearchResult = lazyScene(() => import('../screens/search_result/SearchResult'));
-const DrugstoreScreen = lazyScene(() => import('../screens/drugstore/DrugstoreScreen'));
-const AnnotationScreen = lazyScene(() => import('../screens/annotation/AnnotationScreen'));
+const SearchResult = lazyScene(
+  'SearchResult',
+  () => import('../screens/search_result/SearchResult'),
+);
+const DrugstoreScreen = lazyScene(
+  'DrugstoreScreen',
+  () => import('../screens/drugstore/DrugstoreScreen'),
+);
+const AnnotationScreen = lazyScene(
+  'AnnotationScreen',
+  () => import('../screens/annotation/AnnotationScreen'),
+);
 
 /** The screen drawn for each scene; every screen module default-exports its scene's screen. */
 export const sceneComponents: Record<SceneKey, ComponentType> = {

@@ -7,6 +7,7 @@ import { connect } from 'react-redux';
 import { exitApp } from '../../platform/backButton';
 import type { Id } from '../../service/records';
 import { BaseScreen } from '../../shell/BaseScreen';
+import { preloadScene } from '../../shell/lazyScene';
 import { LayoutTransition } from '../../shell/LayoutTransition';
 import { Margin } from '../../shell/Margin';
 import { goTo } from '../../shell/navigation';
@@ -108,7 +109,16 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
     this.setState({ waitForSelectCity: false });
   };
 
+  /**
+   * The result code is fetched once a search is in sight (a request being typed, the button
+   * touched), not with the form: the form's own start stays light.
+   */
+  preloadResult = (): void => {
+    preloadScene('SearchResult');
+  };
+
   onChange = (index: number, text: string): void => {
+    this.preloadResult();
     LayoutTransition.do();
     this.props.dispatch(actionSearchFormSetRequest(index, text));
   };
@@ -119,6 +129,7 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
   };
 
   onCurrentItemChange = (index: number | null): void => {
+    if (index !== null) this.preloadResult();
     LayoutTransition.do();
     this.setState({ currentRequestItem: index });
   };
@@ -224,6 +235,7 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
           mode="contained"
           icon="search"
           onPress={this.onSearch}
+          onPressIn={this.preloadResult}
           accessibilityLabel="Найти"
           style={styles.searchButton}
           contentStyle={styles.searchButtonContent}
