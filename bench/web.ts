@@ -12,7 +12,7 @@
  * npm run bench:web [-- --json]. BENCH_DIST=<folder> measures that export instead of building
  * dist/; BENCH_PORT picks the port (default: a free one).
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
@@ -29,6 +29,7 @@ import {
   type BenchFigure,
   type BenchReport,
 } from './figures';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 
 const ROOT = resolve(__dirname, '..');
 const CPU_SLOWDOWN = 4;
@@ -37,27 +38,6 @@ const WEIGHT_TARGET_BYTES = 350_000;
 const LARGE_CITY_POSITION = { latitude: 55.0302, longitude: 82.9204 };
 const SEARCH_FORM_TIMEOUT_MS = 30_000;
 const MARKER_TIMEOUT_MS = 120_000;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function median(values: number[]): number {
   const sorted = values.slice().sort((a, b) => a - b);
