@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { MapView, type MapMarker, type MapSettings } from '../../platform/map';
+import { DEFAULT_MAP_SETTINGS } from '../../platform/map/types';
 import { longitudeDeltaFromZoomLevel } from '../../geo';
 import { BaseScreen } from '../../shell/BaseScreen';
 import type { DrugstoreState } from '../../state/drugstore';
@@ -29,17 +30,8 @@ export const DRUGSTORE_MAP_HEIGHT = 300;
 
 /** A still picture with the platform's toolbar; the user's own position is not shown here. */
 export const DRUGSTORE_MAP_SETTINGS: Required<MapSettings> = {
+  ...DEFAULT_MAP_SETTINGS,
   toolbarEnabled: true,
-  showsUserLocation: false,
-  showsMyLocationButton: false,
-  showsCompass: true,
-  showsScale: true,
-  showsBuildings: true,
-  showsIndoors: true,
-  showsIndoorLevelPicker: true,
-  showsTraffic: false,
-  loadingEnabled: true,
-  moveOnMarkerPress: false,
 };
 
 function joinAddress(city: unknown, address: unknown): string {
