@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { precompressExport } from './precompress.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const sources = [
   'app',
@@ -15,6 +17,7 @@ const sources = [
   'babel.config.js',
   'metro.config.js',
   'scripts/webBuild.mjs',
+  'scripts/precompress.mjs',
 ];
 
 /** Tree shaking drops the libraries' unused exports; it needs the optimised module graph. */
@@ -54,7 +57,9 @@ export function ensureWebBuild({ force = false, outputDir = join(root, 'dist') }
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...WEB_BUILD_ENV },
   });
-  return r.status === 0;
+  if (r.status !== 0) return false;
+  console.log(`compressed copies of ${precompressExport(outputDir)} files written`);
+  return true;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

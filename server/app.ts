@@ -367,7 +367,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const webApp = hasWebApp(settings.staticDir) ? resolve(settings.staticDir as string) : null;
   if (webApp) {
-    await app.register(fastifyStatic, { root: webApp, prefix: '/' });
+    // The web build writes .br and .gz copies beside its files; a browser that takes them gets them.
+    await app.register(fastifyStatic, { root: webApp, prefix: '/', preCompressed: true });
   } else {
     app.get('/', async (_request, reply) =>
       reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT),

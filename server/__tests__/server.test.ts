@@ -1,6 +1,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer, type ServerOptions } from '../app';
 import { offersOf } from '../catalogue';
@@ -127,6 +129,46 @@ describe('the web app at "/"', () => {
       const api = await app.inject({ method: 'GET', url: `${API}missing` });
       expect(api.statusCode).toBe(404);
       expect(api.json()).toMatchObject({ error: 'not_found' });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('sends the compressed copy a browser accepts, and the plain file to one that takes none', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pillora-web-'));
+    const page = '<!doctype html><title>Pillora</title>';
+    const script = 'console.log("Pillora");'.repeat(100);
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'index.html.gz'), gzipSync(page));
+    writeFileSync(join(dir, 'app.js'), script);
+    writeFileSync(join(dir, 'app.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dir, 'app.js.gz'), gzipSync(script));
+    const app = await server({ staticDir: dir });
+    try {
+      // Plain http: fetch would ask for and undo the compression itself.
+      const get = (url: string, encoding?: string) =>
+        new Promise<{ encoding?: string; body: Buffer }>((done, fail) => {
+          const headers = encoding ? { 'accept-encoding': encoding } : {};
+          httpGet(`${app.origin}${url}`, { headers }, (res) => {
+            const parts: Buffer[] = [];
+            res.on('data', (part: Buffer) => parts.push(part));
+            res.on('end', () =>
+              done({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }),
+            );
+          }).on('error', fail);
+        });
+      const br = await get('/app.js', 'gzip, deflate, br');
+      expect(br.encoding).toBe('br');
+      expect(brotliDecompressSync(br.body).toString()).toBe(script);
+      const gz = await get('/app.js', 'gzip');
+      expect(gz.encoding).toBe('gzip');
+      expect(gunzipSync(gz.body).toString()).toBe(script);
+      const plain = await get('/app.js');
+      expect(plain.encoding).toBeUndefined();
+      expect(plain.body.toString()).toBe(script);
+      // A page path the app routes itself gets the same (compressed) page.
+      const routed = await get('/search/result', 'gzip');
+      expect(gunzipSync(routed.body).toString()).toBe(page);
     } finally {
       await app.close();
     }
