@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import Root from './app/shell/Root';
+import { startInSteps } from './app/shell/startInSteps';
 
-registerRootComponent(Root);
+void startInSteps(registerRootComponent);
