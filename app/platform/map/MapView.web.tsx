@@ -2,7 +2,7 @@
  * The web map. Leaflet and its code come in a chunk of their own, fetched as soon as a screen
  * with a map is loaded, so the first screen does not carry them.
  */
-import { forwardRef, lazy, Suspense } from 'react';
+import { forwardRef, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { MapViewHandle, MapViewProps } from './types';
@@ -14,11 +14,16 @@ type LeafletModule = typeof import('./LeafletMapView');
 const loadLeaflet = (): Promise<LeafletModule> => import('./LeafletMapView');
 // Started with the screen's code, beside the request the screen is waiting for.
 const leaflet = loadLeaflet();
+// Once here, a map is drawn in the same pass as its screen, without a round through Suspense.
+let loaded: LeafletModule | null = null;
 // A failed first fetch is tried again when a map is drawn.
-leaflet.catch(() => undefined);
-const LeafletMapView = lazy(() => leaflet.catch(loadLeaflet));
+leaflet.then((module) => (loaded = module)).catch(() => undefined);
+const LeafletMapView = lazy(() => leaflet.catch(loadLeaflet).then((module) => (loaded = module)));
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+  // Chosen once per map: switching between the two would make the map anew.
+  const [direct] = useState(() => loaded);
+  if (direct) return <direct.LeafletMapView {...props} ref={ref} />;
   return (
     <Suspense
       fallback={
