@@ -19,6 +19,7 @@ import type {
   ExpandAction,
   ReserveDialogFields,
   TableEntry,
+  TableRowProps,
   TableTabProps,
   TableTabState,
 } from './tableTypes';
@@ -113,6 +114,20 @@ export class AbstractTableTab<H = unknown> extends Component<TableTabProps, Tabl
 
   renderRow(_row: LoadedPriceRow): ReactElement | null {
     return null;
+  }
+
+  /** What a row of either table is drawn from: its goods, drugstore, district and producer. */
+  rowProps(row: LoadedPriceRow): TableRowProps {
+    const p = this.props;
+    const drugstore = p.drugstores[String(row.drugstore)];
+    return {
+      row,
+      goods: p.goods[String(row.goods)],
+      drugstore,
+      district: drugstore ? p.districts[String(drugstore.district)] : undefined,
+      producer: p.producers[String(row.producer)],
+      renderReserveLink: this.renderReserveLink,
+    };
   }
 
   // --- the list ---------------------------------------------------------------------------

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { RowPriceColumn, type TableRowProps } from './GoodsTableRow';
+import { RowPriceColumn } from './GoodsTableRow';
+import type { TableRowProps } from './tableTypes';
 import { tableStyles } from './tableStyles';
 
 function DrugstoresTableRowView({

@@ -47,19 +47,7 @@ export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
   }
 
   override renderRow(row: LoadedPriceRow): ReactElement {
-    const p = this.props;
-    const drugstore = p.drugstores[String(row.drugstore)];
-    return (
-      <DrugstoresTableRow
-        key={`row${row.id}`}
-        row={row}
-        goods={p.goods[String(row.goods)]}
-        drugstore={drugstore}
-        district={drugstore ? p.districts[String(drugstore.district)] : undefined}
-        producer={p.producers[String(row.producer)]}
-        renderReserveLink={this.renderReserveLink}
-      />
-    );
+    return <DrugstoresTableRow key={`row${row.id}`} {...this.rowProps(row)} />;
   }
 }
 

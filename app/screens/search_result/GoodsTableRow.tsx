@@ -1,13 +1,6 @@
-import { memo, type ReactElement } from 'react';
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import type {
-  LoadedDistrict,
-  LoadedDrugstore,
-  LoadedGoods,
-  LoadedPriceRow,
-} from '../../state/search_result';
-import type { Producer } from '../../service/records';
 import { Cost } from './components/Cost';
 import { DrugstoreLink } from './components/DrugstoreLink';
 import { OldPriceIconWarning } from './components/OldPriceIconWarning';
@@ -15,15 +8,7 @@ import { PhoneButton } from './components/PhoneButton';
 import { ScheduleText } from './components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
 import { tableStyles } from './tableStyles';
-
-export interface TableRowProps {
-  row: LoadedPriceRow;
-  goods: LoadedGoods | undefined;
-  drugstore: LoadedDrugstore | undefined;
-  district: LoadedDistrict | undefined;
-  producer: Producer | undefined;
-  renderReserveLink: (row: LoadedPriceRow) => ReactElement | null;
-}
+import type { TableRowProps } from './tableTypes';
 
 /** The right column of both tables' rows: price, reserve control, old price warning. */
 export function RowPriceColumn({

@@ -1,6 +1,14 @@
-import type { Id } from '../../service/records';
+import type { ReactElement } from 'react';
+
+import type { Id, Producer } from '../../service/records';
 import type { AppDispatch } from '../../state/store';
-import type { SearchResultOk } from '../../state/search_result';
+import type {
+  LoadedDistrict,
+  LoadedDrugstore,
+  LoadedGoods,
+  LoadedPriceRow,
+  SearchResultOk,
+} from '../../state/search_result';
 
 /** One entry of a table's flat list: a group header or one of its rows. */
 export interface TableEntry {
@@ -54,3 +62,13 @@ export type ExpandAction = (
   id: Id | null,
   expanded: boolean,
 ) => { type: string; id: Id | null; expanded: boolean };
+
+/** What a row of either table is drawn from. */
+export interface TableRowProps {
+  row: LoadedPriceRow;
+  goods: LoadedGoods | undefined;
+  drugstore: LoadedDrugstore | undefined;
+  district: LoadedDistrict | undefined;
+  producer: Producer | undefined;
+  renderReserveLink: (row: LoadedPriceRow) => ReactElement | null;
+}
