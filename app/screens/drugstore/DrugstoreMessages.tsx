@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { palette, themeVariables } from '../../theme';
+import { themeVariables } from '../../theme';
 import { MessageScreen } from '../startup/MessageScreen';
+import { UnavailableMessage } from '../startup/UnavailableMessage';
 
 /** A spinner alone in the middle of the screen while the page loads. */
 export class DrugstoreLoadingMessage extends MessageScreen {
@@ -31,17 +31,7 @@ export class DrugstoreLoadingMessage extends MessageScreen {
 }
 
 /** The page could not be loaded (or was never loaded); the standard button leaves it. */
-export class DrugstoreErrorMessage extends MessageScreen {
-  override getIcon(): ReactNode {
-    return (
-      <Ionicons
-        name="close-circle"
-        size={themeVariables.iconSingleMessageSize}
-        color={palette.alert1}
-      />
-    );
-  }
-
+export class DrugstoreErrorMessage extends UnavailableMessage {
   override getTitle(): ReactNode {
     return 'Информация недоступна';
   }
