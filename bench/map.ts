@@ -29,7 +29,7 @@ import {
   type SearchResultOk,
 } from '../app/state/search_result';
 import { buildThemeVariables } from '../app/theme/themeVariables';
-import { JSON_FLAG, printJson, type BenchFigure } from './figures';
+import { JSON_FLAG, median, printJson, type BenchFigure } from './figures';
 import {
   LARGE_PRESET_CITY,
   LARGE_PRESET_REQUESTS,
@@ -42,12 +42,6 @@ const REPEATS = Number(process.env.BENCH_REPEATS ?? 25);
 /** A phone's map area (Pixel 7 without header and tab bar), in layout units. */
 const MAP_WIDTH = 412;
 const MAP_HEIGHT = 640;
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function time(run: () => unknown): number {
   for (let i = 0; i < 3; i++) run();

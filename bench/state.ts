@@ -30,15 +30,10 @@ import {
   type SearchResultOk,
   type SearchResultState,
 } from '../app/state/search_result';
+import { JSON_FLAG, median, printJson, type BenchFigure } from './figures';
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Median time of `run`; `prepare` makes its input outside the timed part. */
 function time<T>(
@@ -124,24 +119,21 @@ function retainedHeap(): number {
   return after - before;
 }
 
-if (process.argv.includes('--json')) {
+if (process.argv.includes(JSON_FLAG)) {
   // One line for bench/run.ts, which prints every benchmark in one table.
-  const jsonFigures = figures.map(([name, ms], i) =>
+  const jsonFigures = figures.map(([name, ms], i): BenchFigure =>
     i === 0
       ? { name, value: ms, unit: 'ms' }
       : { name, value: ms, unit: 'ms', ratio: ms / parse, baseline: 'JSON.parse' },
   );
-  console.log(
-    'BENCH_JSON ' +
-      JSON.stringify({
-        bench: 'state',
-        about: `${state.rows.length} rows, ${drugs.length} drugstores, median of ${REPEATS}`,
-        figures: [
-          ...jsonFigures,
-          { name: 'retained heap of the loaded state', value: retainedHeap(), unit: 'bytes' },
-        ],
-      }),
-  );
+  printJson({
+    bench: 'state',
+    about: `${state.rows.length} rows, ${drugs.length} drugstores, median of ${REPEATS}`,
+    figures: [
+      ...jsonFigures,
+      { name: 'retained heap of the loaded state', value: retainedHeap(), unit: 'bytes' },
+    ],
+  });
   process.exit(0);
 }
 

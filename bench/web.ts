@@ -24,6 +24,7 @@ import { startServer } from '../server/app';
 import {
   JSON_FLAG,
   formatTable,
+  median,
   printJson,
   unavailable,
   type BenchFigure,
@@ -38,12 +39,6 @@ const WEIGHT_TARGET_BYTES = 350_000;
 const LARGE_CITY_POSITION = { latitude: 55.0302, longitude: 82.9204 };
 const SEARCH_FORM_TIMEOUT_MS = 30_000;
 const MARKER_TIMEOUT_MS = 120_000;
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function errorText(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
