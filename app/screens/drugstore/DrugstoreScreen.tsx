@@ -3,8 +3,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { MapView, type MapMarker, type MapSettings } from '../../platform/map';
-import { DEFAULT_MAP_SETTINGS } from '../../platform/map/types';
+import {
+  DEFAULT_MAP_SETTINGS,
+  MapView,
+  type MapMarker,
+  type MapSettings,
+} from '../../platform/map';
 import { longitudeDeltaFromZoomLevel } from '../../geo';
 import { BaseScreen } from '../../shell/BaseScreen';
 import type { DrugstoreState } from '../../state/drugstore';

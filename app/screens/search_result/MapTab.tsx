@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import {
+  DEFAULT_MAP_SETTINGS,
   MapView,
   type MapMarker,
   type MapRegion,
@@ -83,17 +84,10 @@ export interface MapTabState {
 
 /** The tab's own markers and buttons replace the platform's location dot and toolbar. */
 const MAP_SETTINGS: MapSettings = {
+  ...DEFAULT_MAP_SETTINGS,
   toolbarEnabled: false,
   showsUserLocation: false,
   showsMyLocationButton: false,
-  showsCompass: true,
-  showsScale: true,
-  showsBuildings: true,
-  showsTraffic: false,
-  showsIndoors: true,
-  showsIndoorLevelPicker: true,
-  loadingEnabled: true,
-  moveOnMarkerPress: false,
 };
 
 const LOOK = markerLook(themeVariables);

@@ -16,6 +16,8 @@ jest.mock('../../../platform/map', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement: h } = jest.requireActual<typeof import('react')>('react');
   return {
+    // The real settings and helpers; only the view is replaced.
+    ...jest.requireActual<object>('../../../platform/map/types'),
     MapView: (props: MapViewProps) =>
       h(View, { testID: props.testID, ...({ mapProps: props } as object) }),
   };
