@@ -27,6 +27,33 @@ export function registerBackHandler(
   return stack.register(handler, options);
 }
 
+/** A Back handler held while something is shown, such as an open dialog. */
+export interface BackHold {
+  /** Registers once, however often it is called while held. */
+  attach(): void;
+  detach(): void;
+}
+
+/** Back goes to `onBack` before any screen while the hold is attached: a dialog closes first. */
+export function createPriorityBackHold(onBack: () => void): BackHold {
+  let unregister: (() => void) | null = null;
+  return {
+    attach() {
+      unregister ??= registerBackHandler(
+        () => {
+          onBack();
+          return true;
+        },
+        { isPriority: true },
+      );
+    },
+    detach() {
+      unregister?.();
+      unregister = null;
+    },
+  };
+}
+
 /** Presses Back as the user would (tests). Returns whether a handler took it. */
 export function pressBack(): boolean {
   const handled = dispatchBack();

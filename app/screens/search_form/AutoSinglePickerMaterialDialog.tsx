@@ -2,7 +2,7 @@ import { Component, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { registerBackHandler } from '../../platform/backButton';
+import { createPriorityBackHold } from '../../platform/backButton';
 import { dialogButtonTextColor, palette, themeVariables } from '../../theme';
 
 /** One row of the picker: `value` identifies it, `label` is what the row shows. */
@@ -58,7 +58,8 @@ export class AutoSinglePickerMaterialDialog extends Component<
 > {
   /** Set by a row press, cleared once its confirmation is sent. */
   itemPressed = false;
-  private backRegistration: (() => void) | null = null;
+  // An open dialog takes Back before the screen under it.
+  private readonly back = createPriorityBackHold(() => this.onCancel());
 
   constructor(props: AutoSinglePickerMaterialDialogProps) {
     super(props);
@@ -66,17 +67,17 @@ export class AutoSinglePickerMaterialDialog extends Component<
   }
 
   override componentDidMount(): void {
-    if (this.props.visible) this.attachBack();
+    if (this.props.visible) this.back.attach();
   }
 
   override componentDidUpdate(prev: AutoSinglePickerMaterialDialogProps): void {
     if (this.props.visible && !prev.visible) {
-      this.attachBack();
+      this.back.attach();
       this.itemPressed = false;
       this.setState({ selectedValue: this.props.selectedItem?.value ?? null });
       return;
     }
-    if (!this.props.visible && prev.visible) this.detachBack();
+    if (!this.props.visible && prev.visible) this.back.detach();
     if (
       this.props.visible &&
       (prev.selectedItem?.value ?? null) !== (this.props.selectedItem?.value ?? null) &&
@@ -95,24 +96,7 @@ export class AutoSinglePickerMaterialDialog extends Component<
   };
 
   override componentWillUnmount(): void {
-    this.detachBack();
-  }
-
-  private attachBack(): void {
-    if (this.backRegistration) return;
-    // An open dialog takes Back before the screen under it.
-    this.backRegistration = registerBackHandler(
-      () => {
-        this.onCancel();
-        return true;
-      },
-      { isPriority: true },
-    );
-  }
-
-  private detachBack(): void {
-    this.backRegistration?.();
-    this.backRegistration = null;
+    this.back.detach();
   }
 
   selectedOption(): PickerOption | null {

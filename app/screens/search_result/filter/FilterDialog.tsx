@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { registerBackHandler } from '../../../platform/backButton';
+import { createPriorityBackHold } from '../../../platform/backButton';
 import { dialogButtonTextColor } from '../../../theme';
 
 export interface FilterDialogProps {
@@ -21,36 +21,20 @@ export interface FilterDialogProps {
 
 /** A modal panel with a title, content and one or two buttons; its owner shows and hides it. */
 export class FilterDialog extends Component<FilterDialogProps> {
-  private backRegistration: (() => void) | null = null;
+  // An open dialog takes Back before the result screen under it.
+  private readonly back = createPriorityBackHold(() => this.props.onCancel());
 
   override componentDidMount(): void {
-    if (this.props.visible) this.attachBack();
+    if (this.props.visible) this.back.attach();
   }
 
   override componentDidUpdate(prev: FilterDialogProps): void {
-    if (this.props.visible && !prev.visible) this.attachBack();
-    if (!this.props.visible && prev.visible) this.detachBack();
+    if (this.props.visible && !prev.visible) this.back.attach();
+    if (!this.props.visible && prev.visible) this.back.detach();
   }
 
   override componentWillUnmount(): void {
-    this.detachBack();
-  }
-
-  private attachBack(): void {
-    if (this.backRegistration) return;
-    // An open dialog takes Back before the result screen under it.
-    this.backRegistration = registerBackHandler(
-      () => {
-        this.props.onCancel();
-        return true;
-      },
-      { isPriority: true },
-    );
-  }
-
-  private detachBack(): void {
-    this.backRegistration?.();
-    this.backRegistration = null;
+    this.back.detach();
   }
 
   renderContent() {
