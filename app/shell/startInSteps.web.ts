@@ -37,8 +37,8 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * Evaluates the code in steps, then renders the root as a transition, which React may split
- * into slices instead of one long render.
+ * Evaluates the code in steps, then renders the root as a transition, so that React may render
+ * in slices what it can; parts that read a store (redux, the navigator) still render at once.
  */
 export async function startInSteps(register: (root: ComponentType) => void): Promise<void> {
   for (const step of WARM_UP_STEPS) {
