@@ -3,6 +3,7 @@
  * React Native. The root installs the real ones at start-up; tests install doubles.
  * Until then the fallbacks keep plain Node (scripts, benchmarks) working.
  */
+import { uuidFromBytes } from './platform/deviceId/storedId';
 import type { DeviceIdProvider } from './platform/deviceId/types';
 import type { PositionProvider } from './platform/location/types';
 import { createMemoryStorage } from './platform/storage/memoryStorage';
@@ -28,10 +29,7 @@ export interface Environment {
 }
 
 function randomId(): string {
-  const hex = '0123456789abcdef';
-  let out = '';
-  for (let i = 0; i < 32; i++) out += hex[Math.floor(Math.random() * 16)];
-  return `${out.slice(0, 8)}-${out.slice(8, 12)}-4${out.slice(13, 16)}-a${out.slice(17, 20)}-${out.slice(20)}`;
+  return uuidFromBytes(Uint8Array.from({ length: 16 }, () => Math.floor(Math.random() * 256)));
 }
 
 function fallbackEnvironment(): Environment {

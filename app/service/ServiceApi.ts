@@ -16,8 +16,6 @@ import type {
   Suggestion,
 } from './records';
 
-const UNRESERVED = /^[A-Za-z0-9\-_.!~*'()]$/;
-
 /** Percent-encodes everything but letters, digits and - _ . ! ~ * ' ( ), upper-case hex. */
 export function percentEncode(text: string): string {
   try {
@@ -28,7 +26,7 @@ export function percentEncode(text: string): string {
     for (const ch of text) {
       const code = ch.codePointAt(0) as number;
       const safe = code >= 0xd800 && code <= 0xdfff ? '\uFFFD' : ch;
-      out += UNRESERVED.test(safe) ? safe : encodeURIComponent(safe);
+      out += encodeURIComponent(safe);
     }
     return out;
   }

@@ -24,3 +24,15 @@ export function createTableReducer<S>(
     return handler ? handler(prepare(current), action) : current;
   };
 }
+
+// Payloads come from screens, storage and the service: handlers read them through these.
+
+/** A whole number that indexes `list`. */
+export function isIndexOf(index: unknown, list: readonly unknown[]): index is number {
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < list.length;
+}
+
+/** A list of anything as texts (a missing item is ""); not a list: none. */
+export function textList(value: unknown): string[] {
+  return Array.isArray(value) ? (value as unknown[]).map((r) => String(r ?? '')) : [];
+}

@@ -1,4 +1,10 @@
-import { createTableReducer, type Action, type HandlerTable } from './reducerTable';
+import {
+  createTableReducer,
+  isIndexOf,
+  textList,
+  type Action,
+  type HandlerTable,
+} from './reducerTable';
 import { getUserState } from './storeAccess';
 
 export const SEARCH_FORM_ACTIONS = {
@@ -39,10 +45,6 @@ export const actionSearchFormLoad = (requests: readonly string[]) => ({
   requests,
 });
 
-function isIndexOf(index: unknown, list: readonly unknown[]): index is number {
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < list.length;
-}
-
 const handlers: HandlerTable<SearchFormState> = {
   [SEARCH_FORM_ACTIONS.CLEAR]: () => searchFormInitialState(),
   [SEARCH_FORM_ACTIONS.APPEND_REQUEST]: (state) => {
@@ -64,8 +66,7 @@ const handlers: HandlerTable<SearchFormState> = {
     return state;
   },
   [SEARCH_FORM_ACTIONS.LOAD]: (state, action: Action) => {
-    const requests = Array.isArray(action.requests) ? (action.requests as unknown[]) : [];
-    state.requests = requests.map((r) => (typeof r === 'string' ? r : String(r ?? '')));
+    state.requests = textList(action.requests);
     if (state.requests.length === 0) state.requests.push('');
     return state;
   },

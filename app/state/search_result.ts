@@ -1,7 +1,7 @@
 import { getDistanceFromLatLonInMeters } from '../geo';
 import { ServiceApi } from '../service/ServiceApi';
 import type { Id, SearchResponse } from '../service/records';
-import { createTableReducer, type Action, type HandlerTable } from './reducerTable';
+import { createTableReducer, isIndexOf, type Action, type HandlerTable } from './reducerTable';
 import type {
   LoadedDrugstore,
   LoadedPriceRow,
@@ -276,8 +276,8 @@ function normaliseOk(answer: RawRecord): SearchResultOk {
     goodsView: [],
     drugstoresView: [],
   } as unknown as SearchResultOk;
+  // No position yet: every distance is the Infinity written above.
   writeAbsoluteRanges(state);
-  updateDistances(state);
   rebuildViews(state);
   return state;
 }
@@ -441,8 +441,7 @@ const handlers: HandlerTable<SearchResultState> = {
   [A.RESERVE]: (state, action) => {
     if (!isSearchResultOk(state)) return state;
     const rowId = action.rowId;
-    if (typeof rowId !== 'number' || !Number.isInteger(rowId) || rowId < 0) return state;
-    if (rowId >= state.rows.length) return state;
+    if (!isIndexOf(rowId, state.rows)) return state;
     const clone = deepCloneState(state);
     copyViews(state, clone);
     clone.rows[rowId].reserved = true;

@@ -1,6 +1,12 @@
 import { getEnvironment } from '../environment';
 import type { HelloSettings, Id } from '../service/records';
-import { createTableReducer, type Action, type HandlerTable } from './reducerTable';
+import {
+  createTableReducer,
+  isIndexOf,
+  textList,
+  type Action,
+  type HandlerTable,
+} from './reducerTable';
 import { cloneState } from './search_form';
 import { writeAndForget, type Deferred } from './thunk';
 
@@ -88,10 +94,6 @@ export function sanitizeHistory(value: unknown): HistoryEntry[] | null {
   return entries;
 }
 
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? (value as unknown[]).map((r) => String(r ?? '')) : [];
-}
-
 const handlers: HandlerTable<UserState> = {
   [USER_ACTIONS.SET_CITY]: (state, action: Action) => {
     state.city = (action.city ?? null) as Id | null;
@@ -130,10 +132,7 @@ const handlers: HandlerTable<UserState> = {
     return state;
   },
   [USER_ACTIONS.HISTORY_DELETE]: (state, action: Action) => {
-    const index = action.index;
-    if (typeof index === 'number' && Number.isInteger(index) && index >= 0) {
-      state.history.splice(index, 1);
-    }
+    if (isIndexOf(action.index, state.history)) state.history.splice(action.index, 1);
     return state;
   },
   [USER_ACTIONS.HISTORY_LOAD]: (state, action: Action) => {
@@ -192,7 +191,7 @@ export function actionUserHistoryLoad(): UserDeferred<Promise<void>> {
     } catch {
       return;
     }
-    const entries = sanitizeHistory(parsed);
-    if (entries) dispatch({ type: USER_ACTIONS.HISTORY_LOAD, data: entries });
+    // The handler keeps the good entries; a stored value that is no list changes nothing.
+    if (Array.isArray(parsed)) dispatch({ type: USER_ACTIONS.HISTORY_LOAD, data: parsed });
   };
 }
