@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
+import { usePriorityBack } from '../../platform/backButton/usePriorityBack';
 import { palette, themeVariables } from '../../theme';
 import type { ReserveDialogFields } from './tableTypes';
 
@@ -41,6 +42,8 @@ export function ReserveFormDialog({
   onConfirm,
   onCancel,
 }: ReserveFormDialogProps) {
+  // Back closes the dialog, as "Отмена" does, instead of leaving the results under it.
+  usePriorityBack(onCancel);
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={styles.dialog}>
@@ -84,6 +87,7 @@ export interface ReserveSendingDialogProps {
 }
 
 export function ReserveSendingDialog({ onCancel }: ReserveSendingDialogProps) {
+  usePriorityBack(onCancel);
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={styles.dialog}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressBack } from '../../../platform/backButton';
 import { ServiceApi } from '../../../service/ServiceApi';
 import type { KeyValueStorage } from '../../../platform/storage/types';
 import { makeLoadedState, makeRow, makeSearchResponse } from '../../../testing/fixtures';
@@ -65,6 +66,27 @@ describe('reservation dialog', () => {
     expect(screen.getByLabelText(PHONE).props.keyboardType).toBe('numeric');
     expect(screen.getByLabelText(EMAIL).props.keyboardType).toBe('email-address');
     expect(screen.getByLabelText(COMMENT).props.value).toBe('');
+  });
+
+  it('Back closes the dialog and keeps the table; the next opening starts anew', () => {
+    const { navigator } = renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    type(COUNT, '3');
+    let isHandled = false;
+    act(() => {
+      isHandled = pressBack();
+    });
+    expect(isHandled).toBe(true);
+    expect(screen.queryByText('Бронирование')).toBeNull();
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'бронь' })).toBeTruthy();
+    // With the dialog gone, Back is no longer held by it.
+    act(() => {
+      isHandled = pressBack();
+    });
+    expect(isHandled).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    expect(screen.getByLabelText(COUNT).props.value).toBe('1');
   });
 
   it.each([
