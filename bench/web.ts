@@ -13,7 +13,7 @@
  * dist/; BENCH_PORT picks the port (default: a free one).
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
@@ -75,13 +75,9 @@ function sum(sizes: CompressedSize[]): CompressedSize {
 const WEIGHED = /\.(m?js|ttf|otf|woff2?)$/i;
 
 function filesUnder(folder: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) out.push(...filesUnder(path));
-    else out.push(path);
-  }
-  return out;
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
 }
 
 /** Everything the export ships that counts as weight, whether or not the first screen asks. */
