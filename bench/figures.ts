@@ -30,13 +30,6 @@ export const JSON_FLAG = '--json';
 /** bench/run.ts finds a child's report by this prefix on one line of its output. */
 export const JSON_PREFIX = 'BENCH_JSON ';
 
-/** Times are medians: one slow run (a collection, a busy core) does not move them. */
-export function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 export function printJson(report: BenchReport): void {
   console.log(JSON_PREFIX + JSON.stringify(report));
 }

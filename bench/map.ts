@@ -29,7 +29,8 @@ import {
   type SearchResultOk,
 } from '../app/state/search_result';
 import { buildThemeVariables } from '../app/theme/themeVariables';
-import { JSON_FLAG, median, printJson, type BenchFigure } from './figures';
+import { JSON_FLAG, printJson, type BenchFigure } from './figures';
+import { time } from './timing';
 import {
   LARGE_PRESET_CITY,
   LARGE_PRESET_REQUESTS,
@@ -42,17 +43,6 @@ const REPEATS = Number(process.env.BENCH_REPEATS ?? 25);
 /** A phone's map area (Pixel 7 without header and tab bar), in layout units. */
 const MAP_WIDTH = 412;
 const MAP_HEIGHT = 640;
-
-function time(run: () => unknown): number {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < REPEATS; i++) {
-    const start = process.hrtime.bigint();
-    run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(times);
-}
 
 const answer = buildSearchAnswer(getCatalogue('large'), LARGE_PRESET_CITY, LARGE_PRESET_REQUESTS);
 const slice = reducer(
@@ -96,9 +86,9 @@ function html(markers: readonly MapMarker[]): number {
 }
 
 const index = createClusterer(slice);
-const indexMs = time(() => createClusterer(slice));
+const indexMs = time(() => createClusterer(slice), REPEATS);
 const answerText = JSON.stringify(answer);
-const parseMs = time(() => JSON.parse(answerText));
+const parseMs = time(() => JSON.parse(answerText), REPEATS);
 const figures: BenchFigure[] = [
   { name: 'JSON.parse of the answer text', value: parseMs, unit: 'ms' },
   {
@@ -122,8 +112,8 @@ console.log('zoom  markers  clusters  build ms  +html ms  build+html  ');
 for (let zoom = 11; zoom <= 16; zoom++) {
   const markers = build(zoom);
   const clusters = markers.filter((m) => m.key.startsWith('c')).length;
-  const buildMs = time(() => build(zoom));
-  const bothMs = time(() => html(build(zoom)));
+  const buildMs = time(() => build(zoom), REPEATS);
+  const bothMs = time(() => html(build(zoom)), REPEATS);
   console.log(
     `${String(zoom).padStart(4)}  ${String(markers.length).padStart(7)}  ${String(clusters).padStart(8)}` +
       `  ${buildMs.toFixed(2).padStart(8)}  ${(bothMs - buildMs).toFixed(2).padStart(8)}` +

@@ -22,24 +22,6 @@ import { measureWeb } from './web';
 
 const ROOT = resolve(__dirname, '..');
 
-/** Goals of the state figures, as multiples of JSON.parse of the same answer. */
-function stateTarget(name: string): number | undefined {
-  if (name.startsWith('JSON.parse') || name.startsWith('retained')) return undefined;
-  if (name.startsWith('load')) return 0.5;
-  if (name.startsWith('RESERVE') || name.startsWith('SET_VIEW_EXPANDED')) return 0.25;
-  return 0.35;
-}
-
-function withStateTargets(report: BenchReport): BenchReport {
-  return {
-    ...report,
-    figures: report.figures.map((f) => {
-      const target = f.ratio === undefined ? undefined : stateTarget(f.name);
-      return target === undefined ? f : { ...f, target, isRatioTarget: true };
-    }),
-  };
-}
-
 function isReport(value: unknown): value is BenchReport {
   const r = value as BenchReport | null;
   return typeof r === 'object' && r !== null && Array.isArray(r.figures);
@@ -85,7 +67,7 @@ async function main(): Promise<void> {
   const reports: BenchReport[] = [];
   if (wanted('state')) {
     console.error('bench: state …');
-    reports.push(withStateTargets(runChild('state')));
+    reports.push(runChild('state'));
   }
   if (wanted('map')) {
     console.error('bench: map …');

@@ -30,27 +30,11 @@ import {
   type SearchResultOk,
   type SearchResultState,
 } from '../app/state/search_result';
-import { JSON_FLAG, median, printJson, type BenchFigure } from './figures';
+import { JSON_FLAG, printJson, type BenchFigure } from './figures';
+import { time } from './timing';
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
-
-/** Median time of `run`; `prepare` makes its input outside the timed part. */
-function time<T>(
-  run: (input: T) => unknown,
-  repeats: number,
-  prepare: () => T = () => undefined as T,
-): number {
-  const times: number[] = [];
-  for (let i = -3; i < repeats; i++) {
-    const input = prepare();
-    const start = process.hrtime.bigint();
-    run(input);
-    const ms = Number(process.hrtime.bigint() - start) / 1e6;
-    if (i >= 0) times.push(ms);
-  }
-  return median(times);
-}
 
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 15);
 
@@ -77,33 +61,61 @@ const districtIds = Object.keys(state.districts);
 const districtsOff = reducer(located, actionSearchResultFilterDistricts(districtIds, false));
 const firstGoods = Object.keys(state.goods)[0];
 
-const figures: [string, number][] = [];
+/** Goals, as multiples of JSON.parse of the same answer. */
+const LOAD_GOAL = 0.5;
+const REBUILD_GOAL = 0.35;
+const COPY_GOAL = 0.25;
+
+/** Name, time, and the goal of its ratio to the parse (none for the parse itself). */
+const figures: [string, number, number | undefined][] = [];
 const parse = time(() => JSON.parse(text), REPEATS);
-figures.push(['JSON.parse of the answer text', parse]);
+figures.push(['JSON.parse of the answer text', parse, undefined]);
 figures.push([
   'load (normalisation and views)',
   time(load, REPEATS, () => JSON.parse(text) as unknown),
+  LOAD_GOAL,
 ]);
 
-const handlers: [string, SearchResultState, Action][] = [
-  ['SET_SORT "dist"', located, actionSearchResultSetSort('dist')],
-  ['SET_SORT "alf"', located, actionSearchResultSetSort('alf')],
-  ['SET_SCHEDULE_STATE "open"', located, actionSearchResultSetScheduleState('open')],
-  ['SET_MAX_DISTANCE 5000', located, actionSearchResultSetMaxDistance(5000)],
-  ['FILTER_GOODS', located, actionSearchResultFilterGoods([firstGoods], false)],
-  ['FILTER_DISTRICTS off', located, actionSearchResultFilterDistricts(districtIds, false)],
-  ['FILTER_DISTRICTS on', districtsOff, actionSearchResultFilterDistricts(districtIds, true)],
-  ['SET_MY_LOCATION', state, actionSearchResultSetMyLocation(centre.latitude, centre.longitude)],
-  ['RESERVE', located, actionSearchResultReserve(0)],
-  ['SET_VIEW_EXPANDED_GOODS all', located, actionSearchResultSetViewExpandedGoods(null, false)],
+const handlers: [string, SearchResultState, Action, number][] = [
+  ['SET_SORT "dist"', located, actionSearchResultSetSort('dist'), REBUILD_GOAL],
+  ['SET_SORT "alf"', located, actionSearchResultSetSort('alf'), REBUILD_GOAL],
+  ['SET_SCHEDULE_STATE "open"', located, actionSearchResultSetScheduleState('open'), REBUILD_GOAL],
+  ['SET_MAX_DISTANCE 5000', located, actionSearchResultSetMaxDistance(5000), REBUILD_GOAL],
+  ['FILTER_GOODS', located, actionSearchResultFilterGoods([firstGoods], false), REBUILD_GOAL],
+  [
+    'FILTER_DISTRICTS off',
+    located,
+    actionSearchResultFilterDistricts(districtIds, false),
+    REBUILD_GOAL,
+  ],
+  [
+    'FILTER_DISTRICTS on',
+    districtsOff,
+    actionSearchResultFilterDistricts(districtIds, true),
+    REBUILD_GOAL,
+  ],
+  [
+    'SET_MY_LOCATION',
+    state,
+    actionSearchResultSetMyLocation(centre.latitude, centre.longitude),
+    REBUILD_GOAL,
+  ],
+  ['RESERVE', located, actionSearchResultReserve(0), COPY_GOAL],
+  [
+    'SET_VIEW_EXPANDED_GOODS all',
+    located,
+    actionSearchResultSetViewExpandedGoods(null, false),
+    COPY_GOAL,
+  ],
   [
     'SET_VIEW_EXPANDED_DRUGSTORES all',
     located,
     actionSearchResultSetViewExpandedDrugstores(null, false),
+    COPY_GOAL,
   ],
 ];
-for (const [name, input, action] of handlers) {
-  figures.push([name, time(() => reducer(input, action), REPEATS)]);
+for (const [name, input, action, goal] of handlers) {
+  figures.push([name, time(() => reducer(input, action), REPEATS), goal]);
 }
 
 function retainedHeap(): number {
@@ -121,10 +133,18 @@ function retainedHeap(): number {
 
 if (process.argv.includes(JSON_FLAG)) {
   // One line for bench/run.ts, which prints every benchmark in one table.
-  const jsonFigures = figures.map(([name, ms], i): BenchFigure =>
-    i === 0
+  const jsonFigures = figures.map(([name, ms, goal]): BenchFigure =>
+    goal === undefined
       ? { name, value: ms, unit: 'ms' }
-      : { name, value: ms, unit: 'ms', ratio: ms / parse, baseline: 'JSON.parse' },
+      : {
+          name,
+          value: ms,
+          unit: 'ms',
+          ratio: ms / parse,
+          baseline: 'JSON.parse',
+          target: goal,
+          isRatioTarget: true,
+        },
   );
   printJson({
     bench: 'state',

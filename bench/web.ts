@@ -24,13 +24,13 @@ import { startServer } from '../server/app';
 import {
   JSON_FLAG,
   formatTable,
-  median,
   printJson,
   unavailable,
   type BenchFigure,
   type BenchReport,
 } from './figures';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
+import { median } from './timing';
 
 const ROOT = resolve(__dirname, '..');
 const CPU_SLOWDOWN = 4;
