@@ -30,6 +30,7 @@ import {
   type EndpointName,
   type Faults,
 } from './faults';
+import { isDottedVersion, isUriPrefix } from './formats';
 
 export interface ServerOptions {
   /** Catalogue size: "default" for the app, "large" for benchmarks. */
@@ -119,8 +120,7 @@ function idParam(query: Query, name: string): number {
 
 /** Compares dotted versions numerically; null when either is not of that form. */
 export function compareVersions(a: string, b: string): number | null {
-  const re = /^\d+(\.\d+)*$/;
-  if (!re.test(a) || !re.test(b)) return null;
+  if (!isDottedVersion(a) || !isDottedVersion(b)) return null;
   const pa = a.split('.').map(Number);
   const pb = b.split('.').map(Number);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
@@ -157,7 +157,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     testControl: options.testControl ?? false,
     logger: options.logger ?? false,
   } as const;
-  if (!/^\/(.*\/)?$/.test(settings.uri))
+  if (!isUriPrefix(settings.uri))
     throw new Error(`uri must begin and end with "/": ${settings.uri}`);
   if (compareVersions(settings.minClientVersion, '0') === null) {
     throw new Error(`minClientVersion must be a dotted version: ${settings.minClientVersion}`);

@@ -24,7 +24,7 @@ export interface EndpointFault {
 /** Keyed by endpoint; "*" applies to every endpoint without its own entry. */
 export type Faults = Partial<Record<EndpointName | '*', EndpointFault>>;
 
-const MAX_DELAY_MS = 600_000;
+export const MAX_DELAY_MS = 600_000;
 
 export class FaultError extends Error {}
 

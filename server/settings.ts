@@ -1,6 +1,14 @@
 /** Service settings from environment variables; every bad value is refused with its name. */
 import { PRESETS, type Preset } from './catalogue';
-import { ENDPOINTS, FAULT_KINDS, FaultError, parseFaults, type Faults } from './faults';
+import {
+  ENDPOINTS,
+  FAULT_KINDS,
+  FaultError,
+  MAX_DELAY_MS,
+  parseFaults,
+  type Faults,
+} from './faults';
+import { isDottedVersion, isUriPrefix } from './formats';
 import type { ServerOptions } from './app';
 
 export class SettingsError extends Error {}
@@ -48,7 +56,7 @@ function readFaults(env: Env): Faults {
   const add = (key: string, field: string, value: unknown) => {
     raw[key] = { ...(raw[key] ?? {}), [field]: value };
   };
-  const allDelay = whole(env, 'DELAY_MS', 0, 600_000);
+  const allDelay = whole(env, 'DELAY_MS', 0, MAX_DELAY_MS);
   if (allDelay !== undefined) add('*', 'delayMs', allDelay);
   for (const endpoint of ENDPOINTS) {
     const upper = endpoint.toUpperCase();
@@ -59,7 +67,7 @@ function readFaults(env: Env): Faults {
       }
       add(endpoint, 'fault', fault);
     }
-    const delay = whole(env, `DELAY_${upper}_MS`, 0, 600_000);
+    const delay = whole(env, `DELAY_${upper}_MS`, 0, MAX_DELAY_MS);
     if (delay !== undefined) add(endpoint, 'delayMs', delay);
   }
   try {
@@ -76,11 +84,11 @@ export function readSettings(env: Env): ServerOptions & { port: number; host: st
     throw new SettingsError(`PRESET must be one of ${PRESETS.join(', ')}, not "${preset}"`);
   }
   const minClientVersion = get(env, 'MIN_CLIENT_VERSION');
-  if (minClientVersion !== undefined && !/^\d+(\.\d+)*$/.test(minClientVersion)) {
+  if (minClientVersion !== undefined && !isDottedVersion(minClientVersion)) {
     throw new SettingsError(`MIN_CLIENT_VERSION must be a dotted version such as 3.0.0`);
   }
   const uri = get(env, 'SERVICE_URI') ?? get(env, 'PILLORA_SERVICE_URI');
-  if (uri !== undefined && !/^\/(.*\/)?$/.test(uri)) {
+  if (uri !== undefined && !isUriPrefix(uri)) {
     throw new SettingsError('SERVICE_URI must begin and end with "/"');
   }
   return {
