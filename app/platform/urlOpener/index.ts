@@ -1,18 +1,12 @@
-import { Linking } from 'react-native';
-
+import { launch } from './launch';
 import { isAllowedUrl, phoneLink } from './rules';
+import type { UrlOpener } from './types';
 
 export { isAllowedUrl, phoneLink, storeLink } from './rules';
+export type { UrlOpener } from './types';
 
-export async function openUrl(url: string): Promise<boolean> {
-  if (!isAllowedUrl(url)) return false;
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
+/** Only the URLs the rules allow are opened at all. */
+export const openUrl: UrlOpener = async (url) => isAllowedUrl(url) && launch(url);
 
 export function callPhone(number: string): Promise<boolean> {
   const link = phoneLink(number);
