@@ -5,23 +5,6 @@
  */
 import type { DrawingStyle, MapAnchor, MarkerDrawing } from './types';
 
-const PX_KEYS: readonly (keyof DrawingStyle)[] = [
-  'left',
-  'top',
-  'right',
-  'bottom',
-  'width',
-  'height',
-  'minWidth',
-  'padding',
-  'borderWidth',
-  'borderRadius',
-  'borderTopWidth',
-  'borderLeftWidth',
-  'borderRightWidth',
-  'fontSize',
-];
-
 const CSS_NAMES: Record<keyof DrawingStyle, string> = {
   position: 'position',
   left: 'left',
@@ -84,7 +67,8 @@ export function styleToCss(style: DrawingStyle | undefined): string {
     } else if (key === 'paddingVertical') {
       css += `padding-top:${value}px;padding-bottom:${value}px;`;
     } else if (typeof value === 'number') {
-      css += `${CSS_NAMES[key]}:${value}${PX_KEYS.includes(key) ? 'px' : ''};`;
+      // Every number of a drawing's style is a length.
+      css += `${CSS_NAMES[key]}:${value}px;`;
     } else {
       css += `${CSS_NAMES[key]}:${cssValue(value)};`;
     }
