@@ -143,14 +143,3 @@ export const DEFAULT_MAP_SETTINGS: Required<MapSettings> = {
   loadingEnabled: true,
   moveOnMarkerPress: false,
 };
-
-/** The region of a still map centred on a point with both spans 360 / 2^zoom (16 by default). */
-export function stillRegion(point: MapPoint, zoom = 16): MapRegion {
-  const span = 360 / Math.pow(2, zoom);
-  return {
-    latitude: point.latitude,
-    longitude: point.longitude,
-    latitudeDelta: span,
-    longitudeDelta: span,
-  };
-}
