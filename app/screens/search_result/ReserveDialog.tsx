@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, type KeyboardTypeOptions } from 'react-na
 import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { usePriorityBack } from '../../platform/backButton/usePriorityBack';
-import { palette, themeVariables } from '../../theme';
+import { dialogButtonTextColor, palette, themeVariables } from '../../theme';
 import type { ReserveDialogFields } from './tableTypes';
 
 export const RESERVE_TITLE = 'Бронирование';
@@ -70,10 +70,20 @@ export function ReserveFormDialog({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button accessibilityRole="button" accessibilityLabel="Отмена" onPress={onCancel}>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel="Отмена"
+            onPress={onCancel}
+            textColor={dialogButtonTextColor}
+          >
             Отмена
           </Button>
-          <Button accessibilityRole="button" accessibilityLabel="OK" onPress={onConfirm}>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            onPress={onConfirm}
+            textColor={dialogButtonTextColor}
+          >
             OK
           </Button>
         </Dialog.Actions>
@@ -100,7 +110,12 @@ export function ReserveSendingDialog({ onCancel }: ReserveSendingDialogProps) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button accessibilityRole="button" accessibilityLabel="Отмена" onPress={onCancel}>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel="Отмена"
+            onPress={onCancel}
+            textColor={dialogButtonTextColor}
+          >
             Отмена
           </Button>
         </Dialog.Actions>

@@ -1,7 +1,7 @@
 /** Turning the index's answer for the rendered box into map markers. */
 import type { MapMarker, MapPoint } from '../../../platform/map/types';
 import type { LoadedDrugstore, SearchResultOk } from '../../../state/search_result_types';
-import { fixedPrice } from '../format';
+import { CURRENCY, fixedPrice } from '../format';
 import type { ClusterMinCost, ClustererResult, MapClusterer } from './clusterer';
 import { getMarkerColor, type CostScale } from './colorScale';
 import {
@@ -109,7 +109,7 @@ export function clusterMarker(
     anchor: { x: 0.5, y: 0.5 },
     zIndex: MARKER_Z_CLUSTER,
     onPress,
-    accessibilityLabel: `Группа аптек, от ${text} Р`,
+    accessibilityLabel: `Группа аптек, от ${text}${CURRENCY}`,
   };
 }
 
@@ -130,7 +130,7 @@ export function drugstoreMarker(
     anchor: { x: 1, y: 1 },
     zIndex: MARKER_Z_DRUGSTORE,
     onPress,
-    accessibilityLabel: `${drugstore.name}, ${drugstore.address}: ${text} Р`,
+    accessibilityLabel: `${drugstore.name}, ${drugstore.address}: ${text}${CURRENCY}`,
   };
 }
 
