@@ -15,7 +15,7 @@ import type { DrugstoreState } from '../../state/drugstore';
 import type { RootState } from '../../state/store';
 import { palette, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
-import { PhoneButton } from '../search_result/components/PhoneButton';
+import { PhoneList } from '../search_result/components/PhoneButton';
 import { ScheduleText } from '../search_result/components/ScheduleText';
 import { DrugstoreErrorMessage, DrugstoreLoadingMessage } from './DrugstoreMessages';
 import { PageHeader } from './PageHeader';
@@ -58,8 +58,7 @@ export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
   }
 
   renderPhones(drugstore: DrugstorePage): ReactNode {
-    const phones = Array.isArray(drugstore.nice_phones) ? drugstore.nice_phones : [];
-    return phones.map((phone, i) => <PhoneButton key={`${i}:${phone}`} phone={String(phone)} />);
+    return <PhoneList phones={drugstore.nice_phones} />;
   }
 
   renderSchedule(drugstore: DrugstorePage): ReactNode {

@@ -6,7 +6,7 @@ import type { Drugstore } from '../../service/records';
 import { palette, themeVariables } from '../../theme';
 import { DrugstoreLink } from './components/DrugstoreLink';
 import { OldPriceIconWarning } from './components/OldPriceIconWarning';
-import { PhoneButton } from './components/PhoneButton';
+import { PhoneList } from './components/PhoneButton';
 import { ScheduleText } from './components/ScheduleText';
 import { formatPrice } from './format';
 import type { BaloonOffer } from './map/balloon';
@@ -56,9 +56,7 @@ function DrugstoreBaloonView({ drugstore, price, onClose }: DrugstoreBaloonProps
         <OldPriceIconWarning days_old={drugstore.days_old} full />
         <View style={styles.contacts}>
           <ScheduleText schedule={drugstore.schedule} schedule_state={drugstore.schedule_state} />
-          {(drugstore.nice_phones ?? []).map((phone, i) => (
-            <PhoneButton key={`${i}:${phone}`} phone={phone} />
-          ))}
+          <PhoneList phones={drugstore.nice_phones} />
         </View>
         {price.map((offer) => (
           <OfferRow key={offer.id} offer={offer} />

@@ -6,7 +6,7 @@ import type { LoadedDistrict, LoadedDrugstore } from '../../state/search_result'
 import { Touchable } from '../../shell/Touchable';
 import { DrugstoreLink } from './components/DrugstoreLink';
 import { FoundRequestCount } from './components/FoundRequestCount';
-import { PhoneButton } from './components/PhoneButton';
+import { PhoneList } from './components/PhoneButton';
 import { ScheduleText } from './components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
 import { CURRENCY } from './format';
@@ -31,7 +31,6 @@ function DrugstoreGroupHeaderView({
   renderExpandedIcon,
   renderCostRange,
 }: DrugstoreGroupHeaderProps) {
-  const phones = Array.isArray(drugstore.nice_phones) ? drugstore.nice_phones : [];
   // The whole header folds the group on a tap, but it holds a link and phone buttons of its own:
   // a control inside a control is unusable with a screen reader, so the arrow alone is the
   // named fold button and the touch area around it is not announced as one.
@@ -59,9 +58,7 @@ function DrugstoreGroupHeaderView({
             />
             <FoundRequestCount found={drugstore.requests} total={requestCount} />
             <ScheduleText schedule={drugstore.schedule} schedule_state={drugstore.schedule_state} />
-            {phones.map((phone, i) => (
-              <PhoneButton key={`${i}:${phone}`} phone={phone} />
-            ))}
+            <PhoneList phones={drugstore.nice_phones} />
           </View>
         </View>
         <View style={tableStyles.right}>

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { Cost } from './components/Cost';
 import { DrugstoreLink } from './components/DrugstoreLink';
 import { OldPriceIconWarning } from './components/OldPriceIconWarning';
-import { PhoneButton } from './components/PhoneButton';
+import { PhoneList } from './components/PhoneButton';
 import { ScheduleText } from './components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
 import { tableStyles } from './tableStyles';
@@ -37,7 +37,6 @@ function GoodsTableRowView({
   producer,
   renderReserveLink,
 }: TableRowProps) {
-  const phones = Array.isArray(drugstore?.nice_phones) ? drugstore.nice_phones : [];
   return (
     <View style={tableStyles.row}>
       <View style={tableStyles.left}>
@@ -57,9 +56,7 @@ function GoodsTableRowView({
               />
             </>
           ) : null}
-          {phones.map((phone, i) => (
-            <PhoneButton key={`${i}:${phone}`} phone={phone} />
-          ))}
+          <PhoneList phones={drugstore?.nice_phones} />
           {producer ? <Text style={tableStyles.note}>{producer.name}</Text> : null}
         </View>
       </View>

@@ -66,3 +66,16 @@ const styles = StyleSheet.create({
 
 export const PhoneButton = memo(PhoneButtonView);
 export default PhoneButton;
+
+export interface PhoneListProps {
+  /** A drugstore's `nice_phones`: anything but a list shows nothing. */
+  phones: unknown;
+}
+
+/** One call button per phone of a drugstore. */
+export function PhoneList({ phones }: PhoneListProps) {
+  if (!Array.isArray(phones)) return null;
+  return (phones as unknown[]).map((phone, i) => (
+    <PhoneButton key={`${i}:${String(phone)}`} phone={String(phone)} />
+  ));
+}
