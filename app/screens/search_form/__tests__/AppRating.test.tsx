@@ -1,17 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { getEnvironment } from '../../../environment';
+import { flushQueued } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { AppRating } from '../AppRating';
 
 const COUNT_KEY = '@RatingRequestData.positiveEventCount';
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
+const settle = flushQueued;
 
 describe('AppRating', () => {
   it('links to the store page of the app', () => {

@@ -5,17 +5,12 @@ import { ServiceApi } from '../../../service/ServiceApi';
 import { actionGetGeoInfo, reducer as geoReducer } from '../../../state/geo';
 import { userInitialState } from '../../../state/user';
 import { FORM_GEO_ROWS } from '../../../testing/fixtures';
+import { deferred } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import SearchForm from '../SearchForm';
 import { suggestionRows } from '../RequestList';
 
 const geo = geoReducer(undefined, actionGetGeoInfo(FORM_GEO_ROWS));
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const trade = (name: string): Suggestion => ({ name, istn: true });
 const substance = (name: string): Suggestion => ({ name, istn: false });

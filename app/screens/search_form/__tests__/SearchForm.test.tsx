@@ -6,6 +6,7 @@ import { actionGetGeoInfo, reducer as geoReducer } from '../../../state/geo';
 import type { RootState } from '../../../state/store';
 import { userInitialState, type HistoryEntry } from '../../../state/user';
 import { FORM_GEO_ROWS } from '../../../testing/fixtures';
+import { flushPromises } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import SearchForm from '../SearchForm';
 
@@ -36,11 +37,7 @@ function renderForm(
   });
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
+const settle = () => flushPromises();
 
 const find = () => fireEvent.press(screen.getByRole('button', { name: 'Найти' }));
 const regionDialog = () => within(screen.getByTestId('select-region-dialog'));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { PositionProvider } from '../../../platform/location/types';
 import { actionGetGeoInfo, reducer as geoReducer } from '../../../state/geo';
 import { FORM_GEO_ROWS } from '../../../testing/fixtures';
+import { flushPromises } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { SelectCity } from '../SelectCity';
 
@@ -10,11 +11,7 @@ const geo = geoReducer(undefined, actionGetGeoInfo(FORM_GEO_ROWS));
 const INSIDE_TOMSK = { latitude: 56.5, longitude: 84.95 };
 
 /** Lets pending storage reads and position promises settle. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
+const settle = () => flushPromises();
 
 function renderSelector(
   options: {

@@ -5,16 +5,13 @@ import { Button } from 'react-native-paper';
 
 import { config } from '../../../config';
 import { pressBack } from '../../../platform/backButton';
+import { flushQueued } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { AppRating } from '../AppRating';
 import { SideDrawer } from '../SideDrawer';
 import { hostName, SideMenu } from '../SideMenu';
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
+const settle = flushQueued;
 
 describe('hostName', () => {
   it.each([

@@ -4,6 +4,7 @@ import { pressBack } from '../../../platform/backButton';
 import { ServiceApi } from '../../../service/ServiceApi';
 import type { KeyValueStorage } from '../../../platform/storage/types';
 import { makeLoadedState, makeRow, makeSearchResponse } from '../../../testing/fixtures';
+import { deferred } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import DrugstoresTableTab from '../DrugstoresTableTab';
 import GoodsTableTab from '../GoodsTableTab';
@@ -42,12 +43,6 @@ function fill(name: string, phone: string, email: string) {
 
 function pressOk() {
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 afterEach(() => jest.restoreAllMocks());

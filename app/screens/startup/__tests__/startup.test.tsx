@@ -7,26 +7,11 @@ import { ServiceApi } from '../../../service/ServiceApi';
 import type { HelloResponse } from '../../../service/records';
 import type { SceneKey } from '../../../shell/scenes';
 import { makeGeoRow, makeHelloResponse } from '../../../testing/fixtures';
+import { deferred, flushPromises } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import CriticalUpdateScene from '../CriticalUpdateScreen';
 import LoadingScene, { LoadingScreen } from '../LoadingScreen';
 import NetworkUnavailableScene from '../NetworkUnavailableScreen';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function advance(ms: number) {
   await act(async () => {
@@ -35,11 +20,7 @@ async function advance(ms: number) {
 }
 
 /** Flushes promise callbacks (answers, dispatches) without moving the clock. */
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
+const settle = () => flushPromises(1);
 
 // Draws the start-up scenes the way the router does: a reset scene remounts its screen.
 let showScene: (scene: SceneKey) => void = () => undefined;
