@@ -1,19 +1,22 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-// Новосибирск of the reference catalogue.
-const NOVOSIBIRSK = { latitude: 55.03, longitude: 82.92 };
+import {
+  NOVOSIBIRSK,
+  chooseSuggestion,
+  expect,
+  openForm,
+  openTab,
+  searchButton,
+  test,
+} from './support/app';
 
-test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK });
+test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK.inside });
 
 async function searchAndOpenGoodsTable(page: Page, request: string) {
-  await page.goto('/');
-  const input = page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
-  await expect(input).toBeVisible({ timeout: 20_000 });
-  await input.fill(request);
-  // Choosing the suggestion ends editing, which brings the search button back.
-  await page.getByRole('button', { name: request, exact: true }).click();
-  await page.getByRole('button', { name: 'Найти' }).click();
-  await page.getByRole('tab', { name: 'Товары' }).click();
+  await openForm(page);
+  await chooseSuggestion(page, request);
+  await searchButton(page).click();
+  await openTab(page, 'Товары');
   await expect(page.getByRole('button', { name: 'Свернуть все' })).toBeVisible();
 }
 

@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { shot as screenshot } from './support/app';
 import {
   CHOSEN_CITY,
   CONTACTS,
@@ -33,14 +32,6 @@ import {
   type FaultKind,
 } from './support/faults';
 
-const shotsDir = process.env.E2E_SHOTS_DIR;
-
-async function screenshot(page: Page, name: string) {
-  if (!shotsDir) return;
-  mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: `${shotsDir}/${name}.png` });
-}
-
 // Long enough for the waiting state to be drawn before the fault ends it.
 const DELAY_MS = 300;
 
@@ -50,7 +41,7 @@ interface FaultScene {
   fault: FaultKind;
   /** Switches the endpoint's fault on. */
   arm: () => Promise<void>;
-  /** Takes a screenshot of the outcome when E2E_SHOTS_DIR is set. */
+  /** Takes a screenshot of the outcome when SHOTS_DIR is set. */
   shot: () => Promise<void>;
 }
 

@@ -1,49 +1,39 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-// Бердск (city 2 of the reference catalogue): 24 drugstores in four districts; "Аспирин" finds
-// three goods by name and seven synonyms there.
-const REGION = '1';
-const CITY = '2';
-const INSIDE_CITY = { latitude: 54.755, longitude: 83.07 };
+import {
+  BERDSK,
+  expect,
+  openForm,
+  openTab,
+  search,
+  seedCity,
+  shot,
+  shotsDir,
+  test,
+} from './support/app';
+
+// Бердск: 24 drugstores in four districts; "Аспирин" finds three goods by name and seven
+// synonyms there.
 const MEDICINE = 'Аспирин';
 const DISTRICTS = ['Центральный', 'Северный', 'Южный', 'Заречный'];
 const MAIN_GOODS = 'Аспирин таб. 500мг №10';
 const SYNONYM = 'Тромбо АСС таб. 500мг №10';
 
-const shotsDir = process.env.SHOTS_DIR;
+test.use({ permissions: ['geolocation'], geolocation: BERDSK.inside });
 
-test.use({ permissions: ['geolocation'], geolocation: INSIDE_CITY });
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test__/reset');
-  await page.addInitScript(
-    ([region, city]) => {
-      if (!localStorage.getItem('userCity')) {
-        localStorage.setItem('userRegion', region);
-        localStorage.setItem('userCity', city);
-      }
-    },
-    [JSON.stringify(REGION), JSON.stringify(CITY)],
-  );
+test.beforeEach(async ({ page }) => {
+  await seedCity(page, BERDSK);
 });
 
-async function search(page: Page, medicine: string) {
-  await page.goto('/');
-  const input = page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
-  await expect(input).toBeVisible({ timeout: 20_000 });
-  await input.fill(medicine);
-  // Enter leaves the request editor, back to the form with its search button.
-  await input.press('Enter');
-  await page.getByRole('button', { name: 'Найти' }).click();
-  await expect(page.getByText('Результаты поиска')).toBeVisible();
-  await expect(priceMarkers(page).first()).toBeVisible();
+async function searchFor(page: Page, medicine: string) {
+  await openForm(page);
+  await search(page, [medicine]);
 }
 
-async function openTab(page: Page, label: 'Фильтр' | 'Карта' | 'Товары' | 'Аптеки') {
-  await page.getByRole('tab', { name: label }).click();
-}
-
-/** Drugstore and cluster markers carry their price; the user's own marker does not. */
+/**
+ * Every price drawn on the map, found by the markers' class rather than by role, so that "none"
+ * also rules out price markers still drawn but hidden or not pressable.
+ */
 function priceMarkers(page: Page): Locator {
   return page.locator('.pillora-map-marker [aria-label$=" Р"]');
 }
@@ -95,7 +85,7 @@ async function setAllDistricts(page: Page, label: 'Включить все' | '�
 test('"Выключить все" empties the tables and the map, "Включить все" restores them', async ({
   page,
 }) => {
-  await search(page, MEDICINE);
+  await searchFor(page, MEDICINE);
   await setAllDistricts(page, 'Выключить все');
 
   await openTab(page, 'Карта');
@@ -117,7 +107,7 @@ test('"Выключить все" empties the tables and the map, "Включи�
 });
 
 test('sorting by distance reorders the drugstores table nearest first', async ({ page }) => {
-  await search(page, MEDICINE);
+  await searchFor(page, MEDICINE);
   await openTab(page, 'Аптеки');
   await expect(drugstoreHeaders(page).first()).toBeVisible();
   const byPrice = await headerDistances(page);
@@ -141,7 +131,7 @@ test('sorting by distance reorders the drugstores table nearest first', async ({
 });
 
 test('turning a goods off and on again hides and shows its offers', async ({ page }) => {
-  await search(page, MEDICINE);
+  await searchFor(page, MEDICINE);
   await openTab(page, 'Фильтр');
   const row = page.getByRole('checkbox', { name: MAIN_GOODS });
   await row.click();
@@ -155,7 +145,7 @@ test('turning a goods off and on again hides and shows its offers', async ({ pag
 });
 
 test('showing the synonyms and turning one on adds its offers', async ({ page }) => {
-  await search(page, MEDICINE);
+  await searchFor(page, MEDICINE);
   expect(await goodsHeaders(page)).not.toContain(SYNONYM);
 
   await openTab(page, 'Фильтр');
@@ -173,12 +163,11 @@ test('showing the synonyms and turning one on adds its offers', async ({ page })
 
 test('screens of the filter tab and its dialogs', async ({ page }) => {
   test.skip(!shotsDir, 'screenshots only when SHOTS_DIR is set');
-  const shot = (name: string) => page.screenshot({ path: `${shotsDir}/${name}.png` });
   const settle = () => page.waitForTimeout(400);
-  await search(page, MEDICINE);
+  await searchFor(page, MEDICINE);
   await openTab(page, 'Фильтр');
   await settle();
-  await shot('filter');
+  await shot(page, 'filter');
   for (const [row, name, close] of [
     ['Районы города', 'districts', 'OK'],
     ['Режим работы', 'schedule', 'Отмена'],
@@ -187,24 +176,24 @@ test('screens of the filter tab and its dialogs', async ({ page }) => {
   ] as const) {
     await page.getByRole('button', { name: row }).click();
     await settle();
-    await shot(name);
+    await shot(page, name);
     await page.getByRole('button', { name: close }).click();
   }
   await page.getByRole('button', { name: 'Районы города' }).click();
   await page.getByRole('button', { name: 'Выключить все' }).click();
   await settle();
-  await shot('districts-off');
+  await shot(page, 'districts-off');
   await page.getByRole('button', { name: 'Включить все' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Показать синонимы' }).click();
   await page.getByRole('checkbox', { name: SYNONYM }).click();
   await settle();
-  await shot('synonyms');
+  await shot(page, 'synonyms');
   await page.getByRole('button', { name: 'Инструкция по применению' }).nth(1).click();
   await settle();
-  await shot('instruction-chooser');
+  await shot(page, 'instruction-chooser');
   await page.getByRole('button', { name: 'Отмена' }).click();
   await page.getByRole('button', { name: 'Аспирин', exact: true }).click();
   await settle();
-  await shot('folded');
+  await shot(page, 'folded');
 });

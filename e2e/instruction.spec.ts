@@ -1,11 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { HOSTILE_INSTRUCTION_HTML } from '../app/testing/fixtures';
 
-// Новосибирск of the reference catalogue; "Омез" has an instruction and several offers there.
-const NOVOSIBIRSK = { latitude: 55.03, longitude: 82.92 };
+import {
+  NOVOSIBIRSK,
+  chooseSuggestion,
+  expect,
+  openForm,
+  openInstruction,
+  searchButton,
+  test,
+} from './support/app';
 
-test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK });
+// "Омез" has an instruction and several offers in Новосибирск.
+test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK.inside });
 
 /**
  * Collects what the instruction's code posts to the page. Requests from a frame of an opaque
@@ -21,21 +29,11 @@ async function watchForHostileCode(page: Page) {
     page.evaluate(() => (window as unknown as { __pilloraHostile: string[] }).__pilloraHostile);
 }
 
-async function openInstruction(page: Page, request = 'Омез') {
-  await page.goto('/');
-  const input = page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
-  await expect(input).toBeVisible({ timeout: 20_000 });
-  await input.fill(request);
-  // Choosing the suggestion ends editing, which brings the search button back.
-  await page.getByRole('button', { name: request, exact: true }).click();
-  await page.getByRole('button', { name: 'Найти' }).click();
-  await page.getByRole('tab', { name: 'Фильтр' }).click();
-  await page.getByRole('button', { name: 'Инструкция по применению' }).first().click();
-  const chooser = page.getByText('Выберите инструкцию');
-  if (await chooser.isVisible().catch(() => false)) {
-    await page.getByRole('button', { name: request, exact: true }).first().click();
-  }
-  await expect(page.getByText('Аннотация')).toBeVisible();
+async function searchAndOpenInstruction(page: Page, request = 'Омез') {
+  await openForm(page);
+  await chooseSuggestion(page, request);
+  await searchButton(page).click();
+  await openInstruction(page, request);
 }
 
 test('an instruction runs none of its code, keeps its coloured headings and resolves pictures against the site', async ({
@@ -50,7 +48,7 @@ test('an instruction runs none of its code, keeps its coloured headings and reso
       body: HOSTILE_INSTRUCTION_HTML,
     }),
   );
-  await openInstruction(page);
+  await searchAndOpenInstruction(page);
 
   const frameElement = page.locator('iframe[title="Инструкция"]');
   await expect(frameElement).toBeVisible();
@@ -102,7 +100,7 @@ test('the header stays and Back returns to the results when the instruction cann
   page,
 }) => {
   await page.route('**/annotation?**', (route) => route.abort('connectionreset'));
-  await openInstruction(page);
+  await searchAndOpenInstruction(page);
   await expect(page.getByText('Инструкция недоступна')).toBeVisible();
   await expect(
     page.getByText('Не удалось загрузить инструкцию, возможно нет подключения к Интернету'),

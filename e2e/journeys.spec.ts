@@ -8,6 +8,7 @@ import {
   enterRequests,
   expect,
   expectResultTabs,
+  expectStorePage,
   fillReservation,
   headerBack,
   historyEntry,
@@ -25,7 +26,7 @@ import {
   tapMarker,
   test,
 } from './support/app';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 test.describe('start-up with a granted position', () => {
   test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK.inside });
@@ -530,22 +531,6 @@ async function leaveResultTabs(page: Page): Promise<void> {
 
 function ratingPrompt(page: Page): Locator {
   return page.getByText(RATING.message);
-}
-
-/**
- * Runs the action and waits for the store's page to open in a new tab, answered here so that
- * no test needs the outside network.
- */
-async function expectStorePage(
-  context: BrowserContext,
-  action: () => Promise<unknown>,
-): Promise<Page> {
-  await context.route('https://play.google.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
-  );
-  const [store] = await Promise.all([context.waitForEvent('page'), action()]);
-  await store.waitForURL('https://play.google.com/store/apps/details?id=*');
-  return store;
 }
 
 async function setStorage(page: Page, key: string, value: string): Promise<void> {

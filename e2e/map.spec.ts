@@ -1,7 +1,18 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-/** Inside Новосибирск (city 1 of the reference catalogue). */
-const NOVOSIBIRSK = { latitude: 55.03, longitude: 82.92 };
+import {
+  NOVOSIBIRSK,
+  drugstoreMarkers,
+  expect,
+  openForm,
+  priceMarkers,
+  requestInputs,
+  searchButton,
+  seedCity,
+  tapMarker,
+  test,
+} from './support/app';
+
 const PRICE = /(\d+\.\d\d) Р$/;
 
 /**
@@ -9,45 +20,20 @@ const PRICE = /(\d+\.\d\d) Р$/;
  * E2E_MAP_DIRECT=1, on a build whose entry opens that scene by itself.
  */
 async function openResults(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('userRegion', JSON.stringify('1'));
-    window.localStorage.setItem('userCity', JSON.stringify(1));
-  });
+  await seedCity(page, NOVOSIBIRSK, { overwrite: true });
   if (process.env.E2E_MAP_DIRECT === '1') {
     await page.goto('/?city=1&q=Омез');
   } else {
-    await page.goto('/');
-    await page.getByLabel('Укажите лекарство').first().fill('Омез');
+    await openForm(page);
+    await requestInputs(page).first().fill('Омез');
     // Leave request editing, where the search button is hidden.
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Найти' }).click();
+    await searchButton(page).click();
   }
   await expect(page.getByText('Результаты поиска')).toBeVisible();
 }
 
-const drugstoreMarkers = (page: Page) => page.getByRole('button', { name: /: \d+\.\d\d Р$/ });
 const clusterMarkers = (page: Page) => page.getByRole('button', { name: /^Группа аптек, от / });
-const priceMarkers = (page: Page) => page.getByRole('button', { name: / \d+\.\d\d Р$/ });
-
-/**
- * Taps a marker where nothing lies over it: markers overlap (my position's halo is drawn above
- * the clusters), and a user aims at the part that shows.
- */
-async function tap(marker: Locator): Promise<void> {
-  const box = await marker.boundingBox();
-  if (!box) throw new Error('marker not laid out');
-  const y = box.height / 2;
-  const spots = [box.width / 2, 4, box.width - 4, box.width / 4, (box.width * 3) / 4];
-  for (const x of spots) {
-    try {
-      await marker.click({ position: { x, y }, timeout: 1000 });
-      return;
-    } catch {
-      // covered there: try another spot
-    }
-  }
-  throw new Error(`every spot of ${await marker.getAttribute('aria-label')} is covered`);
-}
 
 async function priceOf(marker: Locator): Promise<number> {
   const label = (await marker.getAttribute('aria-label')) ?? '';
@@ -60,11 +46,9 @@ async function prices(markers: Locator): Promise<number[]> {
 }
 
 test.describe('with a granted position', () => {
-  test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK });
+  test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK.inside });
 
   test('price markers, clusters, the balloon and Back', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     await openResults(page);
 
     // The scene opens on the map with price markers and my position.
@@ -85,7 +69,7 @@ test.describe('with a granted position', () => {
     expect(await priceOf(cluster)).toBe(lowest);
 
     // Tapping the cluster zooms in: it falls apart into several markers.
-    await tap(cluster);
+    await tapMarker(cluster);
     await expect.poll(() => priceMarkers(page).count()).toBeGreaterThan(1);
 
     // Zoom in far enough for single drugstores, then open one of them.
@@ -93,7 +77,7 @@ test.describe('with a granted position', () => {
       .poll(
         async () => {
           if ((await drugstoreMarkers(page).count()) > 0) return true;
-          await tap(clusterMarkers(page).first());
+          await tapMarker(clusterMarkers(page).first());
           await page.waitForTimeout(700);
           return (await drugstoreMarkers(page).count()) > 0;
         },
@@ -109,7 +93,7 @@ test.describe('with a granted position', () => {
     const label = (await marker.getAttribute('aria-label')) ?? '';
     const [name] = label.split(', ');
     const price = await priceOf(marker);
-    await tap(marker);
+    await tapMarker(marker);
     const close = page.getByRole('button', { name: 'Закрыть' });
     await expect(close).toBeVisible();
     await expect(page.getByRole('heading', { name })).toBeVisible();
@@ -123,8 +107,6 @@ test.describe('with a granted position', () => {
     await expect(priceMarkers(page).first()).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Результаты поиска')).toBeHidden();
-
-    expect(errors).toEqual([]);
   });
 });
 

@@ -2,9 +2,9 @@ import {
   BERDSK,
   CONTACTS,
   RESERVE_FIELDS,
+  TOMSK,
   cityButton,
   declineRatingPrompt,
-  enterRequests,
   expect,
   expectResultTabs,
   fillReservation,
@@ -35,21 +35,21 @@ test('a city chosen in the dialogs survives a reload and wins over the detected 
   expect(await readStorage(page, 'userCity')).toBeNull();
 
   await cityButton(page, BERDSK.name).click();
-  await page.getByRole('radio', { name: 'Томская область' }).click();
-  await page.getByRole('radio', { name: 'Томск', exact: true }).click();
-  await expect(cityButton(page, 'Томск')).toBeVisible();
+  await page.getByRole('radio', { name: TOMSK.regionName }).click();
+  await page.getByRole('radio', { name: TOMSK.name, exact: true }).click();
+  await expect(cityButton(page, TOMSK.name)).toBeVisible();
   const storedCity = await readStorage(page, 'userCity');
   expect(storedCity).toMatch(/^"\d+"$/);
   expect(await readStorage(page, 'userRegion')).toBe('"2"');
 
   await openForm(page, true);
-  await expect(cityButton(page, 'Томск')).toBeVisible();
+  await expect(cityButton(page, TOMSK.name)).toBeVisible();
   await expect(cityButton(page, BERDSK.name)).toHaveCount(0);
   expect(await readStorage(page, 'userCity')).toBe(storedCity);
 
   // The restored region is the one the region dialog starts on.
-  await cityButton(page, 'Томск').click();
-  await expect(page.getByRole('radio', { name: 'Томская область' })).toBeChecked();
+  await cityButton(page, TOMSK.name).click();
+  await expect(page.getByRole('radio', { name: TOMSK.regionName })).toBeChecked();
 });
 
 test('the history survives reloads, and so do a deletion and clearing it', async ({ page }) => {
@@ -100,9 +100,7 @@ test('the contact details of a reservation are offered again after a reload', as
   expect(await readStorage(page, 'reserveDialogEmail')).toBe(CONTACTS.email);
 
   await openForm(page, true);
-  await enterRequests(page, ['Аспирин']);
-  await searchButton(page).click();
-  await expectResultTabs(page);
+  await search(page, ['Аспирин']);
   await openTab(page, 'Товары');
   await reserveButtons(page).first().click();
   await expect(page.getByText('Бронирование')).toBeVisible();

@@ -1,21 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { NOVOSIBIRSK, expect, shot, test } from './support/app';
 
-// Inside Новосибирск's box in the reference catalogue, outside every other city.
-const NOVOSIBIRSK = { latitude: 55.03, longitude: 82.92 };
-
-test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK });
-
-const SHOTS = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK.inside });
 
 test('first start: detected city, suggestions, search, history, and a reload keeps both', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
 
   const cityButton = page.getByRole('button', { name: 'Новосибирск' });
@@ -52,7 +41,6 @@ test('first start: detected city, suggestions, search, history, and a reload kee
   await expect(page.getByRole('button', { name: 'Новосибирск' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('История поиска')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Флемоксин Солютаб', exact: true })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a city chosen in the dialogs is restored on the next start', async ({ browser }) => {

@@ -1,32 +1,15 @@
-import { mkdirSync } from 'node:fs';
+import { NOVOSIBIRSK, expect, resetService, shot, test } from './support/app';
+import { clearFaults, setFault } from './support/faults';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK.inside });
 
-// Screenshots for looking at the screens by eye; unset, none are written.
-const shotsDir = process.env.E2E_SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (!shotsDir) return;
-  mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: `${shotsDir}/${name}.png` });
-}
-
-async function setFaults(request: APIRequestContext, faults: object) {
-  const answer = await request.post('/__test__/faults', { data: faults });
-  expect(answer.ok()).toBe(true);
-}
-
-test.use({
-  permissions: ['geolocation'],
-  geolocation: { latitude: 55.03, longitude: 82.92 },
-});
-
+// A fault left set would reach the next spec, and not every spec resets before its tests.
 test.afterEach(async ({ request }) => {
-  await request.post('/__test__/reset');
+  await resetService(request);
 });
 
 test('the loading screen shows the brand, then the search form', async ({ page, request }) => {
-  await setFaults(request, { hello: { delayMs: 3000 } });
+  await setFault(request, 'hello', 'none', 3000);
   await page.goto('/');
   await expect(page.getByText('Lumivesta')).toBeVisible();
   await expect(page.getByText('Pillora', { exact: true })).toBeVisible();
@@ -39,12 +22,12 @@ test('a failed hello leads to "Обновить", which starts again and reaches
   page,
   request,
 }) => {
-  await setFaults(request, { hello: { fault: 'error500' } });
+  await setFault(request, 'hello', 'error500');
   await page.goto('/');
   await expect(page.getByText('Нет связи с сервером')).toBeVisible();
   await expect(page.getByText('Пожалуйста, проверьте подключение к Интернету')).toBeVisible();
   await shot(page, 'no-connection');
-  await request.delete('/__test__/faults');
+  await clearFaults(request);
   await page.getByRole('button', { name: 'Обновить' }).click();
   await expect(page.getByRole('button', { name: 'Меню' })).toBeVisible({ timeout: 15_000 });
 });

@@ -1,10 +1,11 @@
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import {
   NOVOSIBIRSK,
   RATING,
   enterRequests,
   expect,
+  expectStorePage,
   openForm,
   readStorage,
   requestInputs,
@@ -47,15 +48,6 @@ async function expectNoConnection(page: Page) {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
-async function expectStorePage(context: BrowserContext, action: () => Promise<unknown>) {
-  await context.route('https://play.google.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
-  );
-  const [store] = await Promise.all([context.waitForEvent('page'), action()]);
-  await store.waitForURL('https://play.google.com/store/apps/details?id=*');
-  await store.close();
-}
-
 test('a hello asking for a critical update shows the update screen, whose button opens the store page', async ({
   page,
   context,
@@ -74,9 +66,10 @@ test('a hello asking for a critical update shows the update screen, whose button
   ).toBeVisible();
   await expect(searchButton(page)).toHaveCount(0);
 
-  await expectStorePage(context, () =>
+  const store = await expectStorePage(context, () =>
     page.getByRole('button', { name: 'Перейти в Google Play' }).click(),
   );
+  await store.close();
   // Opening the store page counts as rated: the prompt is never offered afterwards.
   await expect.poll(() => readStorage(page, RATING.ratedKey)).toMatch(/^\d{13}$/);
   await expect(page.getByRole('heading', { name: 'Требуется обновление' })).toBeVisible();

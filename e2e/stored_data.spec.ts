@@ -1,7 +1,6 @@
-import { mkdirSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
+import { readStorage, shot } from './support/app';
 import {
   CHOSEN_CITY,
   CITY,
@@ -21,20 +20,8 @@ import {
   test,
 } from './support/faults';
 
-const shotsDir = process.env.E2E_SHOTS_DIR;
-
-async function screenshot(page: Page, name: string) {
-  if (!shotsDir) return;
-  mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: `${shotsDir}/${name}.png` });
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
-}
-
 async function storedJson(page: Page, key: string): Promise<unknown> {
-  const text = await stored(page, key);
+  const text = await readStorage(page, key);
   return text === null ? null : JSON.parse(text);
 }
 
@@ -116,7 +103,7 @@ const historyCases: StoredCase[] = [
       await expect(
         page.getByRole('button', { name: 'Аспирин, Но-шпа', exact: true }),
       ).toBeVisible();
-      await screenshot(page, 'stored-history-some-good');
+      await shot(page, 'stored-history-some-good');
       await search(page);
       await leaveResults(page);
       await expect(historyRows(page)).toHaveCount(3);
@@ -216,7 +203,7 @@ function presetCase(kind: Kind, values: Record<PresetField, string>): StoredCase
       for (const field of PRESET_FIELDS) {
         await expect(page.getByLabel(RESERVE_FIELDS[field])).toHaveValue(values[field]);
       }
-      await screenshot(page, `stored-presets-${kind.replace(/ /g, '-')}`);
+      await shot(page, `stored-presets-${kind.replace(/ /g, '-')}`);
       if (isEmpty) {
         await page.getByRole('button', { name: 'OK', exact: true }).click();
         await expect(page.getByText('Пожалуйста, укажите ваше имя')).toBeVisible();
@@ -229,7 +216,7 @@ function presetCase(kind: Kind, values: Record<PresetField, string>): StoredCase
       await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeDisabled();
       const sent = isEmpty ? CONTACTS : values;
       for (const field of PRESET_FIELDS) {
-        expect(await stored(page, PRESET_KEYS[field])).toBe(sent[field]);
+        expect(await readStorage(page, PRESET_KEYS[field])).toBe(sent[field]);
       }
     },
   };
@@ -260,7 +247,7 @@ function badCountCase(kind: Kind, value: string): StoredCase {
       await openForm(page);
       await search(page);
       await leaveResults(page);
-      await expect.poll(() => stored(page, `${RATING}positiveEventCount`)).toBe('1');
+      await expect.poll(() => readStorage(page, `${RATING}positiveEventCount`)).toBe('1');
       await expect(rated(page)).toHaveCount(0);
     },
   };
@@ -284,8 +271,8 @@ function badTimestampCase(name: 'ratedTimestamp' | 'declinedTimestamp', kind: Ki
       await search(page);
       await leaveResults(page);
       // The event is handled in promise steps over localStorage, all done before this read.
-      expect(await stored(page, `${RATING}positiveEventCount`)).toBe('2');
-      expect(await stored(page, `${RATING}${name}`)).toBe(value);
+      expect(await readStorage(page, `${RATING}positiveEventCount`)).toBe('2');
+      expect(await readStorage(page, `${RATING}${name}`)).toBe(value);
       await expect(rated(page)).toHaveCount(0);
     },
   } satisfies StoredCase;

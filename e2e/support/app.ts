@@ -1,6 +1,10 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import {
   expect,
   test as base,
+  type BrowserContext,
   type APIRequestContext,
   type Locator,
   type Page,
@@ -86,18 +90,22 @@ export async function resetService(request: APIRequestContext): Promise<void> {
 
 /**
  * Stores a chosen city before the app's code runs, only while nothing is stored, so a reload
- * keeps what the app itself wrote.
+ * keeps what the app itself wrote. With `overwrite`, every load starts from this city instead.
  */
-export async function seedCity(page: Page, city: CatalogueCity): Promise<void> {
+export async function seedCity(
+  page: Page,
+  city: CatalogueCity,
+  { overwrite = false }: { overwrite?: boolean } = {},
+): Promise<void> {
   await page.addInitScript(
-    ([region, code]) => {
+    ([region, code, always]) => {
       if (window !== window.top) return;
-      if (localStorage.getItem('userCity') === null) {
+      if (always || localStorage.getItem('userCity') === null) {
         localStorage.setItem('userRegion', region);
         localStorage.setItem('userCity', code);
       }
     },
-    [JSON.stringify(city.region), JSON.stringify(city.city)],
+    [JSON.stringify(city.region), JSON.stringify(city.city), overwrite] as const,
   );
 }
 
@@ -124,6 +132,16 @@ export function cityButton(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true });
 }
 
+/** Where screenshots for looking at the screens by eye go; E2E_SHOTS_DIR is the older name. */
+export const shotsDir = process.env.SHOTS_DIR || process.env.E2E_SHOTS_DIR || undefined;
+
+/** Saves a screenshot as `<name>.png` when a screenshot folder is set; otherwise does nothing. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!shotsDir) return;
+  mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+}
+
 /** Starts the app (or reloads it) and waits for the search form. */
 export async function openForm(page: Page, reload = false): Promise<void> {
   if (reload) await page.reload();
@@ -146,6 +164,13 @@ export async function enterRequests(page: Page, medicines: readonly string[]): P
   for (const [i, medicine] of medicines.entries()) {
     await expect(requestInputs(page).nth(i)).toHaveValue(medicine);
   }
+}
+
+/** Types the request into the first row and picks its suggestion, which ends request editing. */
+export async function chooseSuggestion(page: Page, medicine: string): Promise<void> {
+  await requestInputs(page).first().fill(medicine);
+  await page.getByRole('button', { name: medicine, exact: true }).click();
+  await expect(searchButton(page)).toBeVisible();
 }
 
 /** Waits for the result tabs and the first price on the map. */
@@ -248,4 +273,20 @@ export async function openInstruction(page: Page, name: string): Promise<void> {
 
 export function historyEntry(page: Page, title: string): Locator {
   return page.getByRole('button', { name: title, exact: true });
+}
+
+/**
+ * Runs the action and waits for the store's page to open in a new tab, answered here so that
+ * no test needs the outside network.
+ */
+export async function expectStorePage(
+  context: BrowserContext,
+  action: () => Promise<unknown>,
+): Promise<Page> {
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+  );
+  const [store] = await Promise.all([context.waitForEvent('page'), action()]);
+  await store.waitForURL('https://play.google.com/store/apps/details?id=*');
+  return store;
 }

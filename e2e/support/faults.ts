@@ -6,17 +6,16 @@ import {
   type Request,
 } from '@playwright/test';
 
-export type Endpoint = 'hello' | 'search' | 'drugstore' | 'reserve' | 'annotation' | 'autocomplete';
-export type FaultKind = 'error500' | 'cut' | 'drop';
+import { ENDPOINTS, type EndpointName, type FaultKind as AnyFault } from '../../server/faults';
 
-export const ENDPOINTS: readonly Endpoint[] = [
-  'hello',
-  'search',
-  'drugstore',
-  'reserve',
-  'annotation',
-  'autocomplete',
-];
+import { BERDSK } from './app';
+
+export { CONTACTS, RESERVE_FIELDS, fillReservation } from './app';
+export { ENDPOINTS };
+
+export type Endpoint = EndpointName;
+/** The kinds that make a request fail; "none" only delays it. */
+export type FaultKind = Exclude<AnyFault, 'none'>;
 
 export const FAULT_KINDS: readonly { kind: FaultKind; title: string }[] = [
   { kind: 'error500', title: 'a 500 with an HTML page' },
@@ -24,11 +23,11 @@ export const FAULT_KINDS: readonly { kind: FaultKind; title: string }[] = [
   { kind: 'drop', title: 'a dropped connection' },
 ];
 
-// Бердск (city 2 of region 1 in the reference catalogue): small, so searches are quick.
-export const REGION = '1';
-export const CITY = '2';
-export const CITY_NAME = 'Бердск';
-export const INSIDE_CITY = { latitude: 54.755, longitude: 83.07 };
+// Бердск: small, so searches are quick.
+export const REGION = BERDSK.region;
+export const CITY = BERDSK.city;
+export const CITY_NAME = BERDSK.name;
+export const INSIDE_CITY = BERDSK.inside;
 export const MEDICINE = 'Нурофен';
 /** Has an instruction and offers in the city. */
 export const MEDICINE_WITH_INSTRUCTION = 'Омез';
@@ -59,7 +58,7 @@ export { expect };
 export async function setFault(
   request: APIRequestContext,
   endpoint: Endpoint,
-  fault: FaultKind,
+  fault: AnyFault,
   delayMs = 0,
 ): Promise<void> {
   const answer = await request.post('/__test__/faults', {
@@ -137,27 +136,6 @@ export async function openGoodsTable(page: Page): Promise<void> {
 
 export function reserveButtons(page: Page) {
   return page.getByRole('button', { name: 'бронь', exact: true });
-}
-
-export const CONTACTS = {
-  username: 'Иван Петров',
-  phone: '+7 913 000-00-00',
-  email: 'ivan@example.org',
-};
-
-export const RESERVE_FIELDS = {
-  username: 'Ваше имя *',
-  phone: 'Контактный телефон *',
-  email: 'E-mail *',
-  count: 'Количество *',
-} as const;
-
-export async function fillReservation(page: Page): Promise<void> {
-  await expect(page.getByText('Бронирование')).toBeVisible();
-  await page.getByLabel(RESERVE_FIELDS.username).fill(CONTACTS.username);
-  await page.getByLabel(RESERVE_FIELDS.phone).fill(CONTACTS.phone);
-  await page.getByLabel(RESERVE_FIELDS.email).fill(CONTACTS.email);
-  await page.getByLabel(RESERVE_FIELDS.count).fill('1');
 }
 
 /** Opens the instruction from the filter tab, choosing the asked-for name if several offer. */
