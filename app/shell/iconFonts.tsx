@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 type IoniconsProps = ComponentProps<typeof Ionicons>;
-type IoniconName = IoniconsProps['name'];
+/** A glyph name of the app's icon font. */
+export type IoniconName = IoniconsProps['name'];
 
 /**
  * Paper draws its own icons (checkbox, back arrow, snackbar close…) by MaterialCommunityIcons

@@ -1,14 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { openUrl } from '../../platform/urlOpener';
+import type { IoniconName } from '../../shell/iconFonts';
 import { Touchable } from '../../shell/Touchable';
 import { palette, themeVariables } from '../../theme';
 import { AppRating } from './AppRating';
-
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 /** "https://example.org:8443/x" → "example.org"; the origin itself when it does not parse. */
 export function hostName(origin: string): string {

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Component, type ComponentProps, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { connect } from 'react-redux';
 
 import { determineCity, getGeoLocation, orderedValues, type GeoPosition } from '../../geo';
+import type { IoniconName } from '../../shell/iconFonts';
 import { pop } from '../../shell/navigation';
 import { actionSearchResultSetMyLocation } from '../../state/search_result';
 import type { AppDispatch } from '../../state/store';
@@ -16,8 +17,6 @@ import DrugstoresTableTab from './DrugstoresTableTab';
 import FilterTab from './FilterTab';
 import GoodsTableTab from './GoodsTableTab';
 import MapTab from './MapTab';
-
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 export type ResultTabName = 'filter' | 'map' | 'goods' | 'drugstores';
 

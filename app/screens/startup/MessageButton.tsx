@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { IoniconName } from '../../shell/iconFonts';
 import { palette, themeVariables } from '../../theme';
 
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+export type { IoniconName };
 
 export interface MessageButtonProps {
   label: string;
