@@ -1,6 +1,6 @@
 import { Component } from 'react';
 
-import { registerBackHandler } from '../platform/backButton';
+import { registerBackHandler, type BackRegistrationOptions } from '../platform/backButton';
 import { pop } from './navigation';
 
 /**
@@ -20,7 +20,7 @@ export class BaseScreen<P = object, S = object> extends Component<P, S> {
     this.backRegistration = null;
   }
 
-  protected getBackOptions(): { isPriority?: boolean } {
+  protected getBackOptions(): BackRegistrationOptions {
     return {};
   }
 

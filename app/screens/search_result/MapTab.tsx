@@ -11,6 +11,7 @@ import {
   type MapSettings,
   type MapViewHandle,
 } from '../../platform/map';
+import type { BackRegistrationOptions } from '../../platform/backButton';
 import type { Id } from '../../service/records';
 import { BaseScreen } from '../../shell/BaseScreen';
 import { navigationRef } from '../../shell/navigation';
@@ -164,7 +165,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   }
 
   /** Ahead of every other Back handler: the balloon closes before a tab could leave the scene. */
-  protected override getBackOptions(): { isPriority?: boolean } {
+  protected override getBackOptions(): BackRegistrationOptions {
     return { isPriority: true };
   }
 
