@@ -34,24 +34,26 @@ export interface BackHold {
   detach(): void;
 }
 
-/** Back goes to `onBack` before any screen while the hold is attached: a dialog closes first. */
-export function createPriorityBackHold(onBack: () => void): BackHold {
+/** Back goes to `onBack` while the hold is attached, newest first like any handler. */
+export function createBackHold(onBack: () => void, options?: BackRegistrationOptions): BackHold {
   let unregister: (() => void) | null = null;
   return {
     attach() {
-      unregister ??= registerBackHandler(
-        () => {
-          onBack();
-          return true;
-        },
-        { isPriority: true },
-      );
+      unregister ??= registerBackHandler(() => {
+        onBack();
+        return true;
+      }, options);
     },
     detach() {
       unregister?.();
       unregister = null;
     },
   };
+}
+
+/** Back goes to `onBack` before any screen while the hold is attached: a dialog closes first. */
+export function createPriorityBackHold(onBack: () => void): BackHold {
+  return createBackHold(onBack, { isPriority: true });
 }
 
 /** Presses Back as the user would (tests). Returns whether a handler took it. */

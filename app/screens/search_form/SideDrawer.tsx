@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { registerBackHandler } from '../../platform/backButton';
+import { createBackHold } from '../../platform/backButton';
 import { palette } from '../../theme';
 
 export interface SideDrawerProps {
@@ -33,7 +33,8 @@ function defaultWidth(): number {
 export class SideDrawer extends Component<SideDrawerProps, SideDrawerState> {
   private readonly progress: Animated.Value;
   private animation: Animated.CompositeAnimation | null = null;
-  private backRegistration: (() => void) | null = null;
+  // Attached while open, so it is newer than the screen's own handler and is asked first.
+  private readonly back = createBackHold(() => this.props.onClose());
 
   constructor(props: SideDrawerProps) {
     super(props);
@@ -46,33 +47,19 @@ export class SideDrawer extends Component<SideDrawerProps, SideDrawerState> {
   }
 
   override componentDidMount(): void {
-    if (this.props.isOpen) this.takeBack();
+    if (this.props.isOpen) this.back.attach();
   }
 
   override componentDidUpdate(previous: SideDrawerProps): void {
     if (previous.isOpen === this.props.isOpen) return;
-    if (this.props.isOpen) this.takeBack();
-    else this.releaseBack();
+    if (this.props.isOpen) this.back.attach();
+    else this.back.detach();
     this.slide(this.props.isOpen);
   }
 
   override componentWillUnmount(): void {
     this.animation?.stop();
-    this.releaseBack();
-  }
-
-  // Registered while open, so it is newer than the screen's own handler and is asked first.
-  private takeBack(): void {
-    this.releaseBack();
-    this.backRegistration = registerBackHandler(() => {
-      this.props.onClose();
-      return true;
-    });
-  }
-
-  private releaseBack(): void {
-    this.backRegistration?.();
-    this.backRegistration = null;
+    this.back.detach();
   }
 
   private slide(isOpening: boolean): void {
