@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { lazyModule } from '../lazyModule';
 import { themeVariables } from '../theme';
 import { BaseScreen } from './BaseScreen';
 import type { SceneKey } from './scenes';
@@ -25,25 +26,14 @@ const loaders = new Map<SceneKey, () => Promise<SceneModule>>();
  * and the form then load without the result, map and instruction code.
  */
 export function lazyScene(key: SceneKey, load: () => Promise<SceneModule>): ComponentType {
-  let loading: Promise<SceneModule> | null = null;
-  let loaded: SceneModule | null = null;
-  // One fetch for the preload and the scene; a failed one is tried again on the next ask.
-  const loadOnce = (): Promise<SceneModule> => {
-    loading ??= load().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  loaders.set(key, loadOnce);
-  const Lazy = lazy(loadOnce);
+  // One fetch for the preload and the scene.
+  const chunk = lazyModule(load);
+  loaders.set(key, chunk.load);
+  const Lazy = lazy(chunk.load);
   return function LazyScene() {
     // Preloaded code is drawn at once: lazy() would still suspend for a turn and draw the spinner.
     // Fixed at mount, so that the code arriving later does not remount a scene that is up.
-    const [preloaded] = useState(loaded);
+    const [preloaded] = useState(chunk.current);
     if (preloaded) return <preloaded.default />;
     return (
       <Suspense fallback={<SceneFallback />}>

@@ -5,24 +5,21 @@
 import { forwardRef, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyModule } from '../../lazyModule';
 import type { MapViewHandle, MapViewProps } from './types';
 
 export * from './types';
 
-type LeafletModule = typeof import('./LeafletMapView');
-
-const loadLeaflet = (): Promise<LeafletModule> => import('./LeafletMapView');
-// Started with the screen's code, beside the request the screen is waiting for.
-const leaflet = loadLeaflet();
-// Once here, a map is drawn in the same pass as its screen, without a round through Suspense.
-let loaded: LeafletModule | null = null;
-// A failed first fetch is tried again when a map is drawn.
-leaflet.then((module) => (loaded = module)).catch(() => undefined);
-const LeafletMapView = lazy(() => leaflet.catch(loadLeaflet).then((module) => (loaded = module)));
+const leaflet = lazyModule(() => import('./LeafletMapView'));
+// Started with the screen's code, beside the request the screen is waiting for; a failed fetch
+// is tried again when a map is drawn.
+leaflet.load().catch(() => undefined);
+const LeafletMapView = lazy(leaflet.load);
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
-  // Chosen once per map: switching between the two would make the map anew.
-  const [direct] = useState(() => loaded);
+  // Once the code is here a map is drawn in its screen's own pass, not after a round through
+  // Suspense. Chosen once per map: switching between the two would make the map anew.
+  const [direct] = useState(leaflet.current);
   if (direct) return <direct.LeafletMapView {...props} ref={ref} />;
   return (
     <Suspense
