@@ -25,6 +25,20 @@ const FIELDS: readonly FieldSpec[] = [
   { name: 'reserveDialogComment', label: 'Комментарий', keyboardType: 'default' },
 ];
 
+/** A text button of the dialogs' row, named by its label. */
+function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      textColor={dialogButtonTextColor}
+    >
+      {label}
+    </Button>
+  );
+}
+
 export interface ReserveFormDialogProps {
   values: ReserveDialogFields;
   /** Already drawn (in red1), or null. */
@@ -70,22 +84,8 @@ export function ReserveFormDialog({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button
-            accessibilityRole="button"
-            accessibilityLabel="Отмена"
-            onPress={onCancel}
-            textColor={dialogButtonTextColor}
-          >
-            Отмена
-          </Button>
-          <Button
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            onPress={onConfirm}
-            textColor={dialogButtonTextColor}
-          >
-            OK
-          </Button>
+          <ActionButton label="Отмена" onPress={onCancel} />
+          <ActionButton label="OK" onPress={onConfirm} />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -110,14 +110,7 @@ export function ReserveSendingDialog({ onCancel }: ReserveSendingDialogProps) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            accessibilityRole="button"
-            accessibilityLabel="Отмена"
-            onPress={onCancel}
-            textColor={dialogButtonTextColor}
-          >
-            Отмена
-          </Button>
+          <ActionButton label="Отмена" onPress={onCancel} />
         </Dialog.Actions>
       </Dialog>
     </Portal>
