@@ -31,9 +31,13 @@ import {
   actionSearchResultSetViewExpandedGoods,
   normaliseAnswer,
   reducer,
+  updateDistances,
+  type ScheduleSetting,
   type SearchResultOk,
+  type SortSetting,
 } from '../search_result';
-import { numericSort } from '../search_result_views';
+import { numericSort, rebuildViews } from '../search_result_views';
+import type { Action } from '../reducerTable';
 import { createAppStore } from '../store';
 import { deepFreeze } from './helpers';
 
@@ -550,6 +554,113 @@ function referenceViews(s: SearchResultOk) {
   return { goodsView: gs.map((g) => g.rows), drugstoresView: ds.map((d) => d.rows) };
 }
 
+/** What a sequence of handlers leaves behind, tracked without the engine. */
+interface Settled {
+  sort: SortSetting;
+  schedule_state: ScheduleSetting;
+  max_distance: number;
+  myLocation: { latitude: number | null; longitude: number | null };
+  goodsFilter: Record<string, boolean>;
+  districtFilter: Record<string, boolean>;
+  reserved: Set<number>;
+  goodsExpanded: Record<string, boolean>;
+  drugstoresExpanded: Record<string, boolean>;
+}
+
+function settledAfterLoad(answer: SearchResponse): Settled {
+  const flags = <T>(list: Record<string, T>, flag: (entry: T) => boolean) =>
+    Object.fromEntries(Object.entries(list).map(([key, entry]) => [key, flag(entry)]));
+  return {
+    sort: 'cost',
+    schedule_state: 'all',
+    max_distance: 35000,
+    myLocation: { latitude: null, longitude: null },
+    goodsFilter: flags(answer.goods, (g) => !g.synonim),
+    districtFilter: flags(answer.districts, () => true),
+    reserved: new Set(),
+    goodsExpanded: flags(answer.goods, () => true),
+    drugstoresExpanded: flags(answer.drugstores, () => true),
+  };
+}
+
+function settle(model: Settled, action: Action, answer: SearchResponse): Settled {
+  const setFlags = (flags: Record<string, boolean>, ids: unknown, visible: unknown) => {
+    const next = { ...flags };
+    for (const id of ids as unknown[]) if (String(id) in next) next[String(id)] = !!visible;
+    return next;
+  };
+  const expand = (flags: Record<string, boolean>, id: unknown, expanded: unknown) => {
+    if (id === null || id === undefined) {
+      return Object.fromEntries(Object.keys(flags).map((key) => [key, !!expanded]));
+    }
+    return { ...flags, [String(id)]: !!expanded };
+  };
+  switch (action.type) {
+    case SEARCH_RESULT_ACTIONS.LOAD_SUCCESS:
+      return settledAfterLoad(answer);
+    case SEARCH_RESULT_ACTIONS.SET_SORT:
+      return { ...model, sort: action.sort as SortSetting };
+    case SEARCH_RESULT_ACTIONS.SET_SCHEDULE_STATE:
+      return { ...model, schedule_state: action.schedule_state as ScheduleSetting };
+    case SEARCH_RESULT_ACTIONS.SET_MAX_DISTANCE:
+      return { ...model, max_distance: action.max_distance as number };
+    case SEARCH_RESULT_ACTIONS.FILTER_GOODS:
+      return { ...model, goodsFilter: setFlags(model.goodsFilter, action.goods, action.visible) };
+    case SEARCH_RESULT_ACTIONS.FILTER_DISTRICTS:
+      return {
+        ...model,
+        districtFilter: setFlags(model.districtFilter, action.districts, action.visible),
+      };
+    case SEARCH_RESULT_ACTIONS.RESERVE: {
+      const rowId = action.rowId as number;
+      if (!Number.isInteger(rowId) || rowId < 0 || rowId >= answer.rows.length) return model;
+      return { ...model, reserved: new Set([...model.reserved, rowId]) };
+    }
+    case SEARCH_RESULT_ACTIONS.SET_VIEW_EXPANDED_GOODS:
+      return { ...model, goodsExpanded: expand(model.goodsExpanded, action.id, action.expanded) };
+    case SEARCH_RESULT_ACTIONS.SET_VIEW_EXPANDED_DRUGSTORES:
+      return {
+        ...model,
+        drugstoresExpanded: expand(model.drugstoresExpanded, action.id, action.expanded),
+      };
+    case SEARCH_RESULT_ACTIONS.SET_MY_LOCATION:
+      return {
+        ...model,
+        myLocation: {
+          latitude: (action.latitude ?? null) as number | null,
+          longitude: (action.longitude ?? null) as number | null,
+        },
+      };
+    default:
+      return model;
+  }
+}
+
+/**
+ * A fresh load of `answer` given the settled values directly, with its views built once, from
+ * an index of its own.
+ */
+function freshLoad(answer: SearchResponse, model: Settled): SearchResultOk {
+  const loaded = structuredClone(makeLoadedState(structuredClone(answer)));
+  loaded.settings = {
+    ...loaded.settings,
+    sort: model.sort,
+    schedule_state: model.schedule_state,
+    max_distance: model.max_distance,
+  };
+  loaded.myLocation = { ...model.myLocation };
+  for (const key in loaded.goods) loaded.goods[key].filter = model.goodsFilter[key];
+  for (const key in loaded.districts) loaded.districts[key].filter = model.districtFilter[key];
+  for (const rowId of model.reserved) loaded.rows[rowId].reserved = true;
+  loaded.viewStates = {
+    goodsView: { expanded: { ...model.goodsExpanded } },
+    drugstoresView: { expanded: { ...model.drugstoresExpanded } },
+  };
+  updateDistances(loaded);
+  rebuildViews(loaded);
+  return loaded;
+}
+
 describe('properties', () => {
   it('no handler changes the state it receives; views hold exactly the passing rows in order', () => {
     fc.assert(
@@ -566,6 +677,50 @@ describe('properties', () => {
         }
       }),
       { numRuns: 150 },
+    );
+  });
+
+  it('after any sequence of handlers the state equals a fresh load with the same choices', () => {
+    // Some answers carry a field the client does not know, so the generic row copy runs too.
+    const answers = fc
+      .tuple(answerArb, fc.boolean())
+      .map(([answer, isExtended]) =>
+        isExtended
+          ? { ...answer, rows: answer.rows.map((r, i) => (i % 2 ? { ...r, note: 'акция' } : r)) }
+          : answer,
+      );
+    const steps = (answer: SearchResponse) =>
+      fc.oneof(
+        { arbitrary: actionArb, weight: 8 },
+        fc.constantFrom(
+          // The same answer object again: records completed by the first load must be copied.
+          actionSearchResultLoadSuccess(answer),
+          actionSearchResultSetMyLocation(null, 0.001),
+          { type: SEARCH_RESULT_ACTIONS.SET_GROUP },
+          { type: SEARCH_RESULT_ACTIONS.OPEN_DRUGSTORE_PAGE, drugstoreId: 10 },
+        ),
+      );
+    fc.assert(
+      fc.property(
+        answers.chain((answer) =>
+          fc.tuple(fc.constant(answer), fc.array(steps(answer), { maxLength: 12 })),
+        ),
+        ([answer, actions]) => {
+          const pristine = structuredClone(answer);
+          let state = makeLoadedState(answer);
+          let model = settledAfterLoad(pristine);
+          const published: [SearchResultOk, SearchResultOk][] = [[state, structuredClone(state)]];
+          for (const action of actions) {
+            state = reducer(state, action) as SearchResultOk;
+            model = settle(model, action, pristine);
+            published.push([state, structuredClone(state)]);
+            expect(state).toEqual(freshLoad(pristine, model));
+          }
+          // Later handlers and loads of the same answer left every earlier state as it was.
+          for (const [earlier, snapshot] of published) expect(earlier).toEqual(snapshot);
+        },
+      ),
+      { numRuns: 300 },
     );
   });
 
