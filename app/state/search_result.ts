@@ -4,7 +4,6 @@ import type { Id, SearchResponse } from '../service/records';
 import { createTableReducer, isIndexOf, type Action, type HandlerTable } from './reducerTable';
 import type {
   LoadedDrugstore,
-  LoadedPriceRow,
   ResultSettings,
   ScheduleSetting,
   SearchResultOk,
@@ -13,6 +12,7 @@ import type {
   SortSetting,
 } from './search_result_types';
 import { isSearchResultOk } from './search_result_types';
+import { copyRows } from './search_result_rows';
 import { copyViews, hasPlainRows, indexOf, rebuildViews, shareIndex } from './search_result_views';
 import type { Deferred } from './thunk';
 import { actionUserHistoryAppend } from './user';
@@ -102,30 +102,6 @@ export const actionSearchResultSetMyLocation = (
 // Normalisation
 
 class UnusableAnswer extends Error {}
-
-/**
- * Rows are copied with one fixed shape so that copying them stays cheap; rows with fields
- * beyond the known ones are kept whole by the slower generic copy.
- */
-function copyRow(r: LoadedPriceRow): LoadedPriceRow {
-  return {
-    goods: r.goods,
-    drugstore: r.drugstore,
-    producer: r.producer,
-    cost: r.cost,
-    discount: r.discount,
-    discount_type: r.discount_type,
-    id: r.id,
-    reserved: r.reserved,
-  };
-}
-
-function copyRows(rows: readonly LoadedPriceRow[], plain: boolean): LoadedPriceRow[] {
-  const out = new Array<LoadedPriceRow>(rows.length);
-  if (plain) for (let i = 0; i < rows.length; i++) out[i] = copyRow(rows[i]);
-  else for (let i = 0; i < rows.length; i++) out[i] = { ...rows[i] };
-  return out;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

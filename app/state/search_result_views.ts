@@ -10,6 +10,7 @@ import type {
   SortSetting,
   ViewGroup,
 } from './search_result_types';
+import { hasOnlyPlainRows } from './search_result_rows';
 
 /** Numeric key: smaller first; equal, both infinite or not a number tie. */
 export function compareNumeric(a: unknown, b: unknown): number {
@@ -173,17 +174,6 @@ export interface ResultIndex {
   plainRows: boolean | null;
 }
 
-const PLAIN_ROW_FIELDS = new Set([
-  'goods',
-  'drugstore',
-  'producer',
-  'cost',
-  'discount',
-  'discount_type',
-  'id',
-  'reserved',
-]);
-
 const indexes = new WeakMap<object, ResultIndex>();
 
 /** A clone made from a state of the same answer shares its index. */
@@ -321,20 +311,7 @@ function alfOrderOf(index: ResultIndex): Int32Array {
 export function hasPlainRows(state: SearchResultOk): boolean {
   const index = indexOf(state);
   if (index.plainRows === null) {
-    let plain = true;
-    const rows = state.rows;
-    for (let r = 0; r < rows.length && plain; r++) {
-      let count = 0;
-      for (const key in rows[r]) {
-        if (!PLAIN_ROW_FIELDS.has(key)) {
-          plain = false;
-          break;
-        }
-        count++;
-      }
-      if (count !== PLAIN_ROW_FIELDS.size) plain = false;
-    }
-    index.plainRows = plain;
+    index.plainRows = hasOnlyPlainRows(state.rows);
   }
   return index.plainRows;
 }

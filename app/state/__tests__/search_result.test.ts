@@ -36,7 +36,8 @@ import {
   type SearchResultOk,
   type SortSetting,
 } from '../search_result';
-import { numericSort, rebuildViews } from '../search_result_views';
+import { PLAIN_ROW_FIELDS } from '../search_result_rows';
+import { hasPlainRows, numericSort, rebuildViews } from '../search_result_views';
 import type { Action } from '../reducerTable';
 import { createAppStore } from '../store';
 import { deepFreeze } from './helpers';
@@ -124,6 +125,13 @@ describe('load and normalisation', () => {
     const s = makeLoadedState(makeSearchResponse({ rows: [row, row] }));
     expect(s.rows.map((r) => r.id)).toEqual([0, 1]);
     expect(s.goodsView).toEqual([{ id: 1, rows: [0, 1] }]);
+  });
+
+  it('loaded rows hold exactly the fields that the fixed-shape copy knows', () => {
+    // Otherwise every handler would quietly take the generic, slower copy.
+    const s = makeLoadedState();
+    for (const row of s.rows) expect(new Set(Object.keys(row))).toEqual(PLAIN_ROW_FIELDS);
+    expect(hasPlainRows(s)).toBe(true);
   });
 
   it('rows naming missing goods or drugstores stay in rows but in no view', () => {
