@@ -48,10 +48,10 @@ if (loaded.status !== 'ok') throw new Error(`the large answer did not load: ${lo
 const state = loaded as SearchResultOk;
 
 // A position at the middle of the drugstores, so that distances and the distance filter bite.
-const drugs = Object.values(state.drugstores);
+const drugstores = Object.values(state.drugstores);
 const centre = {
-  latitude: drugs.reduce((s, d) => s + Number(d.lat), 0) / drugs.length,
-  longitude: drugs.reduce((s, d) => s + Number(d.lon), 0) / drugs.length,
+  latitude: drugstores.reduce((s, d) => s + Number(d.lat), 0) / drugstores.length,
+  longitude: drugstores.reduce((s, d) => s + Number(d.lon), 0) / drugstores.length,
 };
 const located = reducer(
   state,
@@ -148,7 +148,7 @@ if (process.argv.includes(JSON_FLAG)) {
   );
   printJson({
     bench: 'state',
-    about: `${state.rows.length} rows, ${drugs.length} drugstores, median of ${REPEATS}`,
+    about: `${state.rows.length} rows, ${drugstores.length} drugstores, median of ${REPEATS}`,
     figures: [
       ...jsonFigures,
       { name: 'retained heap of the loaded state', value: retainedHeap(), unit: 'bytes' },
@@ -158,7 +158,7 @@ if (process.argv.includes(JSON_FLAG)) {
 }
 
 console.log(
-  `large answer: ${state.rows.length} rows, ${drugs.length} drugstores, ` +
+  `large answer: ${state.rows.length} rows, ${drugstores.length} drugstores, ` +
     `${Object.keys(state.goods).length} goods, ${(text.length / 1e6).toFixed(1)} MB of JSON; ` +
     `median of ${REPEATS}`,
 );

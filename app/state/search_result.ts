@@ -13,7 +13,13 @@ import type {
 } from './search_result_types';
 import { isSearchResultOk } from './search_result_types';
 import { copyRows } from './search_result_rows';
-import { copyViews, hasPlainRows, indexOf, rebuildViews, shareIndex } from './search_result_views';
+import {
+  copyViews,
+  hasPlainRows,
+  resultIndexOf,
+  rebuildViews,
+  shareIndex,
+} from './search_result_views';
 import type { Deferred } from './thunk';
 import { actionUserHistoryAppend } from './user';
 
@@ -163,11 +169,11 @@ export function updateDistances(state: SearchResultOk): void {
     return;
   }
   for (const key in drugstores) {
-    const drug = drugstores[key];
-    const lat = Number(drug.lat);
-    const lon = Number(drug.lon);
+    const drugstore = drugstores[key];
+    const lat = Number(drugstore.lat);
+    const lon = Number(drugstore.lon);
     if (lat === 0 && lon === 0) continue;
-    drug.distance = getDistanceFromLatLonInMeters(latitude, longitude, lat, lon);
+    drugstore.distance = getDistanceFromLatLonInMeters(latitude, longitude, lat, lon);
   }
 }
 
@@ -260,7 +266,7 @@ function normaliseOk(answer: RawRecord): SearchResultOk {
 
 /** Least and greatest price of every goods over all its rows, in row order. */
 function writeAbsoluteRanges(state: SearchResultOk): void {
-  const { goodsKeys, rowGoods, discount } = indexOf(state);
+  const { goodsKeys, rowGoods, discount } = resultIndexOf(state);
   const count = new Int32Array(goodsKeys.length);
   const min = new Float64Array(goodsKeys.length);
   const max = new Float64Array(goodsKeys.length);

@@ -152,10 +152,10 @@ export function numericSort(order: Int32Array, values: Float64Array): Int32Array
 /** What a loaded answer fixes for good: shared by every state derived from it. */
 export interface ResultIndex {
   goodsKeys: string[];
-  drugKeys: string[];
-  /** Per row: index into goodsKeys / drugKeys, -1 when the map lacks it. */
+  drugstoreKeys: string[];
+  /** Per row: index into goodsKeys / drugstoreKeys, -1 when the map lacks it. */
   rowGoods: Int32Array;
-  rowDrug: Int32Array;
+  rowDrugstore: Int32Array;
   discount: Float64Array;
   /** Rows in (discount, drugstore) order. */
   costOrder: Int32Array;
@@ -163,7 +163,7 @@ export interface ResultIndex {
   alfOrder: Int32Array | null;
   goodsNameRank: Int32Array;
   goodsIdRank: Int32Array;
-  drugIdRank: Int32Array;
+  drugstoreIdRank: Int32Array;
   /** Per goods: a small number standing for its `request` value. */
   goodsRequest: Int32Array;
   requestCount: number;
@@ -205,21 +205,21 @@ function positionOf(pos: Record<PropertyKey, number>, value: unknown): number {
 
 function buildIndex(state: SearchResultOk): ResultIndex {
   const goodsKeys = Object.keys(state.goods);
-  const drugKeys = Object.keys(state.drugstores);
+  const drugstoreKeys = Object.keys(state.drugstores);
   const goodsPos = positionsOf(goodsKeys);
-  const drugPos = positionsOf(drugKeys);
+  const drugstorePos = positionsOf(drugstoreKeys);
 
   const rows = state.rows;
   const n = rows.length;
   const rowGoods = new Int32Array(n);
-  const rowDrug = new Int32Array(n);
+  const rowDrugstore = new Int32Array(n);
   const discount = new Float64Array(n);
   // Rows name few distinct drugstores, and come in runs of one: rank the distinct values.
   // Keys are the values themselves, so 7 and "7" stay apart as the plain order wants.
-  const drugValueSlot = new Map<unknown, number>();
-  const drugValues: unknown[] = [];
-  const rowDrugSlot = new Int32Array(n);
-  let lastDrug: unknown = undefined;
+  const drugstoreValueSlot = new Map<unknown, number>();
+  const drugstoreValues: unknown[] = [];
+  const rowDrugstoreSlot = new Int32Array(n);
+  let lastDrugstore: unknown = undefined;
   let lastSlot = -1;
   let lastPos = -1;
   for (let r = 0; r < n; r++) {
@@ -227,28 +227,28 @@ function buildIndex(state: SearchResultOk): ResultIndex {
     rowGoods[r] = positionOf(goodsPos, row.goods);
     discount[r] = row.discount;
     const value = row.drugstore;
-    if (lastSlot < 0 || value !== lastDrug) {
-      let slot = drugValueSlot.get(value);
+    if (lastSlot < 0 || value !== lastDrugstore) {
+      let slot = drugstoreValueSlot.get(value);
       if (slot === undefined) {
-        slot = drugValues.length;
-        drugValueSlot.set(value, slot);
-        drugValues.push(value);
+        slot = drugstoreValues.length;
+        drugstoreValueSlot.set(value, slot);
+        drugstoreValues.push(value);
       }
-      lastDrug = value;
+      lastDrugstore = value;
       lastSlot = slot;
-      lastPos = positionOf(drugPos, value);
+      lastPos = positionOf(drugstorePos, value);
     }
-    rowDrug[r] = lastPos;
-    rowDrugSlot[r] = lastSlot;
+    rowDrugstore[r] = lastPos;
+    rowDrugstoreSlot[r] = lastSlot;
   }
-  const slotRank = plainRanks(drugValues);
-  const rowDrugRank = new Int32Array(n);
-  for (let r = 0; r < n; r++) rowDrugRank[r] = slotRank[rowDrugSlot[r]];
+  const slotRank = plainRanks(drugstoreValues);
+  const rowDrugstoreRank = new Int32Array(n);
+  for (let r = 0; r < n; r++) rowDrugstoreRank[r] = slotRank[rowDrugstoreSlot[r]];
 
   const goodsList = goodsKeys.map((k) => state.goods[k]);
   const goodsNameRank = plainRanks(goodsList.map((g) => g.name));
   const goodsIdRank = plainRanks(goodsList.map((g) => g.id));
-  const drugIdRank = plainRanks(drugKeys.map((k) => state.drugstores[k].id));
+  const drugstoreIdRank = plainRanks(drugstoreKeys.map((k) => state.drugstores[k].id));
 
   const requestIds = new Map<string, number>();
   const goodsRequest = new Int32Array(goodsKeys.length);
@@ -265,27 +265,27 @@ function buildIndex(state: SearchResultOk): ResultIndex {
   // (discount, drugstore) order: two stable counting passes, least significant key first.
   const identity = new Int32Array(n);
   for (let r = 0; r < n; r++) identity[r] = r;
-  const byDrug = bucketSort(identity, rowDrugRank, drugValues.length);
-  const costOrder = numericSort(byDrug, discount);
+  const byDrugstore = bucketSort(identity, rowDrugstoreRank, drugstoreValues.length);
+  const costOrder = numericSort(byDrugstore, discount);
 
   return {
     goodsKeys,
-    drugKeys,
+    drugstoreKeys,
     rowGoods,
-    rowDrug,
+    rowDrugstore,
     discount,
     costOrder,
     alfOrder: null,
     goodsNameRank,
     goodsIdRank,
-    drugIdRank,
+    drugstoreIdRank,
     goodsRequest,
     requestCount: requestIds.size,
     plainRows: null,
   };
 }
 
-export function indexOf(state: SearchResultOk): ResultIndex {
+export function resultIndexOf(state: SearchResultOk): ResultIndex {
   let index = indexes.get(state);
   if (!index) {
     index = buildIndex(state);
@@ -309,7 +309,7 @@ function alfOrderOf(index: ResultIndex): Int32Array {
 
 /** Whether every row of `state` holds exactly the known fields (checked once per answer). */
 export function hasPlainRows(state: SearchResultOk): boolean {
-  const index = indexOf(state);
+  const index = resultIndexOf(state);
   if (index.plainRows === null) {
     index.plainRows = hasOnlyPlainRows(state.rows);
   }
@@ -325,26 +325,26 @@ function scheduleAdmits(setting: string, drugstoreState: unknown): boolean {
 /** Which drugstores pass the distance, schedule and district filters; their distances. */
 function passingDrugstores(
   state: SearchResultOk,
-  drugs: readonly LoadedDrugstore[],
-): { drugPass: Uint8Array; distance: Float64Array } {
+  drugstores: readonly LoadedDrugstore[],
+): { drugstorePass: Uint8Array; distance: Float64Array } {
   const settings = state.settings;
   const maxDistance = Number(settings.max_distance);
   const schedule = settings.schedule_state;
-  const n = drugs.length;
-  const drugPass = new Uint8Array(n);
+  const n = drugstores.length;
+  const drugstorePass = new Uint8Array(n);
   const distance = new Float64Array(n);
   for (let d = 0; d < n; d++) {
-    const drug = drugs[d];
-    const dist = drug.distance;
+    const drugstore = drugstores[d];
+    const dist = drugstore.distance;
     distance[d] = dist;
     if (dist < Infinity && dist > maxDistance) continue;
-    if (!scheduleAdmits(schedule, drug.schedule_state)) continue;
+    if (!scheduleAdmits(schedule, drugstore.schedule_state)) continue;
     // A district missing from the map does not hide its drugstores.
-    const district = state.districts[String(drug.district)];
+    const district = state.districts[String(drugstore.district)];
     if (district && !district.filter) continue;
-    drugPass[d] = 1;
+    drugstorePass[d] = 1;
   }
-  return { drugPass, distance };
+  return { drugstorePass, distance };
 }
 
 /** Least, greatest and number of passing rows per group. */
@@ -365,19 +365,19 @@ function emptyRanges(n: number): Ranges {
 function passRows(
   index: ResultIndex,
   goodsPass: Uint8Array,
-  drugPass: Uint8Array,
+  drugstorePass: Uint8Array,
   goodsRanges: Ranges,
-  drugRanges: Ranges,
+  drugstoreRanges: Ranges,
 ): Uint8Array {
-  const { rowGoods, rowDrug, discount } = index;
+  const { rowGoods, rowDrugstore, discount } = index;
   const n = rowGoods.length;
   const pass = new Uint8Array(n);
   const { min: gMin, max: gMax, count: gCount } = goodsRanges;
-  const { min: dMin, max: dMax, count: dCount } = drugRanges;
+  const { min: dMin, max: dMax, count: dCount } = drugstoreRanges;
   for (let r = 0; r < n; r++) {
     const g = rowGoods[r];
-    const d = rowDrug[r];
-    if (g < 0 || d < 0 || !goodsPass[g] || !drugPass[d]) continue;
+    const d = rowDrugstore[r];
+    if (g < 0 || d < 0 || !goodsPass[g] || !drugstorePass[d]) continue;
     pass[r] = 1;
     const v = discount[r];
     if (gCount[g]++ === 0) {
@@ -422,22 +422,22 @@ function fillGroups(
 
 /** Rows by (distance of their drugstore, discount, drugstore): the price order, bucketed. */
 function distanceOrder(index: ResultIndex, distance: Float64Array): Int32Array {
-  const { rowDrug } = index;
+  const { rowDrugstore } = index;
   const near = numericRanks(distance);
-  const key = new Int32Array(rowDrug.length);
+  const key = new Int32Array(rowDrugstore.length);
   for (let r = 0; r < key.length; r++) {
-    key[r] = rowDrug[r] >= 0 ? near.ranks[rowDrug[r]] : near.count;
+    key[r] = rowDrugstore[r] >= 0 ? near.ranks[rowDrugstore[r]] : near.count;
   }
   return bucketSort(index.costOrder, key, near.count + 1);
 }
 
 /** Distinct requests per drugstore, counted with a stamp per request value. */
-function countRequests(index: ResultIndex, drugRows: readonly number[][]): Int32Array {
+function countRequests(index: ResultIndex, drugstoreRows: readonly number[][]): Int32Array {
   const { rowGoods, goodsRequest } = index;
-  const requests = new Int32Array(drugRows.length);
+  const requests = new Int32Array(drugstoreRows.length);
   const stamp = new Int32Array(index.requestCount).fill(-1);
-  for (let d = 0; d < drugRows.length; d++) {
-    const list = drugRows[d];
+  for (let d = 0; d < drugstoreRows.length; d++) {
+    const list = drugstoreRows[d];
     if (!list) continue;
     let count = 0;
     for (let i = 0; i < list.length; i++) {
@@ -468,39 +468,39 @@ function writeRanges(entries: readonly (LoadedGoods | LoadedDrugstore)[], ranges
  * row loops back to unoptimised code.
  */
 export function rebuildViews(state: SearchResultOk): void {
-  const index = indexOf(state);
-  const { goodsKeys, drugKeys, rowGoods, rowDrug } = index;
+  const index = resultIndexOf(state);
+  const { goodsKeys, drugstoreKeys, rowGoods, rowDrugstore } = index;
   const nG = goodsKeys.length;
-  const nD = drugKeys.length;
+  const nD = drugstoreKeys.length;
   const sort: SortSetting = state.settings.sort;
 
   const goods: LoadedGoods[] = goodsKeys.map((k) => state.goods[k]);
-  const drugs: LoadedDrugstore[] = drugKeys.map((k) => state.drugstores[k]);
+  const drugstores: LoadedDrugstore[] = drugstoreKeys.map((k) => state.drugstores[k]);
 
   const goodsPass = new Uint8Array(nG);
   for (let g = 0; g < nG; g++) goodsPass[g] = goods[g].filter ? 1 : 0;
-  const { drugPass, distance } = passingDrugstores(state, drugs);
+  const { drugstorePass, distance } = passingDrugstores(state, drugstores);
   const gRanges = emptyRanges(nG);
   const dRanges = emptyRanges(nD);
-  const pass = passRows(index, goodsPass, drugPass, gRanges, dRanges);
+  const pass = passRows(index, goodsPass, drugstorePass, gRanges, dRanges);
 
   // Walking rows in a precomputed order fills the groups already sorted.
   const costOrder = index.costOrder;
   const goodsOrder = sort === 'dist' ? distanceOrder(index, distance) : costOrder;
-  const drugOrder = sort === 'alf' ? alfOrderOf(index) : costOrder;
+  const drugstoreOrder = sort === 'alf' ? alfOrderOf(index) : costOrder;
   const goodsRows = fillGroups(goodsOrder, pass, rowGoods, gRanges.count);
-  const drugRows = fillGroups(drugOrder, pass, rowDrug, dRanges.count);
-  const dRequests = countRequests(index, drugRows);
+  const drugstoreRows = fillGroups(drugstoreOrder, pass, rowDrugstore, dRanges.count);
+  const dRequests = countRequests(index, drugstoreRows);
 
   writeRanges(goods, gRanges);
-  writeRanges(drugs, dRanges);
-  for (let d = 0; d < nD; d++) drugs[d].requests = dRequests[d];
+  writeRanges(drugstores, dRanges);
+  for (let d = 0; d < nD; d++) drugstores[d].requests = dRequests[d];
 
   const { min: gMin, max: gMax, count: gCount } = gRanges;
   const { min: dMin, max: dMax, count: dCount } = dRanges;
   const goodsGroups: number[] = [];
   for (let g = 0; g < nG; g++) if (gCount[g] > 0) goodsGroups.push(g);
-  const { goodsNameRank, goodsIdRank, drugIdRank } = index;
+  const { goodsNameRank, goodsIdRank, drugstoreIdRank } = index;
   const byGoodsPrice = (a: number, b: number) =>
     compareNumeric(gMin[a], gMin[b]) ||
     compareNumeric(gMax[a], gMax[b]) ||
@@ -511,25 +511,25 @@ export function rebuildViews(state: SearchResultOk): void {
       : byGoodsPrice,
   );
 
-  const drugGroups: number[] = [];
-  for (let d = 0; d < nD; d++) if (dCount[d] > 0) drugGroups.push(d);
-  const byDrugPrice = (a: number, b: number) =>
+  const drugstoreGroups: number[] = [];
+  for (let d = 0; d < nD; d++) if (dCount[d] > 0) drugstoreGroups.push(d);
+  const byDrugstorePrice = (a: number, b: number) =>
     compareNumeric(dMin[a], dMin[b]) ||
     compareNumeric(dMax[a], dMax[b]) ||
-    drugIdRank[a] - drugIdRank[b];
-  drugGroups.sort(
+    drugstoreIdRank[a] - drugstoreIdRank[b];
+  drugstoreGroups.sort(
     sort === 'dist'
-      ? (a, b) => compareNumeric(distance[a], distance[b]) || byDrugPrice(a, b)
-      : (a, b) => dRequests[b] - dRequests[a] || byDrugPrice(a, b),
+      ? (a, b) => compareNumeric(distance[a], distance[b]) || byDrugstorePrice(a, b)
+      : (a, b) => dRequests[b] - dRequests[a] || byDrugstorePrice(a, b),
   );
 
   state.goodsView = goodsGroups.map((g): ViewGroup => ({
     id: goods[g].id ?? goodsKeys[g],
     rows: goodsRows[g],
   }));
-  state.drugstoresView = drugGroups.map((d): ViewGroup => ({
-    id: drugs[d].id ?? drugKeys[d],
-    rows: drugRows[d],
+  state.drugstoresView = drugstoreGroups.map((d): ViewGroup => ({
+    id: drugstores[d].id ?? drugstoreKeys[d],
+    rows: drugstoreRows[d],
   }));
 }
 

@@ -453,7 +453,7 @@ const goodsArb = fc.uniqueArray(
   }),
   { selector: (g) => g.id, minLength: 1, maxLength: 5 },
 );
-const drugArb = fc.uniqueArray(
+const drugstoreArb = fc.uniqueArray(
   fc.record({
     id: fc.integer({ min: 10, max: 16 }),
     lat: fc.constantFrom(0, 0.01, 0.02, 0.05),
@@ -464,12 +464,12 @@ const drugArb = fc.uniqueArray(
   { selector: (d) => d.id, minLength: 1, maxLength: 5 },
 );
 const answerArbWith = (discountArb: fc.Arbitrary<number>) =>
-  fc.tuple(goodsArb, drugArb).chain(([goods, drugs]) =>
+  fc.tuple(goodsArb, drugstoreArb).chain(([goods, drugstores]) =>
     fc
       .array(
         fc.record({
           goods: fc.constantFrom(...goods.map((g) => g.id), 99),
-          drugstore: fc.constantFrom(...drugs.map((d) => d.id)),
+          drugstore: fc.constantFrom(...drugstores.map((d) => d.id)),
           discount: discountArb,
         }),
         { maxLength: 25 },
@@ -477,7 +477,7 @@ const answerArbWith = (discountArb: fc.Arbitrary<number>) =>
       .map((rows) =>
         makeSearchResponse({
           goods: goods.map((g) => makeGoods(g as Partial<Goods> & { id: number })),
-          drugstores: drugs.map((d) => makeDrugstore(d)),
+          drugstores: drugstores.map((d) => makeDrugstore(d)),
           districts: [1, 2].map((id) => makeDistrict({ id })),
           rows: rows.map((r) => makeRow({ ...r, cost: r.discount }) as PriceRow),
         }),
@@ -530,7 +530,7 @@ function referenceViews(s: SearchResultOk) {
     sort === 'dist'
       ? (a: (typeof passes)[0], b: (typeof passes)[0]) => num(dist(a), dist(b)) || byCost(a, b)
       : byCost;
-  const drugRowOrder =
+  const drugstoreRowOrder =
     sort === 'alf'
       ? (a: (typeof passes)[0], b: (typeof passes)[0]) => plain(gName(a), gName(b)) || byCost(a, b)
       : byCost;
@@ -549,7 +549,7 @@ function referenceViews(s: SearchResultOk) {
       plain(x.id, y.id)
     );
   });
-  const ds = group('drugstore', drugRowOrder).sort((a, b) => {
+  const ds = group('drugstore', drugstoreRowOrder).sort((a, b) => {
     const x = s.drugstores[a.id];
     const y = s.drugstores[b.id];
     return (
