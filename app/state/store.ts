@@ -6,7 +6,7 @@ import {
   type StoreEnhancer,
   type UnknownAction,
 } from 'redux';
-import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { reducer as annotation } from './annotation';
 import { reducer as drugstore } from './drugstore';
@@ -52,7 +52,6 @@ export function createAppStore(
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
 export const store: AppStore = createAppStore();
 
