@@ -317,11 +317,12 @@ export function normaliseAnswer(data: unknown): SearchResultState {
 /**
  * A deep clone of an "ok" state: new maps and lists with a new copy of every entry, views left
  * empty for the handler to rebuild or copy. Request results' goods lists are shared (never
- * changed). Any other state gets a new record with the same fields.
+ * changed). Any other state gets a new record with the same fields. The clone shares the
+ * index of `state`, so the handlers below change nothing that it covers (see shareIndex).
  */
-export function deepCloneState(state: SearchResultOk): SearchResultOk;
-export function deepCloneState(state: SearchResultState): SearchResultState;
-export function deepCloneState(state: SearchResultState): SearchResultState {
+function deepCloneState(state: SearchResultOk): SearchResultOk;
+function deepCloneState(state: SearchResultState): SearchResultState;
+function deepCloneState(state: SearchResultState): SearchResultState {
   if (!isSearchResultOk(state)) return { ...state };
   const drugstores: Record<string, LoadedDrugstore> = {};
   for (const key in state.drugstores) {
