@@ -3,7 +3,7 @@
  * React Native. The root installs the real ones at start-up; tests install doubles.
  * Until then the fallbacks keep plain Node (scripts, benchmarks) working.
  */
-import { uuidFromBytes } from './platform/deviceId/storedId';
+import { uuidFromBytes } from './platform/deviceId/uuid';
 import type { DeviceIdProvider } from './platform/deviceId/types';
 import type { PositionProvider } from './platform/location/types';
 import { createMemoryStorage } from './platform/storage/memoryStorage';

@@ -10,12 +10,3 @@ export interface Dispatch {
  * of the application state it reads.
  */
 export type Deferred<R, S = unknown> = (dispatch: Dispatch, getState: () => S) => R;
-
-/** Starts a storage write and forgets it: failures, even synchronous ones, are ignored. */
-export function writeAndForget(write: () => Promise<unknown>): void {
-  try {
-    write().catch(() => undefined);
-  } catch {
-    // nothing to report
-  }
-}

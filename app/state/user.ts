@@ -1,4 +1,3 @@
-import { getEnvironment } from '../environment';
 import type { HelloSettings, Id } from '../service/records';
 import {
   createTableReducer,
@@ -7,8 +6,9 @@ import {
   type Action,
   type HandlerTable,
 } from './reducerTable';
+import { readHistory, sanitizeHistory, writeHistory } from './persisted';
 import { cloneState } from './search_form';
-import { writeAndForget, type Deferred } from './thunk';
+import type { Deferred } from './thunk';
 
 export const USER_ACTIONS = {
   SET_CITY: 'user_set_city',
@@ -19,8 +19,6 @@ export const USER_ACTIONS = {
   HISTORY_DELETE: 'user_history_delete',
   HISTORY_LOAD: 'user_history_load',
 } as const;
-
-export const HISTORY_STORAGE_KEY = 'userHistory';
 
 export interface HistoryEntry {
   /** As they were when the search started: untrimmed, blank ones included. */
@@ -76,24 +74,6 @@ export function sameRequests(a: readonly string[], b: readonly string[]): boolea
   return na.every((text, i) => text === nb[i]);
 }
 
-/**
- * Keeps the well-formed entries of a stored history: records whose `requests` lists texts, one
- * of them at least not blank. A search never records an all-blank list, and such an entry
- * would be a nameless row that finds nothing.
- */
-export function sanitizeHistory(value: unknown): HistoryEntry[] | null {
-  if (!Array.isArray(value)) return null;
-  const entries: HistoryEntry[] = [];
-  for (const item of value as unknown[]) {
-    if (item === null || typeof item !== 'object') continue;
-    const requests = (item as { requests?: unknown }).requests;
-    if (!Array.isArray(requests) || !requests.every((r) => typeof r === 'string')) continue;
-    if (!(requests as string[]).some((r) => r.trim() !== '')) continue;
-    entries.push({ requests: (requests as string[]).slice() });
-  }
-  return entries;
-}
-
 const handlers: HandlerTable<UserState> = {
   [USER_ACTIONS.SET_CITY]: (state, action: Action) => {
     state.city = (action.city ?? null) as Id | null;
@@ -147,8 +127,7 @@ export const reducer = createTableReducer(handlers, userInitialState, cloneUserS
 type UserDeferred<R> = Deferred<R, { user: UserState }>;
 
 function persistHistory(getState: () => { user: UserState }): void {
-  const text = JSON.stringify(getState().user.history);
-  writeAndForget(() => getEnvironment().storage.setItem(HISTORY_STORAGE_KEY, text));
+  writeHistory(getState().user.history);
 }
 
 export function actionUserHistoryAppend(requests: readonly string[]): UserDeferred<void> {
@@ -173,25 +152,12 @@ export function actionUserHistoryDelete(index: number): UserDeferred<void> {
 }
 
 /**
- * Reads the stored history. Nothing stored, unreadable storage or text that is not JSON leave
- * the store as it is; the promise never rejects.
+ * Reads the stored history. Nothing stored, unreadable storage or text that is not a JSON list
+ * leave the store as it is; the promise never rejects.
  */
 export function actionUserHistoryLoad(): UserDeferred<Promise<void>> {
   return async (dispatch) => {
-    let text: string | null;
-    try {
-      text = await getEnvironment().storage.getItem(HISTORY_STORAGE_KEY);
-    } catch {
-      return;
-    }
-    if (text === null || text === undefined) return;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return;
-    }
-    // The handler keeps the good entries; a stored value that is no list changes nothing.
-    if (Array.isArray(parsed)) dispatch({ type: USER_ACTIONS.HISTORY_LOAD, data: parsed });
+    const entries = await readHistory();
+    if (entries) dispatch({ type: USER_ACTIONS.HISTORY_LOAD, data: entries });
   };
 }

@@ -2,14 +2,13 @@ import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
-import { deviceStorage } from '../storage';
 import { createStoredIdProvider } from './storedId';
 import type { DeviceIdProvider } from './types';
 
 export type { DeviceIdProvider } from './types';
 
 // iOS may withhold its vendor id (before the first unlock); a stored id stands in for it.
-const storedId = createStoredIdProvider(deviceStorage, () => Crypto.randomUUID());
+const storedId = createStoredIdProvider(() => Crypto.randomUUID());
 
 async function platformId(): Promise<string | null> {
   if (Platform.OS === 'ios') return Application.getIosIdForVendorAsync();

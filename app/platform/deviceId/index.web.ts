@@ -1,5 +1,5 @@
-import { deviceStorage } from '../storage';
-import { createStoredIdProvider, uuidFromBytes } from './storedId';
+import { createStoredIdProvider } from './storedId';
+import { uuidFromBytes } from './uuid';
 import type { DeviceIdProvider } from './types';
 
 export type { DeviceIdProvider } from './types';
@@ -12,4 +12,4 @@ function randomUuid(): string {
 }
 
 /** The browser has no device id: a random UUID made on the first start and kept in storage. */
-export const deviceIdProvider: DeviceIdProvider = createStoredIdProvider(deviceStorage, randomUuid);
+export const deviceIdProvider: DeviceIdProvider = createStoredIdProvider(randomUuid);

@@ -1,8 +1,8 @@
-export { createRatingPrompt, isPromptCount, ratingKey } from './ratingPrompt';
+export { createRatingPrompt, isPromptCount } from './ratingPrompt';
 export {
-  RATING_KEY_PREFIX,
-  type RatingKeyName,
   type RatingPrompt,
   type RatingPromptOptions,
   type RatingPromptTexts,
+  type RatingStore,
+  type RatingStoredValue,
 } from './types';

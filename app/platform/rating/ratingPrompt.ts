@@ -1,13 +1,4 @@
-import {
-  RATING_KEY_PREFIX,
-  type RatingKeyName,
-  type RatingPrompt,
-  type RatingPromptOptions,
-} from './types';
-
-export function ratingKey(name: RatingKeyName): string {
-  return RATING_KEY_PREFIX + name;
-}
+import type { RatingPrompt, RatingPromptOptions, RatingStoredValue } from './types';
 
 /**
  * True for 3, 9, 27, … : the logarithm to base 3, rounded to four places, is whole. The
@@ -19,36 +10,25 @@ export function isPromptCount(count: number): boolean {
   return Number.isInteger(log3);
 }
 
-function parseCount(text: string | null): number {
-  const n = text === null ? 0 : Number.parseInt(text, 10);
-  // A damaged value starts the count afresh instead of sticking at NaN forever.
-  return Number.isFinite(n) && n >= 0 ? n : 0;
-}
-
 export function createRatingPrompt(options: RatingPromptOptions): RatingPrompt {
   const now = options.now ?? (() => Date.now());
   const warn = options.warn ?? ((message: string, error: unknown) => console.warn(message, error));
-  const { texts } = options;
+  const { texts, store } = options;
 
-  async function read(name: RatingKeyName): Promise<string | null> {
-    return options.getStorage().getItem(ratingKey(name));
-  }
-
-  function write(name: RatingKeyName, value: string): Promise<void> {
-    return options
-      .getStorage()
-      .setItem(ratingKey(name), value)
-      .catch((error: unknown) => warn(`rating prompt: could not write ${ratingKey(name)}`, error));
+  function write<W>(value: RatingStoredValue<unknown, W>, content: W): Promise<void> {
+    return value
+      .save(content)
+      .catch((error: unknown) => warn(`rating prompt: could not write ${value.key}`, error));
   }
 
   function showPrompt(): void {
     options.showAlert(texts.title, texts.message, [
-      { label: texts.declineButton, onPress: () => void write('declinedTimestamp', String(now())) },
+      { label: texts.declineButton, onPress: () => void write(store.declinedTimestamp, now()) },
       { label: texts.delayButton },
       {
         label: texts.acceptButton,
         onPress: () => {
-          void write('ratedTimestamp', String(now()));
+          void write(store.ratedTimestamp, now());
           void options.openUrl(options.storeLink).catch(() => false);
         },
       },
@@ -59,16 +39,16 @@ export function createRatingPrompt(options: RatingPromptOptions): RatingPrompt {
     let count: number;
     try {
       const [rated, declined] = await Promise.all([
-        read('ratedTimestamp'),
-        read('declinedTimestamp'),
+        store.ratedTimestamp.read(),
+        store.declinedTimestamp.read(),
       ]);
       if (rated !== null || declined !== null) return;
-      count = parseCount(await read('positiveEventCount')) + 1;
+      count = ((await store.positiveEventCount.read()) ?? 0) + 1;
     } catch (error) {
       warn('rating prompt: could not read its state', error);
       return;
     }
-    await write('positiveEventCount', String(count));
+    await write(store.positiveEventCount, count);
     if (isPromptCount(count)) showPrompt();
   }
 
@@ -78,7 +58,8 @@ export function createRatingPrompt(options: RatingPromptOptions): RatingPrompt {
   return {
     async start() {
       try {
-        if ((await read('positiveEventCount')) === null) await write('positiveEventCount', '0');
+        if ((await store.positiveEventCount.read()) === null)
+          await write(store.positiveEventCount, 0);
       } catch (error) {
         warn('rating prompt: could not read its state', error);
       }
@@ -88,7 +69,7 @@ export function createRatingPrompt(options: RatingPromptOptions): RatingPrompt {
       return queue;
     },
     recordRated() {
-      return write('ratedTimestamp', String(now()));
+      return write(store.ratedTimestamp, now());
     },
   };
 }

@@ -1,10 +1,20 @@
 import type { DialogButton } from '../dialog/types';
-import type { KeyValueStorage } from '../storage/types';
 
-/** Every key the prompt keeps starts with this, the key name follows directly. */
-export const RATING_KEY_PREFIX = '@RatingRequestData.';
+/** One value the prompt keeps; both calls reject when the storage fails. */
+export interface RatingStoredValue<R, W> {
+  readonly key: string;
+  read(): Promise<R>;
+  save(value: W): Promise<void>;
+}
 
-export type RatingKeyName = 'positiveEventCount' | 'ratedTimestamp' | 'declinedTimestamp';
+/** The prompt's state in the device's storage (`ratingStore` of the persisted values). */
+export interface RatingStore {
+  /** null while missing. */
+  positiveEventCount: RatingStoredValue<number | null, number>;
+  /** Milliseconds since the epoch; any stored text means the user has answered. */
+  ratedTimestamp: RatingStoredValue<string | null, number>;
+  declinedTimestamp: RatingStoredValue<string | null, number>;
+}
 
 export interface RatingPromptTexts {
   title: string;
@@ -18,8 +28,7 @@ export interface RatingPromptOptions {
   /** The store page opened when the user accepts. */
   storeLink: string;
   texts: RatingPromptTexts;
-  /** Looked up at each use, so the storage installed at start-up (or by a test) is the one used. */
-  getStorage: () => KeyValueStorage;
+  store: RatingStore;
   openUrl: (url: string) => Promise<boolean>;
   showAlert: (title: string, message: string, buttons: readonly DialogButton[]) => unknown;
   /** Milliseconds since the epoch. */

@@ -2,6 +2,7 @@ import { getEnvironment, installEnvironment } from '../../environment';
 import { showAlert } from '../../platform/dialog';
 import { createRatingPrompt, type RatingPromptTexts } from '../../platform/rating';
 import { openUrl, storeLink } from '../../platform/urlOpener';
+import { ratingStore } from '../../state/persisted';
 
 export const RATING_TEXTS: RatingPromptTexts = {
   title: 'Оцените нас',
@@ -14,7 +15,7 @@ export const RATING_TEXTS: RatingPromptTexts = {
 export const ratingPrompt = createRatingPrompt({
   storeLink: storeLink(),
   texts: RATING_TEXTS,
-  getStorage: () => getEnvironment().storage,
+  store: ratingStore,
   openUrl,
   showAlert,
 });

@@ -3,21 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { connect } from 'react-redux';
 
-import { getEnvironment } from '../../environment';
 import { determineCity, getGeoLocation, orderedValues } from '../../geo';
 import type { Id } from '../../service/records';
 import type { City, GeoState, Region } from '../../state/geo';
 import type { AppDispatch, RootState } from '../../state/store';
-import { writeAndForget } from '../../state/thunk';
+import { readCityChoice, writeCityChoice } from '../../state/persisted';
 import { actionUserSetCity } from '../../state/user';
 import { themeVariables } from '../../theme';
 import {
   AutoSinglePickerMaterialDialog,
   type PickerOption,
 } from './AutoSinglePickerMaterialDialog';
-
-export const USER_REGION_KEY = 'userRegion';
-export const USER_CITY_KEY = 'userCity';
 
 export interface SelectCityOwnProps {
   onOk?: (city: string) => void;
@@ -45,12 +41,6 @@ interface SelectCityState {
 /** What the owner of the selector may call through its ref. */
 export interface SelectCityHandle {
   openSelectDialog(): void;
-}
-
-async function readJson(key: string): Promise<unknown> {
-  const text = await getEnvironment().storage.getItem(key);
-  if (text === null || text === undefined) return null;
-  return JSON.parse(text) as unknown;
 }
 
 /**
@@ -109,19 +99,12 @@ export class SelectCityView
   }
 
   async readFromStorage(): Promise<void> {
-    let storedCity: unknown;
-    let storedRegion: unknown;
-    try {
-      storedCity = await readJson(USER_CITY_KEY);
-      if (storedCity !== null) storedRegion = await readJson(USER_REGION_KEY);
-    } catch {
-      // Unreadable storage or a value that is not JSON: nothing restored, no detection.
-      return;
-    }
-    if (this.isChosenByUser) return;
-    if (storedCity !== null) {
-      const city = this.cityById(storedCity);
-      const region = this.regionById(storedRegion);
+    const stored = await readCityChoice();
+    // Unreadable storage or a value that is not JSON: nothing restored, no detection.
+    if (stored.kind === 'unreadable' || this.isChosenByUser) return;
+    if (stored.kind === 'chosen') {
+      const city = this.cityById(stored.city);
+      const region = this.regionById(stored.region);
       if (city && region) {
         this.props.setCity(city.id);
         this.setRegion(region.id);
@@ -142,9 +125,7 @@ export class SelectCityView
   }
 
   writeToStorage(regionId: number | null, cityCode: string): void {
-    const storage = getEnvironment().storage;
-    writeAndForget(() => storage.setItem(USER_REGION_KEY, JSON.stringify(String(regionId))));
-    writeAndForget(() => storage.setItem(USER_CITY_KEY, JSON.stringify(cityCode)));
+    writeCityChoice(regionId, cityCode);
   }
 
   openSelectDialog = (): void => {

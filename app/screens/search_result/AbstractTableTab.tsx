@@ -14,7 +14,7 @@ import { palette, themeVariables } from '../../theme';
 import { ReserveButton } from './components/ReserveButton';
 import { costRange } from './format';
 import { ReserveErrorMessage, ReserveFormDialog, ReserveSendingDialog } from './ReserveDialog';
-import { readReservePresets, writeReservePresets } from './reservePresets';
+import { readReservePresets, writeReservePresets } from '../../state/persisted';
 import type {
   ExpandAction,
   ReserveDialogFields,

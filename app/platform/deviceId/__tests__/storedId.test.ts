@@ -1,15 +1,23 @@
+import { installEnvironment, resetEnvironment } from '../../../environment';
+import { deviceIdStore } from '../../../state/persisted';
 import { createMemoryStorage } from '../../storage/memoryStorage';
 import type { KeyValueStorage } from '../../storage/types';
-import { createStoredIdProvider, DEVICE_ID_KEY, uuidFromBytes } from '../storedId';
+import { createStoredIdProvider } from '../storedId';
+import { uuidFromBytes } from '../uuid';
+
+const DEVICE_ID_KEY = deviceIdStore.key;
+
+afterEach(resetEnvironment);
 
 describe('stored device id', () => {
   it('is made once, kept in storage and reused by the next start', async () => {
     const storage = createMemoryStorage();
+    installEnvironment({ storage });
     const makeId = jest.fn(() => 'id-1');
-    const first = createStoredIdProvider(storage, makeId);
+    const first = createStoredIdProvider(makeId);
     await expect(Promise.all([first(), first()])).resolves.toEqual(['id-1', 'id-1']);
     expect(storage.data.get(DEVICE_ID_KEY)).toBe('id-1');
-    const nextStart = createStoredIdProvider(storage, () => 'id-2');
+    const nextStart = createStoredIdProvider(() => 'id-2');
     await expect(nextStart()).resolves.toBe('id-1');
     expect(makeId).toHaveBeenCalledTimes(1);
   });
@@ -18,6 +26,7 @@ describe('stored device id', () => {
     ['an empty stored value', createMemoryStorage({ [DEVICE_ID_KEY]: '  ' })],
     ['a value that would change the query', createMemoryStorage({ [DEVICE_ID_KEY]: 'x&token=' })],
     ['a value with spaces', createMemoryStorage({ [DEVICE_ID_KEY]: 'a b' })],
+    ['a huge value', createMemoryStorage({ [DEVICE_ID_KEY]: 'a'.repeat(65) })],
     [
       'a storage that fails',
       {
@@ -28,7 +37,8 @@ describe('stored device id', () => {
       } satisfies KeyValueStorage,
     ],
   ])('%s still gives one id for the run', async (_name, storage) => {
-    const provider = createStoredIdProvider(storage, () => 'fresh');
+    installEnvironment({ storage });
+    const provider = createStoredIdProvider(() => 'fresh');
     await expect(provider()).resolves.toBe('fresh');
     await expect(provider()).resolves.toBe('fresh');
   });

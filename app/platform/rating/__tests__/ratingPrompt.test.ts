@@ -1,7 +1,9 @@
+import { installEnvironment, resetEnvironment } from '../../../environment';
+import { RATING_KEY_PREFIX, ratingStore } from '../../../state/persisted';
 import type { DialogButton } from '../../dialog/types';
 import { createMemoryStorage } from '../../storage/memoryStorage';
 import type { KeyValueStorage } from '../../storage/types';
-import { createRatingPrompt, isPromptCount, RATING_KEY_PREFIX } from '..';
+import { createRatingPrompt, isPromptCount } from '..';
 
 const TEXTS = {
   title: 'Оцените нас',
@@ -22,10 +24,11 @@ function setup(storage: KeyValueStorage & { data?: Map<string, string> } = creat
   const shown: Shown[] = [];
   const openUrl = jest.fn(async () => true);
   const warn = jest.fn();
+  installEnvironment({ storage });
   const prompt = createRatingPrompt({
     storeLink: 'market://details?id=test.app',
     texts: TEXTS,
-    getStorage: () => storage,
+    store: ratingStore,
     openUrl,
     showAlert: (title, message, buttons) =>
       shown.push({
@@ -49,6 +52,8 @@ function setup(storage: KeyValueStorage & { data?: Map<string, string> } = creat
 }
 
 const key = (name: string) => RATING_KEY_PREFIX + name;
+
+afterEach(resetEnvironment);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('isPromptCount', () => {

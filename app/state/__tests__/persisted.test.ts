@@ -1,0 +1,228 @@
+import { installEnvironment, resetEnvironment } from '../../environment';
+import { createMemoryStorage } from '../../platform/storage/memoryStorage';
+import type { KeyValueStorage } from '../../platform/storage/types';
+import {
+  deviceIdStore,
+  ratingStore,
+  readCityChoice,
+  readHistory,
+  readReservePresets,
+  writeCityChoice,
+  writeHistory,
+  writeReservePresets,
+} from '../persisted';
+
+function useStorage(initial: Record<string, string> = {}) {
+  const storage = createMemoryStorage(initial);
+  installEnvironment({ storage });
+  return storage;
+}
+
+const failing: KeyValueStorage = {
+  getItem: () => Promise.reject(new Error('locked')),
+  setItem: () => Promise.reject(new Error('full')),
+  getAllKeys: async () => [],
+  multiGet: async () => [],
+};
+
+afterEach(resetEnvironment);
+
+/**
+ * Each key as earlier versions wrote it: read back through the module, and written again by it
+ * to the very same texts, so an update keeps what installs have stored.
+ */
+describe('stored formats', () => {
+  const HISTORY = [{ requests: ['Омез'] }, { requests: [' Аспирин', 'но-шпа', ''] }];
+
+  it.each<{
+    name: string;
+    stored: Record<string, string>;
+    read: () => Promise<unknown>;
+    value: unknown;
+    write: () => unknown;
+  }>([
+    {
+      name: 'userHistory',
+      stored: { userHistory: '[{"requests":["Омез"]},{"requests":[" Аспирин","но-шпа",""]}]' },
+      read: readHistory,
+      value: HISTORY,
+      write: () => writeHistory(HISTORY),
+    },
+    {
+      name: 'userRegion and userCity',
+      stored: { userRegion: '"54"', userCity: '"7"' },
+      read: readCityChoice,
+      value: { kind: 'chosen', city: '7', region: '54' },
+      write: () => writeCityChoice(54, '7'),
+    },
+    {
+      name: 'the three reservation contacts, as typed',
+      stored: {
+        reserveDialogUsername: ' Иван {',
+        reserveDialogPhone: '+7 913 [000]',
+        reserveDialogEmail: 'null',
+      },
+      read: readReservePresets,
+      value: { username: ' Иван {', phone: '+7 913 [000]', email: 'null' },
+      write: () => writeReservePresets(' Иван {', '+7 913 [000]', 'null'),
+    },
+    {
+      name: '@RatingRequestData.positiveEventCount',
+      stored: { '@RatingRequestData.positiveEventCount': '27' },
+      read: () => ratingStore.positiveEventCount.read(),
+      value: 27,
+      write: () => ratingStore.positiveEventCount.save(27),
+    },
+    {
+      name: '@RatingRequestData.ratedTimestamp',
+      stored: { '@RatingRequestData.ratedTimestamp': '1700000000123' },
+      read: () => ratingStore.ratedTimestamp.read(),
+      value: '1700000000123',
+      write: () => ratingStore.ratedTimestamp.save(1700000000123),
+    },
+    {
+      name: '@RatingRequestData.declinedTimestamp',
+      stored: { '@RatingRequestData.declinedTimestamp': '1700000000123' },
+      read: () => ratingStore.declinedTimestamp.read(),
+      value: '1700000000123',
+      write: () => ratingStore.declinedTimestamp.save(1700000000123),
+    },
+    {
+      name: 'deviceId',
+      stored: { deviceId: '0f8fad5b-d9cb-469f-a165-70867728950e' },
+      read: () => deviceIdStore.read(),
+      value: '0f8fad5b-d9cb-469f-a165-70867728950e',
+      write: () => deviceIdStore.save('0f8fad5b-d9cb-469f-a165-70867728950e'),
+    },
+  ])('$name reads back and is written byte for byte', async ({ stored, read, value, write }) => {
+    useStorage(stored);
+    await expect(read()).resolves.toEqual(value);
+    const fresh = useStorage();
+    await write();
+    expect(Object.fromEntries(fresh.data)).toEqual(stored);
+  });
+});
+
+describe('damaged or missing values', () => {
+  it.each([
+    ['nothing stored', {}, null],
+    ['text that is not JSON', { userHistory: '[{"requests":["Омез"]}' }, null],
+    ['JSON that is not a list', { userHistory: '{"requests":["Омез"]}' }, null],
+    ['an empty text', { userHistory: '' }, null],
+    [
+      'a list with malformed and blank entries',
+      {
+        userHistory: JSON.stringify([
+          { requests: ['a'] },
+          7,
+          null,
+          { requests: 'b' },
+          { requests: [1] },
+          { requests: [' ', ''] },
+          { requests: ['c', ''], extra: true },
+        ]),
+      },
+      [{ requests: ['a'] }, { requests: ['c', ''] }],
+    ],
+  ])('history: %s', async (_name, stored, expected) => {
+    useStorage(stored);
+    await expect(readHistory()).resolves.toEqual(expected);
+  });
+
+  it.each<[string, Record<string, string>, unknown]>([
+    ['nothing stored', {}, { kind: 'none' }],
+    ['a city of JSON null', { userCity: 'null', userRegion: '"1"' }, { kind: 'none' }],
+    ['a city that is not JSON', { userCity: 'Бердск', userRegion: '"1"' }, { kind: 'unreadable' }],
+    ['a city of an empty text', { userCity: '', userRegion: '"1"' }, { kind: 'unreadable' }],
+    ['a region that is not JSON', { userCity: '"7"', userRegion: '{1' }, { kind: 'unreadable' }],
+    [
+      'a city of the wrong shape',
+      { userCity: '{"code":"7"}', userRegion: '"1"' },
+      { kind: 'chosen', city: null, region: '1' },
+    ],
+    ['a missing region', { userCity: '"7"' }, { kind: 'chosen', city: '7', region: null }],
+    [
+      'ids as JSON numbers',
+      { userCity: '7', userRegion: '1' },
+      { kind: 'chosen', city: '7', region: '1' },
+    ],
+  ])('city choice: %s', async (_name, stored, expected) => {
+    useStorage(stored);
+    await expect(readCityChoice()).resolves.toEqual(expected);
+  });
+
+  it('presets: missing keys stay unset, none at all gives null', async () => {
+    useStorage({ reserveDialogEmail: '' });
+    await expect(readReservePresets()).resolves.toEqual({ email: '' });
+    useStorage();
+    await expect(readReservePresets()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a word', 'много', 0],
+    ['JSON', '{"count":2}', 0],
+    ['an empty text', '', 0],
+    ['a negative number', '-4', 0],
+  ])('rating count of %s starts afresh', async (_name, text, expected) => {
+    useStorage({ '@RatingRequestData.positiveEventCount': text });
+    await expect(ratingStore.positiveEventCount.read()).resolves.toBe(expected);
+  });
+
+  it('any timestamp text, an empty one too, means the prompt was answered', async () => {
+    useStorage({ '@RatingRequestData.declinedTimestamp': '' });
+    await expect(ratingStore.declinedTimestamp.read()).resolves.toBe('');
+    await expect(ratingStore.ratedTimestamp.read()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['one that would change the query', 'x&token='],
+    ['a huge one', 'a'.repeat(65)],
+  ])('device id: %s reads as none', async (_name, text) => {
+    useStorage({ deviceId: text });
+    await expect(deviceIdStore.read()).resolves.toBeNull();
+  });
+});
+
+describe('failing storage', () => {
+  beforeEach(() => installEnvironment({ storage: failing }));
+
+  it('reads give their "nothing" outcome; fire-and-forget writes never throw', async () => {
+    await expect(readHistory()).resolves.toBeNull();
+    await expect(readCityChoice()).resolves.toEqual({ kind: 'unreadable' });
+    await expect(readReservePresets()).resolves.toBeNull();
+    expect(() => writeHistory([{ requests: ['a'] }])).not.toThrow();
+    expect(() => writeCityChoice(1, '2')).not.toThrow();
+    expect(() => writeReservePresets('a', 'b', 'c')).not.toThrow();
+  });
+
+  it('a write that throws at once is ignored too', () => {
+    installEnvironment({
+      storage: {
+        ...failing,
+        setItem: () => {
+          throw new Error('quota');
+        },
+      },
+    });
+    expect(() => writeHistory([])).not.toThrow();
+  });
+
+  it('the rating values pass the failure on, for the prompt to report', async () => {
+    await expect(ratingStore.positiveEventCount.read()).rejects.toThrow('locked');
+    await expect(ratingStore.ratedTimestamp.save(1)).rejects.toThrow('full');
+  });
+
+  it('a preset read that fails half way gives none of them', async () => {
+    installEnvironment({
+      storage: {
+        ...failing,
+        getItem: async (key) => {
+          if (key === 'reserveDialogPhone') throw new Error('broken');
+          return key === 'reserveDialogUsername' ? 'Мария' : null;
+        },
+      },
+    });
+    await expect(readReservePresets()).resolves.toBeNull();
+  });
+});

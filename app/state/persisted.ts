@@ -1,0 +1,264 @@
+/**
+ * Every value the app keeps in the device's key-value storage: its key, how it is written as
+ * text, what a missing or damaged text reads as, and a named read/write pair. Nothing else
+ * touches the storage. The texts are those earlier versions wrote, so an update keeps them.
+ *
+ * To add a value: declare it with `persisted` below (key, what a missing key reads as, decode,
+ * encode), export a named read/write pair for it, and add its stored form to the table in
+ * `__tests__/persisted.test.ts`.
+ */
+import { getEnvironment } from '../environment';
+import type { HistoryEntry } from './user';
+
+// ---- the one road to the storage -------------------------------------------------------------
+
+interface PersistedSpec<R, W> {
+  key: string;
+  /** What the value reads as when the key holds nothing. */
+  missing: R;
+  /** Reads a stored text; a damaged one gives a value too (never throws). */
+  decode(text: string): R;
+  encode(value: W): string;
+}
+
+/** One stored value. `R` is what a read gives, `W` what a write takes. */
+export interface PersistedValue<R, W = R> {
+  readonly key: string;
+  /** Rejects only when the storage itself fails. */
+  read(): Promise<R>;
+  /** Resolves once written; rejects when the storage fails. */
+  save(value: W): Promise<void>;
+  /** Started and not waited for; a failure, even a synchronous one, is ignored. */
+  write(value: W): void;
+}
+
+function persisted<R, W = R>(spec: PersistedSpec<R, W>): PersistedValue<R, W> {
+  const save = async (value: W): Promise<void> => {
+    await getEnvironment().storage.setItem(spec.key, spec.encode(value));
+  };
+  return {
+    key: spec.key,
+    async read() {
+      const text: unknown = await getEnvironment().storage.getItem(spec.key);
+      // Only texts count: a storage double or a broken native module may hand back anything.
+      return typeof text === 'string' ? spec.decode(text) : spec.missing;
+    },
+    save,
+    write(value) {
+      try {
+        save(value).catch(() => undefined);
+      } catch {
+        // nothing to report
+      }
+    },
+  };
+}
+
+/** Texts kept exactly as given. */
+function plainText(key: string): PersistedValue<string | null, string> {
+  return persisted({ key, missing: null, decode: (text) => text, encode: (text) => text });
+}
+
+function parseJson(text: string): { isJson: true; value: unknown } | { isJson: false } {
+  try {
+    return { isJson: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { isJson: false };
+  }
+}
+
+// ---- "userHistory" ---------------------------------------------------------------------------
+
+/**
+ * Keeps the well-formed entries of a stored history: records whose `requests` lists texts, one
+ * of them at least not blank. A search never records an all-blank list, and such an entry
+ * would be a nameless row that finds nothing.
+ */
+export function sanitizeHistory(value: unknown): HistoryEntry[] | null {
+  if (!Array.isArray(value)) return null;
+  const entries: HistoryEntry[] = [];
+  for (const item of value as unknown[]) {
+    if (item === null || typeof item !== 'object') continue;
+    const requests = (item as { requests?: unknown }).requests;
+    if (!Array.isArray(requests) || !requests.every((r) => typeof r === 'string')) continue;
+    if (!(requests as string[]).some((r) => r.trim() !== '')) continue;
+    entries.push({ requests: (requests as string[]).slice() });
+  }
+  return entries;
+}
+
+/** JSON of the list, oldest first. null: nothing usable is stored. */
+const history = persisted<HistoryEntry[] | null, readonly HistoryEntry[]>({
+  key: 'userHistory',
+  missing: null,
+  decode(text) {
+    const parsed = parseJson(text);
+    return parsed.isJson ? sanitizeHistory(parsed.value) : null;
+  },
+  encode: (entries) => JSON.stringify(entries),
+});
+
+/** The stored history's good entries; null when nothing usable is stored or it can't be read. */
+export function readHistory(): Promise<HistoryEntry[] | null> {
+  return history.read().catch(() => null);
+}
+
+export function writeHistory(entries: readonly HistoryEntry[]): void {
+  history.write(entries);
+}
+
+// ---- "userRegion", "userCity" ----------------------------------------------------------------
+
+/** A stored id as JSON text (a JSON string, as the city dialogs write it). */
+type StoredId =
+  /** No key, or JSON null. */
+  | { state: 'absent' }
+  /** Not JSON at all. */
+  | { state: 'unreadable' }
+  /** JSON; `id` is null when it is no id (an object, say). */
+  | { state: 'present'; id: string | null };
+
+function decodeId(text: string): StoredId {
+  const parsed = parseJson(text);
+  if (!parsed.isJson) return { state: 'unreadable' };
+  const { value } = parsed;
+  if (value === null) return { state: 'absent' };
+  const isId = typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+  return { state: 'present', id: isId ? String(value) : null };
+}
+
+const idSpec = {
+  missing: { state: 'absent' } as StoredId,
+  decode: decodeId,
+  encode: JSON.stringify,
+};
+const userRegion = persisted<StoredId, string>({ key: 'userRegion', ...idSpec });
+const userCity = persisted<StoredId, string>({ key: 'userCity', ...idSpec });
+
+export type StoredCityChoice =
+  /** Nothing was ever chosen: the city may be detected. */
+  | { kind: 'none' }
+  /** Storage failed or holds text that is not JSON: nothing restored, nothing detected. */
+  | { kind: 'unreadable' }
+  /** A choice is stored; an id is null when the stored JSON is no id. */
+  | { kind: 'chosen'; city: string | null; region: string | null };
+
+/** The city is read first; the region only when a city is stored. */
+export async function readCityChoice(): Promise<StoredCityChoice> {
+  try {
+    const city = await userCity.read();
+    if (city.state === 'unreadable') return { kind: 'unreadable' };
+    if (city.state === 'absent') return { kind: 'none' };
+    const region = await userRegion.read();
+    if (region.state === 'unreadable') return { kind: 'unreadable' };
+    return { kind: 'chosen', city: city.id, region: region.state === 'present' ? region.id : null };
+  } catch {
+    return { kind: 'unreadable' };
+  }
+}
+
+/** Both keys, region first, each the JSON of the option value's text. */
+export function writeCityChoice(regionId: number | string | null, cityCode: string): void {
+  userRegion.write(String(regionId));
+  userCity.write(cityCode);
+}
+
+// ---- "reserveDialogUsername", "reserveDialogPhone", "reserveDialogEmail" -------------------
+
+export interface ReservePresets {
+  username?: string;
+  phone?: string;
+  email?: string;
+}
+
+type PresetField = keyof ReservePresets;
+
+/** Texts as typed, never trimmed. */
+const reservePresets: Record<PresetField, PersistedValue<string | null, string>> = {
+  username: plainText('reserveDialogUsername'),
+  phone: plainText('reserveDialogPhone'),
+  email: plainText('reserveDialogEmail'),
+};
+
+const PRESET_FIELDS: readonly PresetField[] = ['username', 'phone', 'email'];
+
+/**
+ * The three contact fields, read one after another. null when none is stored, or when a read
+ * fails: a half-read set never mixes with typed values.
+ */
+export async function readReservePresets(): Promise<ReservePresets | null> {
+  const found: ReservePresets = {};
+  let isAnyFound = false;
+  try {
+    for (const field of PRESET_FIELDS) {
+      const value = await reservePresets[field].read();
+      if (value !== null) {
+        found[field] = value;
+        isAnyFound = true;
+      }
+    }
+  } catch {
+    return null;
+  }
+  return isAnyFound ? found : null;
+}
+
+/** Issued one after another, not waited for; they may finish in any order. */
+export function writeReservePresets(username: string, phone: string, email: string): void {
+  reservePresets.username.write(username);
+  reservePresets.phone.write(phone);
+  reservePresets.email.write(email);
+}
+
+// ---- "@RatingRequestData." keys --------------------------------------------------------------
+
+/** Every key of the rating prompt starts with this; the key name follows directly. */
+export const RATING_KEY_PREFIX = '@RatingRequestData.';
+
+function parseCount(text: string): number {
+  const n = Number.parseInt(text, 10);
+  // A damaged value starts the count afresh instead of sticking at NaN forever.
+  return Number.isFinite(n) && n >= 0 ? n : 0;
+}
+
+/** Decimal texts. The prompt reports storage failures itself, so it uses `read` and `save`. */
+export const ratingStore = {
+  /** null while missing; a damaged count reads as 0. */
+  positiveEventCount: persisted<number | null, number>({
+    key: `${RATING_KEY_PREFIX}positiveEventCount`,
+    missing: null,
+    decode: parseCount,
+    encode: String,
+  }),
+  /** Milliseconds since the epoch; any stored text counts as "answered", so it is kept as text. */
+  ratedTimestamp: persisted<string | null, number>({
+    key: `${RATING_KEY_PREFIX}ratedTimestamp`,
+    missing: null,
+    decode: (text) => text,
+    encode: String,
+  }),
+  declinedTimestamp: persisted<string | null, number>({
+    key: `${RATING_KEY_PREFIX}declinedTimestamp`,
+    missing: null,
+    decode: (text) => text,
+    encode: String,
+  }),
+};
+
+// ---- "deviceId" ------------------------------------------------------------------------------
+
+/**
+ * The token travels unencoded in every request, so a stored value that could change the query
+ * (or is not one of our ids at all, a huge text say) reads as none and is replaced.
+ */
+export function isUsableStoredId(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9-]{1,64}$/.test(value);
+}
+
+/** The id made on a device that has none of its own (the web). */
+export const deviceIdStore = persisted<string | null, string>({
+  key: 'deviceId',
+  missing: null,
+  decode: (text) => (isUsableStoredId(text) ? text : null),
+  encode: (id) => id,
+});
