@@ -59,11 +59,6 @@ export function buildPaperTheme(v: ThemeVariables = themeVariables): AppTheme {
 
 export const appTheme = buildPaperTheme();
 
-/** Screens read the variables at draw time through the installed theme. */
-export function useThemeVariables(): ThemeVariables {
-  return useTheme<AppTheme>().variables ?? themeVariables;
-}
-
 export function useAppTheme(): AppTheme {
   return useTheme<AppTheme>();
 }

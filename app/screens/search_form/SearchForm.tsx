@@ -54,8 +54,6 @@ function hasCity(city: Id | null | undefined): boolean {
 
 /** The home screen: city, requests with suggestions, search, history; a side drawer. */
 export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormState> {
-  static readonly title = SEARCH_FORM_TITLE;
-
   override state: SearchFormState = {
     currentRequestItem: null,
     waitForSelectCity: false,
