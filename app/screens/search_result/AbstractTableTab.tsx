@@ -3,7 +3,6 @@ import { Component, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ServiceApi } from '../../service/ServiceApi';
 import type { Id } from '../../service/records';
 import {
   actionSearchResultReserve,
@@ -11,13 +10,16 @@ import {
   type ViewGroup,
 } from '../../state/search_result';
 import { palette, themeVariables } from '../../theme';
-import { ReserveButton } from './components/ReserveButton';
 import { costRange } from './format';
-import { ReserveErrorMessage, ReserveFormDialog, ReserveSendingDialog } from './ReserveDialog';
-import { readReservePresets, writeReservePresets } from '../../state/persisted';
+import {
+  initialReservationState,
+  ReservationFlow,
+  type ReservationHost,
+  type ReservationState,
+  type ReservationUpdate,
+} from './ReservationFlow';
 import type {
   ExpandAction,
-  ReserveDialogFields,
   TableEntry,
   TableRowProps,
   TableTabProps,
@@ -27,42 +29,34 @@ import type {
 export const FIRST_SLICE = 10;
 export const SLICE_STEP = 20;
 
-export const RESERVE_FAILED = 'Отложить товар не удалось, видимо его уже забронировали!';
 export const NOTHING_FOUND_TITLE = 'Ничего не найдено';
 export const NOTHING_FOUND_NOTE = 'Заданным условиям не удовлетворяет ни одно ценовое предложение';
-
-/** A whole number of at least 1, blanks around it allowed. */
-function isValidCount(count: number | string): boolean {
-  if (typeof count === 'number') return Number.isInteger(count) && count >= 1;
-  const text = count.trim();
-  return /^\d+$/.test(text) && Number(text) >= 1;
-}
 
 /**
  * A result table: a grouped view turned into one flat list of headers and rows that grows by
  * slices, with folding groups and the reservation dialog. Subclasses name the view and draw
  * headers and rows.
  */
-export class AbstractTableTab<H = unknown> extends Component<TableTabProps, TableTabState> {
+export class AbstractTableTab<H = unknown>
+  extends Component<TableTabProps, TableTabState>
+  implements ReservationHost
+{
   /** Keep the list's length over the next rebuild (a tap on one group header). */
   saveListLimit = false;
 
-  private isMountedNow = false;
-  private visibleCache: { blob: TableEntry[]; limit: number; entries: TableEntry[] } | null = null;
+  readonly reservationFlow = new ReservationFlow(this);
+
+  /** False once the tab is gone. */
+  isMountedNow = false;
+  private visibleCache: {
+    allEntries: TableEntry[];
+    limit: number;
+    entries: TableEntry[];
+  } | null = null;
 
   constructor(props: TableTabProps) {
     super(props);
-    this.state = {
-      reserveDialogVisible: 'none',
-      reserveDialogErrorMessage: null,
-      reserveDialogRowId: null,
-      reserveDialogUsername: '',
-      reserveDialogPhone: '',
-      reserveDialogEmail: '',
-      reserveDialogCount: 1,
-      reserveDialogComment: '',
-      ...this.initialTableState(props),
-    };
+    this.state = { ...initialReservationState(), ...this.initialTableState(props) };
   }
 
   override componentDidMount(): void {
@@ -130,32 +124,56 @@ export class AbstractTableTab<H = unknown> extends Component<TableTabProps, Tabl
     };
   }
 
+  // --- what the reservation flow reads and changes ------------------------------------------
+
+  get reservation(): ReservationState {
+    return this.state;
+  }
+
+  updateReservation(update: ReservationUpdate): void {
+    this.setState(update as Pick<TableTabState, keyof ReservationState>);
+  }
+
+  rowById(id: number): LoadedPriceRow | undefined {
+    return this.props.rows[id];
+  }
+
+  orderTypeOf(row: LoadedPriceRow): number | string {
+    return this.props.drugstores[String(row.drugstore)]?.order_type ?? 0;
+  }
+
+  markReserved(rowId: number): void {
+    this.props.dispatch(actionSearchResultReserve(rowId));
+  }
+
   // --- the list ---------------------------------------------------------------------------
 
   /** All entries of the view in one pass, folded rows included. */
   makeDataBlob(inputs: TableTabProps): TableEntry[] {
     const view = this.getView(inputs) ?? [];
     const expanded = this.getViewState(inputs)?.expanded ?? {};
-    const blob: TableEntry[] = [];
+    const entries: TableEntry[] = [];
     for (const group of view) {
       const flag = expanded[String(group.id)] === true;
-      blob.push({ key: `h${group.id}`, header: true, item: group.id, expanded: flag });
+      entries.push({ key: `h${group.id}`, header: true, item: group.id, expanded: flag });
       const rows = group.rows;
       for (let i = 0; i < rows.length; i++) {
-        blob.push({ key: `k${rows[i]}`, header: false, item: rows[i], expanded: flag });
+        entries.push({ key: `k${rows[i]}`, header: false, item: rows[i], expanded: flag });
       }
     }
-    return blob;
+    return entries;
   }
 
   costRange(min: unknown, max: unknown): string {
     return costRange(min, max);
   }
 
-  private initialTableState(inputs: TableTabProps): Pick<TableTabState, 'blob' | 'listLimit'> {
+  private initialTableState(
+    inputs: TableTabProps,
+  ): Pick<TableTabState, 'allEntries' | 'listLimit'> {
     const listLimit = this.saveListLimit && this.state ? this.state.listLimit : FIRST_SLICE;
     this.saveListLimit = false;
-    return { blob: this.makeDataBlob(inputs), listLimit };
+    return { allEntries: this.makeDataBlob(inputs), listLimit };
   }
 
   setInitialState(inputs: TableTabProps): void {
@@ -238,23 +256,23 @@ export class AbstractTableTab<H = unknown> extends Component<TableTabProps, Tabl
     return row ? this.renderRow(row) : null;
   };
 
-  /** Headers and unfolded rows, cut to the list limit; built once per blob and limit. */
+  /** Headers and unfolded rows, cut to the list limit; built once per entry list and limit. */
   visibleEntries(): TableEntry[] {
-    const { blob, listLimit } = this.state;
+    const { allEntries, listLimit } = this.state;
     const cache = this.visibleCache;
-    if (cache && cache.blob === blob && cache.limit === listLimit) return cache.entries;
+    if (cache && cache.allEntries === allEntries && cache.limit === listLimit) return cache.entries;
     const entries: TableEntry[] = [];
-    for (let i = 0; i < blob.length && entries.length < listLimit; i++) {
-      const e = blob[i];
+    for (let i = 0; i < allEntries.length && entries.length < listLimit; i++) {
+      const e = allEntries[i];
       if (e.header || e.expanded) entries.push(e);
     }
-    this.visibleCache = { blob, limit: listLimit, entries };
+    this.visibleCache = { allEntries, limit: listLimit, entries };
     return entries;
   }
 
   private onEndReached = (): void => {
     this.setState((s) => {
-      const next = Math.min(s.listLimit + SLICE_STEP, s.blob.length);
+      const next = Math.min(s.listLimit + SLICE_STEP, s.allEntries.length);
       return next === s.listLimit ? null : { listLimit: next };
     });
   };
@@ -282,138 +300,36 @@ export class AbstractTableTab<H = unknown> extends Component<TableTabProps, Tabl
     );
   }
 
-  // --- reservation ------------------------------------------------------------------------
+  // --- reservation: the flow does the work; these are the operations tables and rows call ----
 
-  renderReserveLink = (row: LoadedPriceRow): ReactElement => {
-    const drugstore = this.props.drugstores[String(row.drugstore)];
-    return (
-      <ReserveButton
-        orderType={drugstore?.order_type ?? 0}
-        reserved={row.reserved}
-        onPress={() => this.openReserveDialog(row.id)}
-        style={styles.reserve}
-      />
-    );
-  };
-
-  openReserveDialog(rowId: number): void {
-    this.setState({
-      reserveDialogVisible: 'dialog',
-      reserveDialogErrorMessage: null,
-      reserveDialogRowId: rowId,
-      reserveDialogCount: 1,
-      reserveDialogComment: '',
-    });
-  }
+  renderReserveLink = (row: LoadedPriceRow): ReactElement => this.reservationFlow.renderLink(row);
 
   renderReserve(): ReactElement | null {
-    switch (this.state.reserveDialogVisible) {
-      case 'dialog':
-        return this.renderReserveDialog();
-      case 'sending':
-        return this.renderReserveSending();
-      default:
-        return null;
-    }
+    return this.reservationFlow.render();
   }
 
-  renderReserveDialog(): ReactElement {
-    const s = this.state;
-    return (
-      <ReserveFormDialog
-        values={s}
-        message={
-          s.reserveDialogErrorMessage
-            ? this.renderReserveDialogErrorMessage(s.reserveDialogErrorMessage)
-            : null
-        }
-        onChange={this.onReserveFieldChange}
-        onConfirm={this.onReserveConfirm}
-        onCancel={this.onReserveCancel}
-      />
-    );
+  renderReserveDialog(): ReactElement | null {
+    return this.reservationFlow.renderDialog();
   }
 
-  renderReserveSending(): ReactElement {
-    return <ReserveSendingDialog onCancel={this.onReserveCancel} />;
+  renderReserveSending(): ReactElement | null {
+    return this.reservationFlow.renderSending();
   }
 
-  renderReserveDialogErrorMessage(text: string): ReactElement {
-    return <ReserveErrorMessage text={text} />;
+  renderReserveDialogErrorMessage(text: string): ReactElement | null {
+    return this.reservationFlow.renderErrorMessage(text);
   }
 
   reserveDialogCheckInput(): string | null {
-    const s = this.state;
-    if (s.reserveDialogUsername.trim() === '') return 'Пожалуйста, укажите ваше имя';
-    if (s.reserveDialogPhone.trim() === '') return 'Пожалуйста, укажите контактный телефон';
-    if (s.reserveDialogEmail.trim() === '') return 'Пожалуйста, укажите E-mail';
-    if (!isValidCount(s.reserveDialogCount)) return 'Пожалуйста, укажите количество';
-    return null;
+    return this.reservationFlow.checkInput();
   }
 
-  async loadReserveDialogPresets(): Promise<void> {
-    const presets = await readReservePresets();
-    if (!presets || !this.isMountedNow) return;
-    // Whatever the user managed to type before the read finished wins.
-    this.setState((s) => ({
-      reserveDialogUsername: s.reserveDialogUsername || (presets.username ?? ''),
-      reserveDialogPhone: s.reserveDialogPhone || (presets.phone ?? ''),
-      reserveDialogEmail: s.reserveDialogEmail || (presets.email ?? ''),
-    }));
+  loadReserveDialogPresets(): Promise<void> {
+    return this.reservationFlow.loadPresets();
   }
 
   saveReserveDialogPresets(): void {
-    const s = this.state;
-    writeReservePresets(s.reserveDialogUsername, s.reserveDialogPhone, s.reserveDialogEmail);
-  }
-
-  private onReserveFieldChange = (field: keyof ReserveDialogFields, text: string): void => {
-    this.setState({ [field]: text } as Pick<TableTabState, keyof ReserveDialogFields>);
-  };
-
-  private onReserveCancel = (): void => {
-    this.setState({ reserveDialogVisible: 'none' });
-  };
-
-  private onReserveConfirm = (): void => {
-    const message = this.reserveDialogCheckInput();
-    if (message) {
-      this.setState({ reserveDialogErrorMessage: message });
-      return;
-    }
-    const s = this.state;
-    const rowId = s.reserveDialogRowId;
-    const row = rowId === null ? undefined : this.props.rows[rowId];
-    if (!row) {
-      this.setState({ reserveDialogVisible: 'none' });
-      return;
-    }
-    this.saveReserveDialogPresets();
-    this.setState({ reserveDialogVisible: 'sending' });
-    void this.sendReservation(row, s);
-  };
-
-  private async sendReservation(row: LoadedPriceRow, s: TableTabState): Promise<void> {
-    const accepted = await ServiceApi.reserve(
-      row.drugstore,
-      row.goods,
-      row.producer,
-      row.discount,
-      s.reserveDialogUsername,
-      s.reserveDialogPhone,
-      s.reserveDialogEmail,
-      s.reserveDialogCount,
-      s.reserveDialogComment,
-    );
-    // A tab that is gone belongs to a result that may be gone too: marking a row by its id
-    // could then hit another search's offer.
-    if (!this.isMountedNow) return;
-    if (accepted) {
-      this.setState({ reserveDialogVisible: 'none' });
-      this.props.dispatch(actionSearchResultReserve(row.id));
-    } else {
-      this.setState({ reserveDialogVisible: 'dialog', reserveDialogErrorMessage: RESERVE_FAILED });
-    }
+    this.reservationFlow.savePresets();
   }
 }
 
@@ -438,5 +354,4 @@ const styles = StyleSheet.create({
     marginBottom: themeVariables.contentPadding,
   },
   emptyNote: { color: palette.grey1, textAlign: 'center' },
-  reserve: { alignSelf: 'flex-end' },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-nati
 
 import { usePriorityBack } from '../../platform/backButton/usePriorityBack';
 import { dialogButtonTextColor, palette, themeVariables } from '../../theme';
-import type { ReserveDialogFields } from './tableTypes';
+import type { ReserveDialogFields } from './ReservationFlow';
 
 export const RESERVE_TITLE = 'Бронирование';
 export const RESERVE_NOTE =

@@ -9,6 +9,7 @@ import type {
   LoadedPriceRow,
   SearchResultOk,
 } from '../../state/search_result';
+import type { ReservationState } from './ReservationFlow';
 
 /** One entry of a table's flat list: a group header or one of its rows. */
 export interface TableEntry {
@@ -39,23 +40,11 @@ export interface TableTabProps extends TableInputs {
   dispatch: AppDispatch;
 }
 
-export type ReserveDialogVisible = 'none' | 'dialog' | 'sending';
-
-export interface ReserveDialogFields {
-  reserveDialogUsername: string;
-  reserveDialogPhone: string;
-  reserveDialogEmail: string;
-  /** The number 1 until the user types; then the text as typed. */
-  reserveDialogCount: number | string;
-  reserveDialogComment: string;
-}
-
-export interface TableTabState extends ReserveDialogFields {
-  blob: TableEntry[];
+export interface TableTabState extends ReservationState {
+  /** Every entry of the view, folded rows included. */
+  allEntries: TableEntry[];
+  /** How many visible entries the list is given. */
   listLimit: number;
-  reserveDialogVisible: ReserveDialogVisible;
-  reserveDialogErrorMessage: string | null;
-  reserveDialogRowId: number | null;
 }
 
 export type ExpandAction = (

@@ -184,6 +184,34 @@ describe('reservation dialog', () => {
     expect(state.rows[0].reserved).toBe(true);
   });
 
+  it('a refusal after "Отмена" opens the form again with the failure message', async () => {
+    const answer = deferred<boolean>();
+    jest.spyOn(ServiceApi, 'reserve').mockReturnValue(answer.promise);
+    renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    fill('Иван', '123', 'a@b');
+    pressOk();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    await act(async () => answer.resolve(false));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Отложить товар не удалось, видимо его уже забронировали!',
+    );
+    expect(screen.getByLabelText(NAME).props.value).toBe('Иван');
+  });
+
+  it('an answer that comes after the table is gone marks nothing', async () => {
+    const answer = deferred<boolean>();
+    jest.spyOn(ServiceApi, 'reserve').mockReturnValue(answer.promise);
+    const { store, unmount } = renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    fill('Иван', '123', 'a@b');
+    pressOk();
+    unmount();
+    await act(async () => answer.resolve(true));
+    const state = store.getState().search_result as ReturnType<typeof oneOfferState>;
+    expect(state.rows[0].reserved).toBe(false);
+  });
+
   it('reopening resets quantity, comment and message but keeps the contacts', () => {
     renderWithProviders(<GoodsTableTab />, {
       preloadedState: { search_result: makeLoadedState() },

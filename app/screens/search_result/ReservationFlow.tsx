@@ -1,0 +1,269 @@
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ServiceApi } from '../../service/ServiceApi';
+import type { Id } from '../../service/records';
+import { readReservePresets, writeReservePresets } from '../../state/persisted';
+import type { LoadedPriceRow } from '../../state/search_result';
+import { ReserveButton } from './components/ReserveButton';
+import { ReserveErrorMessage, ReserveFormDialog, ReserveSendingDialog } from './ReserveDialog';
+
+export const RESERVE_FAILED = 'Отложить товар не удалось, видимо его уже забронировали!';
+
+/** The dialog's state: closed, the form, or waiting for the service. */
+export type ReserveDialogVisible = 'none' | 'dialog' | 'sending';
+
+/** The five fields of the form, as the user typed them. */
+export interface ReserveDialogFields {
+  reserveDialogUsername: string;
+  reserveDialogPhone: string;
+  reserveDialogEmail: string;
+  /** The number 1 until the user types; then the text as typed. */
+  reserveDialogCount: number | string;
+  reserveDialogComment: string;
+}
+
+/** The reservation's part of a table tab's state. */
+export interface ReservationState extends ReserveDialogFields {
+  reserveDialogVisible: ReserveDialogVisible;
+  reserveDialogErrorMessage: string | null;
+  reserveDialogRowId: number | null;
+}
+
+export function initialReservationState(): ReservationState {
+  return {
+    reserveDialogVisible: 'none',
+    reserveDialogErrorMessage: null,
+    reserveDialogRowId: null,
+    reserveDialogUsername: '',
+    reserveDialogPhone: '',
+    reserveDialogEmail: '',
+    reserveDialogCount: 1,
+    reserveDialogComment: '',
+  };
+}
+
+/** A whole number of at least 1, blanks around it allowed. */
+function isValidCount(count: number | string): boolean {
+  if (typeof count === 'number') return Number.isInteger(count) && count >= 1;
+  const text = count.trim();
+  return /^\d+$/.test(text) && Number(text) >= 1;
+}
+
+/** The checks in the order of the fields; the first that fails gives the one message shown. */
+export function checkReservationInput(fields: ReserveDialogFields): string | null {
+  if (fields.reserveDialogUsername.trim() === '') return 'Пожалуйста, укажите ваше имя';
+  if (fields.reserveDialogPhone.trim() === '') return 'Пожалуйста, укажите контактный телефон';
+  if (fields.reserveDialogEmail.trim() === '') return 'Пожалуйста, укажите E-mail';
+  if (!isValidCount(fields.reserveDialogCount)) return 'Пожалуйста, укажите количество';
+  return null;
+}
+
+/** What one send asks a drugstore for: the offer taken when it was sent, the fields untrimmed. */
+export interface ReservationRequest {
+  rowId: number;
+  drugstore: Id;
+  goods: Id;
+  producer: Id;
+  /** The price to pay: the row's discount, not its cost. */
+  price: number;
+  username: string;
+  phone: string;
+  email: string;
+  count: number | string;
+  comment: string;
+}
+
+export function reservationRequest(
+  row: LoadedPriceRow,
+  fields: ReserveDialogFields,
+): ReservationRequest {
+  return {
+    rowId: row.id,
+    drugstore: row.drugstore,
+    goods: row.goods,
+    producer: row.producer,
+    price: row.discount,
+    username: fields.reserveDialogUsername,
+    phone: fields.reserveDialogPhone,
+    email: fields.reserveDialogEmail,
+    count: fields.reserveDialogCount,
+    comment: fields.reserveDialogComment,
+  };
+}
+
+/** true only when the service accepted it. */
+export function sendReservationRequest(request: ReservationRequest): Promise<boolean> {
+  return ServiceApi.reserve(
+    request.drugstore,
+    request.goods,
+    request.producer,
+    request.price,
+    request.username,
+    request.phone,
+    request.email,
+    request.count,
+    request.comment,
+  );
+}
+
+export type ReservationUpdate =
+  Partial<ReservationState> | ((state: ReservationState) => Partial<ReservationState> | null);
+
+/** What the flow needs of the table tab that shows it. */
+export interface ReservationHost {
+  readonly reservation: ReservationState;
+  updateReservation(update: ReservationUpdate): void;
+  /** False once the tab is gone. */
+  readonly isMountedNow: boolean;
+  rowById(id: number): LoadedPriceRow | undefined;
+  orderTypeOf(row: LoadedPriceRow): number | string;
+  markReserved(rowId: number): void;
+  // The tab's own drawing operations, so that a tab overriding one changes what the flow draws.
+  renderReserveDialog(): ReactElement | null;
+  renderReserveSending(): ReactElement | null;
+  renderReserveDialogErrorMessage(text: string): ReactElement | null;
+}
+
+/**
+ * Reserving one offer from a table: the form with its checks, the stored contacts, the
+ * request and its sending state. An answer is applied whatever the dialog shows by then
+ * (after "Отмена" too), to the row taken when it was sent; a tab that is gone drops it, as
+ * its row ids may belong to a later search.
+ */
+export class ReservationFlow {
+  constructor(private readonly host: ReservationHost) {}
+
+  // --- opening and editing -----------------------------------------------------------------
+
+  /** Quantity, comment and message start afresh; the contacts stay as they were. */
+  open(rowId: number): void {
+    this.host.updateReservation({
+      reserveDialogVisible: 'dialog',
+      reserveDialogErrorMessage: null,
+      reserveDialogRowId: rowId,
+      reserveDialogCount: 1,
+      reserveDialogComment: '',
+    });
+  }
+
+  changeField = (field: keyof ReserveDialogFields, text: string): void => {
+    this.host.updateReservation({ [field]: text });
+  };
+
+  /** Closes either dialog; the typed values stay, and a request already sent goes on. */
+  cancel = (): void => {
+    this.host.updateReservation({ reserveDialogVisible: 'none' });
+  };
+
+  checkInput(): string | null {
+    return checkReservationInput(this.host.reservation);
+  }
+
+  // --- sending -----------------------------------------------------------------------------
+
+  confirm = (): void => {
+    const message = this.checkInput();
+    if (message) {
+      this.host.updateReservation({ reserveDialogErrorMessage: message });
+      return;
+    }
+    const state = this.host.reservation;
+    const rowId = state.reserveDialogRowId;
+    const row = rowId === null ? undefined : this.host.rowById(rowId);
+    if (!row) {
+      this.host.updateReservation({ reserveDialogVisible: 'none' });
+      return;
+    }
+    this.savePresets();
+    this.host.updateReservation({ reserveDialogVisible: 'sending' });
+    void this.send(reservationRequest(row, state));
+  };
+
+  protected async send(request: ReservationRequest): Promise<void> {
+    const isAccepted = await sendReservationRequest(request);
+    if (!this.host.isMountedNow) return;
+    this.applyAnswer(request, isAccepted);
+  }
+
+  protected applyAnswer(request: ReservationRequest, isAccepted: boolean): void {
+    if (isAccepted) {
+      this.host.updateReservation({ reserveDialogVisible: 'none' });
+      this.host.markReserved(request.rowId);
+    } else {
+      this.host.updateReservation({
+        reserveDialogVisible: 'dialog',
+        reserveDialogErrorMessage: RESERVE_FAILED,
+      });
+    }
+  }
+
+  // --- stored contacts ---------------------------------------------------------------------
+
+  async loadPresets(): Promise<void> {
+    const presets = await readReservePresets();
+    if (!presets || !this.host.isMountedNow) return;
+    // Whatever the user managed to type before the read finished wins.
+    this.host.updateReservation((s) => ({
+      reserveDialogUsername: s.reserveDialogUsername || (presets.username ?? ''),
+      reserveDialogPhone: s.reserveDialogPhone || (presets.phone ?? ''),
+      reserveDialogEmail: s.reserveDialogEmail || (presets.email ?? ''),
+    }));
+  }
+
+  /** Written at every send, whatever its outcome. */
+  savePresets(): void {
+    const s = this.host.reservation;
+    writeReservePresets(s.reserveDialogUsername, s.reserveDialogPhone, s.reserveDialogEmail);
+  }
+
+  // --- drawing -----------------------------------------------------------------------------
+
+  renderLink(row: LoadedPriceRow): ReactElement {
+    return (
+      <ReserveButton
+        orderType={this.host.orderTypeOf(row)}
+        reserved={row.reserved}
+        onPress={() => this.open(row.id)}
+        style={styles.link}
+      />
+    );
+  }
+
+  render(): ReactElement | null {
+    switch (this.host.reservation.reserveDialogVisible) {
+      case 'dialog':
+        return this.host.renderReserveDialog();
+      case 'sending':
+        return this.host.renderReserveSending();
+      default:
+        return null;
+    }
+  }
+
+  renderDialog(): ReactElement {
+    const state = this.host.reservation;
+    const message = state.reserveDialogErrorMessage;
+    return (
+      <ReserveFormDialog
+        values={state}
+        message={message ? this.host.renderReserveDialogErrorMessage(message) : null}
+        onChange={this.changeField}
+        onConfirm={this.confirm}
+        onCancel={this.cancel}
+      />
+    );
+  }
+
+  renderSending(): ReactElement {
+    return <ReserveSendingDialog onCancel={this.cancel} />;
+  }
+
+  renderErrorMessage(text: string): ReactElement {
+    return <ReserveErrorMessage text={text} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'flex-end' },
+});
