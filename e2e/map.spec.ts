@@ -100,6 +100,13 @@ test.describe('with a granted position', () => {
     // The drugstore's marker price is its cheapest visible offer: the balloon lists it.
     await expect(page.getByText(`${price.toFixed(2)} Р`, { exact: true }).first()).toBeVisible();
 
+    // The drugstore page opened from the balloon takes Back first; the balloon waits under it.
+    await page.getByRole('link', { name: 'Страница аптеки' }).click();
+    await expect(page.getByText('Аптека', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Аптека', { exact: true })).toBeHidden();
+    await expect(close).toBeVisible();
+
     // Back closes the balloon and keeps the result scene; a second Back leaves it.
     await page.goBack();
     await expect(close).toBeHidden();

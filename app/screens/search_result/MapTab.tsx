@@ -11,10 +11,9 @@ import {
   type MapSettings,
   type MapViewHandle,
 } from '../../platform/map';
-import type { BackRegistrationOptions } from '../../platform/backButton';
+import { createPriorityBackHold } from '../../platform/backButton';
 import type { Id } from '../../service/records';
 import { BaseScreen } from '../../shell/BaseScreen';
-import { navigationRef } from '../../shell/navigation';
 import {
   isSearchResultOk,
   type LoadedDrugstore,
@@ -66,10 +65,17 @@ import {
   type MarkersBounds,
 } from './map/regions';
 
+/** The result scene's focus: it is blurred while another scene (a drugstore page) lies on top. */
+export interface MapTabSceneEvents {
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
 /** What the tab navigator hands its screens; absent when the tab is drawn on its own. */
 export interface MapTabNavigation {
   isFocused(): boolean;
   addListener(event: 'focus', listener: () => void): () => void;
+  /** The navigation of the scene the tabs are in. */
+  getParent?(): MapTabSceneEvents | undefined;
 }
 
 export interface MapTabProps {
@@ -106,7 +112,10 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   rendererMarkersBounds: MarkersBounds = { ...EMPTY_MARKERS_BOUNDS };
 
   private readonly mapRef = createRef<MapViewHandle>();
-  private stopFocusListener: (() => void) | null = null;
+  private stopListeners: (() => void)[] = [];
+  /** Back closes an open balloon first, even behind another tab, but not under a pushed scene. */
+  private readonly balloonBackHold = createPriorityBackHold(() => this.closeBaloon());
+  private isSceneCovered = false;
   /** False while a new result waits for the tab to be shown. */
   private isSliceApplied = true;
   /** The points the clusterer was built from: an equal list (a new location, a reservation) keeps it. */
@@ -125,16 +134,27 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.stopFocusListener = this.props.navigation?.addListener('focus', this.onFocus) ?? null;
+    const navigation = this.props.navigation;
+    if (!navigation) return;
+    this.stopListeners.push(navigation.addListener('focus', this.onFocus));
+    const scene = navigation.getParent?.();
+    if (scene) {
+      this.stopListeners.push(
+        scene.addListener('blur', () => this.setSceneCovered(true)),
+        scene.addListener('focus', () => this.setSceneCovered(false)),
+      );
+    }
   }
 
   override componentWillUnmount(): void {
-    this.stopFocusListener?.();
-    this.stopFocusListener = null;
+    this.stopListeners.forEach((stop) => stop());
+    this.stopListeners = [];
+    this.balloonBackHold.detach();
     super.componentWillUnmount();
   }
 
-  override componentDidUpdate(prev: MapTabProps): void {
+  override componentDidUpdate(prev: MapTabProps, prevState: MapTabState): void {
+    if (prevState.selectedDrugstoreId !== this.state.selectedDrugstoreId) this.holdBackForBalloon();
     if (prev.search_result === this.props.search_result) return;
     // Behind another tab the index and markers wait until the map is shown again: a sort or a
     // filter changed there then costs no map work.
@@ -164,26 +184,18 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     this.buildMarkers(slice, this.getZoomLevel(this.state.region));
   }
 
-  /** Ahead of every other Back handler: the balloon closes before a tab could leave the scene. */
-  protected override getBackOptions(): BackRegistrationOptions {
-    return { isPriority: true };
+  private setSceneCovered(isCovered: boolean): void {
+    this.isSceneCovered = isCovered;
+    this.holdBackForBalloon();
   }
 
-  override onBack(): boolean {
-    // Under a pushed scene (the drugstore page opened from the balloon) Back is that scene's.
-    if (!this.isSceneOnTop()) return false;
-    if (this.state.selectedDrugstoreId !== null) {
-      this.closeBaloon();
-      return true;
+  /** Under a pushed scene (the drugstore page opened from the balloon) Back is that scene's. */
+  private holdBackForBalloon(): void {
+    if (this.state.selectedDrugstoreId !== null && !this.isSceneCovered) {
+      this.balloonBackHold.attach();
+    } else {
+      this.balloonBackHold.detach();
     }
-    return super.onBack();
-  }
-
-  isSceneOnTop(): boolean {
-    if (!navigationRef.isReady()) return true;
-    const root = navigationRef.getRootState();
-    if (!root || !Array.isArray(root.routes)) return true;
-    return root.routes[root.index ?? root.routes.length - 1]?.name === 'SearchResult';
   }
 
   getSlice(): SearchResultOk | null {

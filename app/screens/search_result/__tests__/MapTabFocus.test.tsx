@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { pressBack, registerBackHandler } from '../../../platform/backButton';
 import { actionSearchResultLoadSuccess } from '../../../state/search_result';
 import {
   makeDrugstore,
@@ -27,18 +28,36 @@ function answer(drugstores: ReturnType<typeof makeDrugstore>[]) {
   });
 }
 
+type Listeners = Record<'focus' | 'blur', (() => void)[]>;
+
+function emitter() {
+  const listeners: Listeners = { focus: [], blur: [] };
+  return {
+    listeners,
+    addListener: (event: 'focus' | 'blur', listener: () => void) => {
+      listeners[event].push(listener);
+      return () => listeners[event].splice(listeners[event].indexOf(listener), 1);
+    },
+    emit: (event: 'focus' | 'blur') => listeners[event].forEach((l) => l()),
+  };
+}
+
 function fakeNavigation(isFocused: boolean) {
-  const listeners: (() => void)[] = [];
-  const navigation: MapTabNavigation & { focused: boolean; focus(): void } = {
+  const tab = emitter();
+  const scene = emitter();
+  const navigation: MapTabNavigation & {
+    focused: boolean;
+    focus(): void;
+    scene: ReturnType<typeof emitter>;
+  } = {
     focused: isFocused,
     isFocused: () => navigation.focused,
-    addListener: (_event, listener) => {
-      listeners.push(listener);
-      return () => listeners.splice(listeners.indexOf(listener), 1);
-    },
+    addListener: tab.addListener,
+    getParent: () => scene,
+    scene,
     focus() {
       navigation.focused = true;
-      listeners.forEach((l) => l());
+      tab.emit('focus');
     },
   };
   return navigation;
@@ -83,5 +102,49 @@ describe('MapTab behind another tab', () => {
       store.dispatch(actionSearchResultLoadSuccess(answer([MYATA])));
     });
     expect(lipaMarker()).toBeNull();
+  });
+});
+
+describe('MapTab under a pushed scene', () => {
+  it('leaves Back to the scene on top while the balloon stays open, and takes it again after', () => {
+    const navigation = fakeNavigation(true);
+    renderTab(navigation);
+    fireEvent.press(lipaMarker() as ReturnType<typeof screen.getByRole>);
+    expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
+
+    // The drugstore page opened from the balloon: its screen registers Back after the tab.
+    act(() => navigation.scene.emit('blur'));
+    const drugstorePage = jest.fn(() => true);
+    const unregister = registerBackHandler(drugstorePage);
+    act(() => {
+      pressBack();
+    });
+    expect(drugstorePage).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
+
+    unregister();
+    act(() => navigation.scene.emit('focus'));
+    let isHandled = false;
+    act(() => {
+      isHandled = pressBack();
+    });
+    expect(isHandled).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Закрыть' })).toBeNull();
+  });
+
+  it('stops holding Back once the balloon is closed or the tab is gone', () => {
+    const navigation = fakeNavigation(true);
+    const { navigator, unmount } = renderTab(navigation);
+    fireEvent.press(lipaMarker() as ReturnType<typeof screen.getByRole>);
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    act(() => {
+      pressBack();
+    });
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(lipaMarker() as ReturnType<typeof screen.getByRole>);
+    unmount();
+    expect(pressBack()).toBe(false);
+    expect(navigation.scene.listeners.blur).toHaveLength(0);
   });
 });
