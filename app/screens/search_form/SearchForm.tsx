@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { exitApp } from '../../platform/backButton';
 import type { Id } from '../../service/records';
@@ -18,7 +18,7 @@ import {
   actionSearchFormSetRequest,
 } from '../../state/search_form';
 import { actionSearchResultClear } from '../../state/search_result';
-import type { AppDispatch, RootState } from '../../state/store';
+import type { RootState } from '../../state/store';
 import { palette, themeVariables } from '../../theme';
 import { headerEmblem } from './headerEmblem';
 import { RequestList } from './RequestList';
@@ -29,17 +29,22 @@ import { SideMenu } from './SideMenu';
 
 export const SEARCH_FORM_TITLE = 'Поиск лекарств';
 
-interface SearchFormStateProps {
-  requests: readonly string[];
-  city: Id | null;
-  maxRequestSize: number;
-}
+const connector = connect(
+  (state: RootState) => ({
+    requests: state.search_form.requests,
+    city: state.user.city,
+    maxRequestSize: state.user.settings.maxRequestSize,
+  }),
+  {
+    clearResult: actionSearchResultClear,
+    setRequest: actionSearchFormSetRequest,
+    deleteRequest: actionSearchFormDeleteRequest,
+    appendRequest: actionSearchFormAppendRequest,
+    clearForm: actionSearchFormClear,
+  },
+);
 
-interface SearchFormDispatchProps {
-  dispatch: AppDispatch;
-}
-
-export type SearchFormProps = SearchFormStateProps & SearchFormDispatchProps;
+export type SearchFormProps = ConnectedProps<typeof connector>;
 
 interface SearchFormState {
   /** null: the general mode; an index: that request is being edited. */
@@ -99,7 +104,7 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
       this.setState({ currentRequestItem: 0 });
       return;
     }
-    this.props.dispatch(actionSearchResultClear());
+    this.props.clearResult();
     goTo('SearchResult');
   };
 
@@ -118,12 +123,12 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
   onChange = (index: number, text: string): void => {
     this.preloadResult();
     LayoutTransition.do();
-    this.props.dispatch(actionSearchFormSetRequest(index, text));
+    this.props.setRequest(index, text);
   };
 
   onDelete = (index: number): void => {
     LayoutTransition.do();
-    this.props.dispatch(actionSearchFormDeleteRequest(index));
+    this.props.deleteRequest(index);
   };
 
   onCurrentItemChange = (index: number | null): void => {
@@ -139,12 +144,12 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
   onAdd = (): void => {
     if (this.isAtRequestLimit()) return;
     LayoutTransition.do();
-    this.props.dispatch(actionSearchFormAppendRequest());
+    this.props.appendRequest();
   };
 
   onClear = (): void => {
     LayoutTransition.do();
-    this.props.dispatch(actionSearchFormClear());
+    this.props.clearForm();
   };
 
   openDrawer = (): void => {
@@ -312,12 +317,6 @@ const styles = StyleSheet.create({
   editMode: { flex: 1 },
 });
 
-const mapState = (state: RootState): SearchFormStateProps => ({
-  requests: state.search_form.requests,
-  city: state.user.city,
-  maxRequestSize: state.user.settings.maxRequestSize,
-});
-
-const SearchForm = connect(mapState, (dispatch: AppDispatch) => ({ dispatch }))(SearchFormScreen);
+const SearchForm = connector(SearchFormScreen);
 
 export default SearchForm;

@@ -2,14 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { goTo } from '../../shell/navigation';
 import { LayoutTransition } from '../../shell/LayoutTransition';
-import type { Id } from '../../service/records';
 import { actionSearchFormLoad } from '../../state/search_form';
 import { actionSearchResultClear } from '../../state/search_result';
-import type { AppDispatch, RootState } from '../../state/store';
+import type { RootState } from '../../state/store';
 import {
   actionUserHistoryClear,
   actionUserHistoryDelete,
@@ -65,23 +64,22 @@ export interface SearchHistoryOwnProps {
   onCityMissing?: () => void;
 }
 
-interface SearchHistoryStateProps {
-  history: readonly HistoryEntry[];
-  city: Id | null;
-}
-
-interface SearchHistoryDispatchProps {
-  dispatch: AppDispatch;
-}
-
-export type SearchHistoryProps = SearchHistoryOwnProps &
-  SearchHistoryStateProps &
-  SearchHistoryDispatchProps;
+export type SearchHistoryProps = SearchHistoryOwnProps & ConnectedProps<typeof connector>;
 
 interface HistoryRow {
   position: number;
   entry: HistoryEntry;
 }
+
+const connector = connect(
+  (state: RootState) => ({ history: state.user.history, city: state.user.city }),
+  {
+    loadForm: actionSearchFormLoad,
+    clearResult: actionSearchResultClear,
+    deleteEntry: actionUserHistoryDelete,
+    clearHistory: actionUserHistoryClear,
+  },
+);
 
 /** The newest searches, newest first; each one runs again with a touch. */
 export class SearchHistoryView extends Component<SearchHistoryProps> {
@@ -93,24 +91,24 @@ export class SearchHistoryView extends Component<SearchHistoryProps> {
   }
 
   onSelect(entry: HistoryEntry): void {
-    const { dispatch, city, onCityMissing } = this.props;
-    dispatch(actionSearchFormLoad(entry.requests));
+    const { city, onCityMissing } = this.props;
+    this.props.loadForm(entry.requests);
     if ((city === null || city === undefined) && onCityMissing) {
       onCityMissing();
       return;
     }
-    dispatch(actionSearchResultClear());
+    this.props.clearResult();
     goTo('SearchResult');
   }
 
   onDelete(position: number): void {
     LayoutTransition.do();
-    this.props.dispatch(actionUserHistoryDelete(position));
+    this.props.deleteEntry(position);
   }
 
   onClear = (): void => {
     LayoutTransition.do();
-    this.props.dispatch(actionUserHistoryClear());
+    this.props.clearHistory();
   };
 
   override render() {
@@ -162,13 +160,6 @@ const styles = StyleSheet.create({
   smallButton: { paddingHorizontal: 4, borderRadius: 16 },
 });
 
-const mapState = (state: RootState): SearchHistoryStateProps => ({
-  history: state.user.history,
-  city: state.user.city,
-});
-
-export const SearchHistory = connect(mapState, (dispatch: AppDispatch) => ({ dispatch }))(
-  SearchHistoryView,
-);
+export const SearchHistory = connector(SearchHistoryView);
 
 export default SearchHistory;

@@ -1,12 +1,11 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { determineCity, getGeoLocation, orderedValues } from '../../geo';
-import type { Id } from '../../service/records';
-import type { City, GeoState, Region } from '../../state/geo';
-import type { AppDispatch, RootState } from '../../state/store';
+import type { City, Region } from '../../state/geo';
+import type { RootState } from '../../state/store';
 import { readCityChoice, writeCityChoice } from '../../state/persisted';
 import { actionUserSetCity } from '../../state/user';
 import { themeVariables } from '../../theme';
@@ -20,16 +19,14 @@ export interface SelectCityOwnProps {
   onCancel?: () => void;
 }
 
-interface SelectCityStateProps {
-  geo: GeoState;
-  city: Id | null;
-}
+const connector = connect(
+  (state: RootState) => ({ geo: state.geo, city: state.user.city }),
+  { setCity: actionUserSetCity },
+  null,
+  { forwardRef: true },
+);
 
-interface SelectCityDispatchProps {
-  setCity: (city: Id) => void;
-}
-
-export type SelectCityProps = SelectCityOwnProps & SelectCityStateProps & SelectCityDispatchProps;
+export type SelectCityProps = SelectCityOwnProps & ConnectedProps<typeof connector>;
 
 interface SelectCityState {
   regionSelectVisible: boolean;
@@ -240,17 +237,6 @@ const styles = StyleSheet.create({
   buttonLabel: { fontSize: themeVariables.fontSizeBase * 1.1 },
 });
 
-const mapState = (state: RootState): SelectCityStateProps => ({
-  geo: state.geo,
-  city: state.user.city,
-});
-
-const mapDispatch = (dispatch: AppDispatch): SelectCityDispatchProps => ({
-  setCity: (city) => dispatch(actionUserSetCity(city)),
-});
-
-export const SelectCity = connect(mapState, mapDispatch, null, { forwardRef: true })(
-  SelectCityView,
-);
+export const SelectCity = connector(SelectCityView);
 
 export default SelectCity;

@@ -4,11 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { Button } from 'react-native-paper';
 
 import type { Id } from '../../service/records';
-import {
-  actionSearchResultReserve,
-  type LoadedPriceRow,
-  type ViewGroup,
-} from '../../state/search_result';
+import type { LoadedPriceRow, ViewGroup } from '../../state/search_result';
 import { palette, themeVariables } from '../../theme';
 import { costRange } from './format';
 import {
@@ -143,7 +139,7 @@ export class AbstractTableTab<H = unknown>
   }
 
   markReserved(rowId: number): void {
-    this.props.dispatch(actionSearchResultReserve(rowId));
+    this.props.reserve(rowId);
   }
 
   // --- the list ---------------------------------------------------------------------------
@@ -185,12 +181,12 @@ export class AbstractTableTab<H = unknown>
     if (!action) return;
     this.saveListLimit = true;
     const isExpanded = this.getViewState(this.props)?.expanded[String(groupId)] === true;
-    this.props.dispatch(action(groupId, !isExpanded));
+    action(groupId, !isExpanded);
   };
 
   private expandAll(isExpanded: boolean): void {
     const action = this.getExpandAction();
-    if (action) this.props.dispatch(action(null, isExpanded));
+    action?.(null, isExpanded);
   }
 
   renderExpandedIcon = (groupId: Id): ReactElement => {

@@ -1,11 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { Id } from '../../service/records';
-import {
-  actionSearchResultSetViewExpandedDrugstores,
-  type LoadedDrugstore,
-  type LoadedPriceRow,
-} from '../../state/search_result';
+import type { LoadedDrugstore, LoadedPriceRow } from '../../state/search_result';
 import { AbstractTableTab } from './AbstractTableTab';
 import { DrugstoreGroupHeader } from './DrugstoreGroupHeader';
 import { DrugstoresTableRow } from './DrugstoresTableRow';
@@ -27,7 +23,7 @@ export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
   }
 
   override getExpandAction() {
-    return actionSearchResultSetViewExpandedDrugstores;
+    return this.props.setViewExpandedDrugstores;
   }
 
   override renderHeader(drugstore: LoadedDrugstore, entry: TableEntry): ReactElement {

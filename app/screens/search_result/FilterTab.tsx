@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { shallowEqual, useSelector } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { BaseScreen } from '../../shell/BaseScreen';
 import type { RootState } from '../../state/store';
@@ -11,10 +11,12 @@ import ConnectedScheduleFilterItem from './filter/ScheduleFilterItem';
 import ConnectedSortFilterItem from './filter/SortFilterItem';
 import { hasMyLocation, loadedResult } from './filter/filterState';
 
-export interface FilterTabProps {
-  isLoaded: boolean;
-  isLocationKnown: boolean;
-}
+const connector = connect((state: RootState) => {
+  const result = loadedResult(state);
+  return { isLoaded: result !== null, isLocationKnown: hasMyLocation(result) };
+});
+
+export type FilterTabProps = ConnectedProps<typeof connector>;
 
 /**
  * The first result tab: districts, opening hours, distance, sort and the goods of every
@@ -47,13 +49,7 @@ export class FilterTab extends BaseScreen<FilterTabProps> {
   }
 }
 
-export default function ConnectedFilterTab() {
-  const props = useSelector((state: RootState): FilterTabProps => {
-    const result = loadedResult(state);
-    return { isLoaded: result !== null, isLocationKnown: hasMyLocation(result) };
-  }, shallowEqual);
-  return <FilterTab {...props} />;
-}
+export default connector(FilterTab);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bodyBg },

@@ -1,11 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { Id } from '../../service/records';
-import {
-  actionSearchResultSetViewExpandedGoods,
-  type LoadedGoods,
-  type LoadedPriceRow,
-} from '../../state/search_result';
+import type { LoadedGoods, LoadedPriceRow } from '../../state/search_result';
 import { AbstractTableTab } from './AbstractTableTab';
 import { GoodsGroupHeader } from './GoodsGroupHeader';
 import { GoodsTableRow } from './GoodsTableRow';
@@ -27,7 +23,7 @@ export class GoodsTableTab extends AbstractTableTab<LoadedGoods> {
   }
 
   override getExpandAction() {
-    return actionSearchResultSetViewExpandedGoods;
+    return this.props.setViewExpandedGoods;
   }
 
   override renderHeader(goods: LoadedGoods, entry: TableEntry): ReactElement {

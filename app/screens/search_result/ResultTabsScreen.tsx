@@ -3,14 +3,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { determineCity, getGeoLocation, orderedValues, type GeoPosition } from '../../geo';
 import type { IoniconName } from '../../shell/iconFonts';
 import { pop } from '../../shell/navigation';
 import { actionSearchResultSetMyLocation } from '../../state/search_result';
-import type { AppDispatch } from '../../state/store';
-import { getGeoState, getUserState } from '../../state/storeAccess';
+import type { RootState } from '../../state/store';
 import { palette, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
 import DrugstoresTableTab from './DrugstoresTableTab';
@@ -43,9 +42,12 @@ function sameId(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
-export interface ResultTabsScreenProps {
-  dispatch: AppDispatch;
-}
+const connector = connect(
+  (state: RootState) => ({ cities: state.geo.cities, city: state.user.city }),
+  { setMyLocation: actionSearchResultSetMyLocation },
+);
+
+export type ResultTabsScreenProps = ConnectedProps<typeof connector>;
 
 /** The four result tabs under a header; the map opens first. */
 export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
@@ -60,11 +62,11 @@ export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
   /** A position outside the chosen city is no use for distances there: clear them. */
   onPosition = (position: GeoPosition): void => {
     const { latitude, longitude } = position.coords;
-    const city = determineCity(latitude, longitude, orderedValues(getGeoState().cities));
-    if (city && sameId(city.id, getUserState().city)) {
-      this.props.dispatch(actionSearchResultSetMyLocation(latitude, longitude));
+    const city = determineCity(latitude, longitude, orderedValues(this.props.cities));
+    if (city && sameId(city.id, this.props.city)) {
+      this.props.setMyLocation(latitude, longitude);
     } else {
-      this.props.dispatch(actionSearchResultSetMyLocation(null, null));
+      this.props.setMyLocation(null, null);
     }
   };
 
@@ -128,4 +130,4 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: themeVariables.fontSizeBase * 0.9, lineHeight: 17 },
 });
 
-export default connect()(ResultTabsScreen);
+export default connector(ResultTabsScreen);

@@ -1,10 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { Id } from '../../service/records';
 import { goTo } from '../../shell/navigation';
 import { actionSearchResultLoad } from '../../state/search_result';
-import type { AppDispatch, RootState } from '../../state/store';
+import type { RootState } from '../../state/store';
 import NothingFoundScreen from './NothingFoundScreen';
 import RequestLimitScreen from './RequestLimitScreen';
 import ResultTabsScreen from './ResultTabsScreen';
@@ -12,13 +11,20 @@ import SearchFailedScreen from './SearchFailedScreen';
 import SearchingScreen from './SearchingScreen';
 import TooManyGoodsScreen from './TooManyGoodsScreen';
 
-export interface SearchResultProps {
-  status: string;
-  rowCount: number;
-  city: Id | null;
-  requests: readonly string[];
-  dispatch: AppDispatch;
+function mapState(state: RootState) {
+  const result = state.search_result;
+  const rows = (result as { rows?: unknown }).rows;
+  return {
+    status: result.status,
+    rowCount: Array.isArray(rows) ? rows.length : 0,
+    city: state.user.city,
+    requests: state.search_form.requests,
+  };
 }
+
+const connector = connect(mapState, { load: actionSearchResultLoad });
+
+export type SearchResultProps = ConnectedProps<typeof connector>;
 
 /** What the result scene shows for the slice's status. */
 export type ResultScreenKind =
@@ -48,9 +54,9 @@ export function resultScreenKind(status: string, rowCount: number): ResultScreen
 /** The result scene: runs the search it finds pending and shows its outcome. */
 export class SearchResult extends Component<SearchResultProps> {
   override componentDidMount(): void {
-    const { status, city, requests, dispatch } = this.props;
+    const { status, city, requests } = this.props;
     if (status === 'empty') {
-      void dispatch(actionSearchResultLoad(city ?? '', requests));
+      void this.props.load(city ?? '', requests);
     } else {
       this.leaveOnNetworkError();
     }
@@ -84,15 +90,4 @@ export class SearchResult extends Component<SearchResultProps> {
   }
 }
 
-function mapState(state: RootState) {
-  const result = state.search_result;
-  const rows = (result as { rows?: unknown }).rows;
-  return {
-    status: result.status,
-    rowCount: Array.isArray(rows) ? rows.length : 0,
-    city: state.user.city,
-    requests: state.search_form.requests,
-  };
-}
-
-export default connect(mapState)(SearchResult);
+export default connector(SearchResult);

@@ -1,6 +1,11 @@
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import { isSearchResultOk } from '../../state/search_result';
+import {
+  actionSearchResultReserve,
+  actionSearchResultSetViewExpandedDrugstores,
+  actionSearchResultSetViewExpandedGoods,
+  isSearchResultOk,
+} from '../../state/search_result';
 import type { RootState } from '../../state/store';
 import type { TableInputs } from './tableTypes';
 
@@ -33,5 +38,11 @@ function mapState(state: RootState): TableInputs {
   };
 }
 
-/** Both tables read the same fields of the search result. */
-export const connectTable = connect(mapState);
+/** Both tables read the same fields of the search result and change it the same ways. */
+export const connectTable = connect(mapState, {
+  setViewExpandedGoods: actionSearchResultSetViewExpandedGoods,
+  setViewExpandedDrugstores: actionSearchResultSetViewExpandedDrugstores,
+  reserve: actionSearchResultReserve,
+});
+
+export type ConnectedTableProps = ConnectedProps<typeof connectTable>;

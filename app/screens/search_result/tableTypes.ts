@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 
 import type { Id, Producer } from '../../service/records';
-import type { AppDispatch } from '../../state/store';
 import type {
   LoadedDistrict,
   LoadedDrugstore,
@@ -10,6 +9,7 @@ import type {
   SearchResultOk,
 } from '../../state/search_result';
 import type { ReservationState } from './ReservationFlow';
+import type { ConnectedTableProps } from './tableConnect';
 
 /** One entry of a table's flat list: a group header or one of its rows. */
 export interface TableEntry {
@@ -36,9 +36,8 @@ export type TableInputs = Pick<
   | 'viewStates'
 >;
 
-export interface TableTabProps extends TableInputs {
-  dispatch: AppDispatch;
-}
+/** The inputs and the bound actions the table connector hands a tab. */
+export type TableTabProps = ConnectedTableProps;
 
 export interface TableTabState extends ReservationState {
   /** Every entry of the view, folded rows included. */
@@ -47,6 +46,7 @@ export interface TableTabState extends ReservationState {
   listLimit: number;
 }
 
+/** A view's expand action as the connector binds it: calling it dispatches. */
 export type ExpandAction = (
   id: Id | null,
   expanded: boolean,

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { FONT_FAMILIES, useAppFonts } from '../../res/fonts';
 import { ServiceApi } from '../../service/ServiceApi';
 import { goTo } from '../../shell/navigation';
 import type { SceneKey } from '../../shell/scenes';
 import { actionGetGeoInfo } from '../../state/geo';
-import type { AppDispatch } from '../../state/store';
 import { actionUserHistoryLoad, actionUserSetSettings } from '../../state/user';
 import { palette, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
@@ -15,8 +14,13 @@ import { MessageScreen, messageScreenStyles, type MessageScreenProps } from './M
 
 export const LOADING_TITLE = 'Pillora';
 
-export interface LoadingScreenProps extends MessageScreenProps {
-  dispatch: AppDispatch;
+const connector = connect(null, {
+  setGeoInfo: actionGetGeoInfo,
+  setSettings: actionUserSetSettings,
+  loadHistory: actionUserHistoryLoad,
+});
+
+export interface LoadingScreenProps extends MessageScreenProps, ConnectedProps<typeof connector> {
   isFontsLoaded?: boolean;
 }
 
@@ -73,7 +77,7 @@ export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
       LoadingScreen.LOAD_TIMEOUT,
     );
     void this.SayHello();
-    void this.props.dispatch(actionUserHistoryLoad());
+    void this.props.loadHistory();
   }
 
   override componentWillUnmount(): void {
@@ -106,8 +110,8 @@ export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
       // The geo reducer would quietly build an empty list from anything else.
       if (!answer || !Array.isArray(answer.geo)) throw new Error('hello answer has no geo list');
       // Applied even when the screen is gone: a late answer still fills the store.
-      this.props.dispatch(actionGetGeoInfo(answer.geo));
-      this.props.dispatch(actionUserSetSettings(answer.settings));
+      this.props.setGeoInfo(answer.geo);
+      this.props.setSettings(answer.settings);
       this.ready = true;
     } catch {
       this.leave('NetworkUnavailable');
@@ -183,9 +187,10 @@ export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
   }
 }
 
-/** The scene: the screen with the store's dispatch; fonts load beside it and never hold it up. */
+const ConnectedLoadingScreen = connector(LoadingScreen);
+
+/** The scene: the connected screen; fonts load beside it and never hold it up. */
 export default function LoadingScene() {
-  const dispatch = useDispatch<AppDispatch>();
   const isFontsLoaded = useAppFonts();
-  return <LoadingScreen dispatch={dispatch} isFontsLoaded={isFontsLoaded} />;
+  return <ConnectedLoadingScreen isFontsLoaded={isFontsLoaded} />;
 }

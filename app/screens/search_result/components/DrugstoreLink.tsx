@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import type { Id } from '../../../service/records';
+import { useAppDispatch } from '../../../shell/storeHooks';
 import { actionDrugstoreLoad } from '../../../state/drugstore';
-import type { AppDispatch } from '../../../state/store';
 import { themeVariables } from '../../../theme';
 
 export interface DrugstoreLinkProps {
@@ -15,7 +14,7 @@ export interface DrugstoreLinkProps {
 
 /** The link icon that opens a drugstore's page. */
 function DrugstoreLinkView({ drugstore, style }: DrugstoreLinkProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return (
     <Pressable
       accessibilityRole="link"

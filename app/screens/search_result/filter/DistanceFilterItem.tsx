@@ -1,14 +1,14 @@
 import Slider from '@react-native-community/slider';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { NiceDistance } from '../../../geo';
 import {
   DEFAULT_MAX_DISTANCE,
   actionSearchResultSetMaxDistance,
 } from '../../../state/search_result';
-import type { AppDispatch, RootState } from '../../../state/store';
+import type { RootState } from '../../../state/store';
 import { palette, themeVariables } from '../../../theme';
 import { FilterDialog } from './FilterDialog';
 import { FilterRow } from './FilterRow';
@@ -26,10 +26,14 @@ export function snapDistance(value: unknown): number {
   return Math.min(MAX_DISTANCE, Math.max(MIN_DISTANCE, snapped));
 }
 
-export interface DistanceFilterItemProps {
-  maxDistance: number;
-  dispatch: AppDispatch;
-}
+const connector = connect(
+  (state: RootState) => ({
+    maxDistance: loadedResult(state)?.settings?.max_distance ?? DEFAULT_MAX_DISTANCE,
+  }),
+  { setMaxDistance: actionSearchResultSetMaxDistance },
+);
+
+export type DistanceFilterItemProps = ConnectedProps<typeof connector>;
 
 interface DistanceFilterItemState {
   showDialog: boolean;
@@ -58,7 +62,7 @@ export class DistanceFilterItem extends Component<
 
   onOk = (): void => {
     this.setState({ showDialog: false });
-    this.props.dispatch(actionSearchResultSetMaxDistance(this.state.currentMaxDistance));
+    this.props.setMaxDistance(this.state.currentMaxDistance);
   };
 
   onCancel = (): void =>
@@ -118,13 +122,7 @@ export class DistanceFilterItem extends Component<
   }
 }
 
-export default function ConnectedDistanceFilterItem() {
-  const maxDistance = useSelector(
-    (state: RootState) => loadedResult(state)?.settings?.max_distance ?? DEFAULT_MAX_DISTANCE,
-  );
-  const dispatch = useDispatch<AppDispatch>();
-  return <DistanceFilterItem maxDistance={maxDistance} dispatch={dispatch} />;
-}
+export default connector(DistanceFilterItem);
 
 const styles = StyleSheet.create({
   note: { color: palette.grey1, fontSize: themeVariables.fontSizeBase * 0.9 },

@@ -1,11 +1,11 @@
 import { Component, memo } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { orderedValues } from '../../../geo';
 import type { Id, IdMap } from '../../../service/records';
 import { actionSearchResultFilterDistricts } from '../../../state/search_result';
 import type { LoadedDistrict } from '../../../state/search_result_types';
-import type { AppDispatch, RootState } from '../../../state/store';
+import type { RootState } from '../../../state/store';
 import { palette } from '../../../theme';
 import { CheckboxMark } from './CheckboxMark';
 import { FilterDialog } from './FilterDialog';
@@ -14,10 +14,12 @@ import { loadedResult } from './filterState';
 
 const EMPTY: IdMap<LoadedDistrict> = {};
 
-export interface DistrictFilterItemProps {
-  districts: IdMap<LoadedDistrict>;
-  dispatch: AppDispatch;
-}
+const connector = connect(
+  (state: RootState) => ({ districts: loadedResult(state)?.districts ?? EMPTY }),
+  { filterDistricts: actionSearchResultFilterDistricts },
+);
+
+export type DistrictFilterItemProps = ConnectedProps<typeof connector>;
 
 interface DistrictFilterItemState {
   showDialog: boolean;
@@ -66,9 +68,7 @@ export class DistrictFilterItem extends Component<
   onClose = (): void => this.setState({ showDialog: false });
 
   onSetAll(visible: boolean): void {
-    this.props.dispatch(
-      actionSearchResultFilterDistricts(Object.keys(this.props.districts), visible),
-    );
+    this.props.filterDistricts(Object.keys(this.props.districts), visible);
   }
 
   onShowAll = (): void => this.onSetAll(true);
@@ -76,7 +76,7 @@ export class DistrictFilterItem extends Component<
   onHideAll = (): void => this.onSetAll(false);
 
   onToggle = (id: Id, isShown: boolean): void => {
-    this.props.dispatch(actionSearchResultFilterDistricts([id], !isShown));
+    this.props.filterDistricts([id], !isShown);
   };
 
   renderDialog() {
@@ -128,8 +128,4 @@ export class DistrictFilterItem extends Component<
   }
 }
 
-export default function ConnectedDistrictFilterItem() {
-  const districts = useSelector((state: RootState) => loadedResult(state)?.districts ?? EMPTY);
-  const dispatch = useDispatch<AppDispatch>();
-  return <DistrictFilterItem districts={districts} dispatch={dispatch} />;
-}
+export default connector(DistrictFilterItem);

@@ -1,10 +1,10 @@
 import { Component } from 'react';
-import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import type { Id, IdMap, RequestResult, TradeName } from '../../../service/records';
 import { actionSearchResultFilterGoods } from '../../../state/search_result';
 import type { LoadedGoods } from '../../../state/search_result_types';
-import type { AppDispatch, RootState } from '../../../state/store';
+import type { RootState } from '../../../state/store';
 import { RequestGoodsFilter } from './RequestGoodsFilter';
 import { loadedResult } from './filterState';
 
@@ -12,17 +12,24 @@ const NO_REQUESTS: RequestResult[] = [];
 const NO_GOODS: IdMap<LoadedGoods> = {};
 const NO_TNS: IdMap<TradeName> = {};
 
-export interface GoodsFilterProps {
-  requests: readonly RequestResult[];
-  goods: IdMap<LoadedGoods>;
-  tns: IdMap<TradeName>;
-  dispatch: AppDispatch;
-}
+const connector = connect(
+  (state: RootState) => {
+    const result = loadedResult(state);
+    return {
+      requests: Array.isArray(result?.requests) ? result.requests : NO_REQUESTS,
+      goods: result?.goods ?? NO_GOODS,
+      tns: result?.tns ?? NO_TNS,
+    };
+  },
+  { filterGoods: actionSearchResultFilterGoods },
+);
+
+export type GoodsFilterProps = ConnectedProps<typeof connector>;
 
 /** One block per request, in search order. */
 export class GoodsFilter extends Component<GoodsFilterProps> {
   onToggleGoods = (id: Id, isShown: boolean): void => {
-    this.props.dispatch(actionSearchResultFilterGoods([id], !isShown));
+    this.props.filterGoods([id], !isShown);
   };
 
   override render() {
@@ -44,15 +51,4 @@ export class GoodsFilter extends Component<GoodsFilterProps> {
   }
 }
 
-export default function ConnectedGoodsFilter() {
-  const props = useSelector((state: RootState) => {
-    const result = loadedResult(state);
-    return {
-      requests: Array.isArray(result?.requests) ? result.requests : NO_REQUESTS,
-      goods: result?.goods ?? NO_GOODS,
-      tns: result?.tns ?? NO_TNS,
-    };
-  }, shallowEqual);
-  const dispatch = useDispatch<AppDispatch>();
-  return <GoodsFilter {...props} dispatch={dispatch} />;
-}
+export default connector(GoodsFilter);

@@ -1,16 +1,16 @@
 import { Component } from 'react';
-import { useDispatch } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import type { Id } from '../../../service/records';
 import { actionAnnotationFetch } from '../../../state/annotation';
-import type { AppDispatch } from '../../../state/store';
 import { FilterDialog } from './FilterDialog';
 import { FilterRow } from './FilterRow';
 import type { TradeNameRef } from './goodsBlock';
 
-export interface InstructionItemProps {
+const connector = connect(null, { fetchAnnotation: actionAnnotationFetch });
+
+export interface InstructionItemProps extends ConnectedProps<typeof connector> {
   annotations: readonly TradeNameRef[];
-  dispatch: AppDispatch;
 }
 
 interface InstructionItemState {
@@ -28,7 +28,7 @@ export class InstructionItem extends Component<InstructionItemProps, Instruction
   };
 
   openAnnotation(id: Id): void {
-    this.props.dispatch(actionAnnotationFetch(id));
+    void this.props.fetchAnnotation(id);
   }
 
   onChoose(id: Id): void {
@@ -68,7 +68,4 @@ export class InstructionItem extends Component<InstructionItemProps, Instruction
   }
 }
 
-export default function ConnectedInstructionItem(props: Omit<InstructionItemProps, 'dispatch'>) {
-  const dispatch = useDispatch<AppDispatch>();
-  return <InstructionItem {...props} dispatch={dispatch} />;
-}
+export default connector(InstructionItem);

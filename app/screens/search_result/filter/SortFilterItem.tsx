@@ -1,19 +1,14 @@
-import { useDispatch, useSelector } from 'react-redux';
-
 import { actionSearchResultSetSort } from '../../../state/search_result';
 import type { SortSetting } from '../../../state/search_result_types';
-import type { AppDispatch, RootState } from '../../../state/store';
+import { useAppDispatch, useAppSelector } from '../../../shell/storeHooks';
 import { SettingPickerItem } from './SettingPickerItem';
 import { loadedResult } from './filterState';
 import { sortTypes } from './filterTables';
 
-export interface SortFilterItemProps {
-  sort: unknown;
-  dispatch: AppDispatch;
-}
-
 /** "Сортировка": by price, by name or by distance (offered even without a position). */
-export function SortFilterItem({ sort, dispatch }: SortFilterItemProps) {
+export function SortFilterItem() {
+  const sort = useAppSelector((state) => loadedResult(state)?.settings?.sort);
+  const dispatch = useAppDispatch();
   return (
     <SettingPickerItem<SortSetting>
       icon="trending-up"
@@ -26,8 +21,4 @@ export function SortFilterItem({ sort, dispatch }: SortFilterItemProps) {
   );
 }
 
-export default function ConnectedSortFilterItem() {
-  const sort = useSelector((state: RootState) => loadedResult(state)?.settings?.sort);
-  const dispatch = useDispatch<AppDispatch>();
-  return <SortFilterItem sort={sort} dispatch={dispatch} />;
-}
+export default SortFilterItem;
