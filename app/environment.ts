@@ -8,7 +8,7 @@ import type { DeviceIdProvider } from './platform/deviceId/types';
 import type { PositionProvider } from './platform/location/types';
 import { createMemoryStorage } from './platform/storage/memoryStorage';
 import type { KeyValueStorage } from './platform/storage/types';
-import type { SceneKey } from './shell/scenes';
+import type { SceneKey } from './scenes';
 
 export interface Navigator {
   goTo(scene: SceneKey): void;

@@ -11,7 +11,7 @@ import { store } from '../state/store';
 import { appTheme } from '../theme';
 import { installPlatform } from './installPlatform';
 import { flushPendingNavigation, navigationRef, type SceneParamList } from './navigation';
-import { SCENES, INITIAL_SCENE } from './scenes';
+import { SCENES, INITIAL_SCENE } from '../scenes';
 import { sceneComponents, sceneTitles } from './sceneComponents';
 import { iconFontProps } from './iconFonts';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { lazyModule } from '../lazyModule';
 import { themeVariables } from '../theme';
 import { BaseScreen } from './BaseScreen';
-import type { SceneKey } from './scenes';
+import type { SceneKey } from '../scenes';
 
 type SceneModule = { default: ComponentType };
 

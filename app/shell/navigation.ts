@@ -5,9 +5,9 @@ import {
 } from '@react-navigation/native';
 
 import { getEnvironment, type Navigator } from '../environment';
-import { sceneKind, type SceneKey } from './scenes';
+import { sceneKind, type SceneKey } from '../scenes';
 
-export { SCENES, INITIAL_SCENE, type SceneKey } from './scenes';
+export { SCENES, INITIAL_SCENE, type SceneKey } from '../scenes';
 
 export type SceneParamList = { [K in SceneKey]: undefined };
 

@@ -5,7 +5,7 @@ import CriticalUpdateScreen from '../screens/startup/CriticalUpdateScreen';
 import LoadingScreen, { LOADING_TITLE } from '../screens/startup/LoadingScreen';
 import NetworkUnavailableScreen from '../screens/startup/NetworkUnavailableScreen';
 import { lazyScene } from './lazyScene';
-import type { SceneKey } from './scenes';
+import type { SceneKey } from '../scenes';
 
 const SearchResult = lazyScene(
   'SearchResult',

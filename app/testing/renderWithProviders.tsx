@@ -9,7 +9,7 @@ import { installEnvironment, type Environment } from '../environment';
 import { DialogHost } from '../platform/dialog';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { ToastHost } from '../platform/toast';
-import type { SceneKey } from '../shell/scenes';
+import type { SceneKey } from '../scenes';
 import { iconFontProps } from '../shell/iconFonts';
 import { committedState, createAppStore, type AppStore, type RootState } from '../state/store';
 import { bindStoreState } from '../state/storeAccess';

@@ -5,7 +5,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { FONT_FAMILIES, useAppFonts } from '../../res/fonts';
 import { ServiceApi } from '../../service/ServiceApi';
 import { goTo } from '../../shell/navigation';
-import type { SceneKey } from '../../shell/scenes';
+import type { SceneKey } from '../../scenes';
 import { actionGetGeoInfo } from '../../state/geo';
 import { actionUserHistoryLoad, actionUserSetSettings } from '../../state/user';
 import { palette, themeVariables } from '../../theme';

@@ -13,7 +13,7 @@ import {
   routerNavigator,
   type SceneParamList,
 } from '../navigation';
-import { SCENES } from '../scenes';
+import { SCENES } from '../../scenes';
 
 const backLog: string[] = [];
 

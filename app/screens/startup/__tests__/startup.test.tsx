@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { pressBack } from '../../../platform/backButton';
 import { ServiceApi } from '../../../service/ServiceApi';
 import type { HelloResponse } from '../../../service/records';
-import type { SceneKey } from '../../../shell/scenes';
+import type { SceneKey } from '../../../scenes';
 import { makeGeoRow, makeHelloResponse } from '../../../testing/fixtures';
 import { deferred, flushPromises } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
