@@ -3,6 +3,70 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Layers. State, service and geography code (and the settings and environment it reads) loads in
+// plain Node; screens reach a platform adapter through its index only; stored values go through
+// one module. Paths are matched after resolution, so '../storage' counts as much as the full path.
+const PLAIN_LAYERS = [
+  'app/state/**',
+  'app/service/**',
+  'app/geo/**',
+  'app/environment.ts',
+  'app/config.ts',
+  'app/defaultOrigin*.ts',
+  'app/scenes.ts',
+];
+const UI_PACKAGES = [
+  '^(react|react-dom|react-native|react-redux)(/.*)?$',
+  '^react-native-',
+  '^@react-native(-[a-z-]+)?/',
+  '^@react-navigation/',
+  '^expo(-[^/]+)?(/.*)?$',
+  '^@expo/',
+];
+const PLAIN_ZONE = {
+  target: PLAIN_LAYERS.map((p) => `./${p}`),
+  from: ['./app/screens', './app/shell'],
+  message: 'State, service and geography code does not depend on screens or the shell.',
+};
+const ADAPTER_INDEX_ZONE = {
+  target: ['./app/screens', './app/shell'],
+  from: ['./app/platform/*/**'],
+  except: [`${__dirname}/app/platform/*/index.*`],
+  message:
+    "Import a platform adapter through its index (app/platform/<name>); export what's missing there.",
+};
+const STORAGE_ZONE = {
+  target: ['./'],
+  from: './app/platform/storage',
+  // The contract and the in-memory double carry no device storage.
+  except: ['./types.ts', './memoryStorage.ts'],
+  message: 'Stored values are read and written through app/state/persisted.ts only.',
+};
+const STORAGE_CALLS = [
+  "MemberExpression[object.type='CallExpression'][object.callee.name='getEnvironment'][property.name='storage']",
+  "VariableDeclarator[init.callee.name='getEnvironment'] > ObjectPattern > Property[key.name='storage']",
+].map((selector) => ({ selector, message: STORAGE_ZONE.message }));
+const STORAGE_OWNERS = [
+  'app/platform/storage/**',
+  'app/state/persisted.ts',
+  // installs the device storage into the environment at start-up
+  'app/shell/installPlatform.ts',
+];
+// Temporary: these still reach storage directly until their values move into app/state/persisted.ts.
+const STORAGE_USERS_TO_MOVE = [
+  'app/platform/deviceId/index.ts',
+  'app/platform/deviceId/index.web.ts',
+  'app/state/user.ts',
+  'app/screens/search_form/SelectCity.tsx',
+  'app/screens/search_form/AppRating.ts',
+  'app/screens/search_result/reservePresets.ts',
+];
+const TEST_FILES = ['**/__tests__/**', 'app/testing/**'];
+
+function restrictPaths(zones) {
+  return { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones }] };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,4 +99,33 @@ module.exports = defineConfig([
       'react/display-name': 'off',
     },
   },
+  {
+    files: PLAIN_LAYERS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: UI_PACKAGES.join('|'),
+              message:
+                'State, service and geography code loads in plain Node: no React, React Native or Expo package; reach platform facilities through app/environment.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  { rules: restrictPaths([PLAIN_ZONE, ADAPTER_INDEX_ZONE, STORAGE_ZONE]) },
+  {
+    files: ['app/**'],
+    ignores: [...STORAGE_OWNERS, ...STORAGE_USERS_TO_MOVE, ...TEST_FILES, 'app/environment.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...STORAGE_CALLS] },
+  },
+  {
+    files: [...STORAGE_OWNERS, ...STORAGE_USERS_TO_MOVE],
+    rules: restrictPaths([PLAIN_ZONE, ADAPTER_INDEX_ZONE]),
+  },
+  // Tests reach into adapters for their doubles.
+  { files: TEST_FILES, rules: restrictPaths([PLAIN_ZONE]) },
 ]);

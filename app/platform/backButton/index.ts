@@ -3,6 +3,7 @@ import { backButtonPlatform } from './platform';
 import type { BackHandlerFn, BackRegistrationOptions } from './types';
 
 export type { BackHandlerFn, BackRegistrationOptions } from './types';
+export { usePriorityBack } from './usePriorityBack';
 
 const stack = new BackStack();
 let detach: (() => void) | null = null;

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { usePriorityBack } from '../../platform/backButton/usePriorityBack';
+import { usePriorityBack } from '../../platform/backButton';
 import { dialogButtonTextColor, palette, themeVariables } from '../../theme';
 import type { ReserveDialogFields } from './ReservationFlow';
 

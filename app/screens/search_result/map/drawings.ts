@@ -1,5 +1,5 @@
 /** The drawings of the map tab's markers, as platform-neutral boxes (see platform/map). */
-import type { MarkerDrawing } from '../../../platform/map/types';
+import type { MarkerDrawing } from '../../../platform/map';
 import { palette } from '../../../theme/palette';
 
 /** Theme values the markers are drawn with. */

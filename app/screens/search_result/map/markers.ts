@@ -1,5 +1,5 @@
 /** Turning the index's answer for the rendered box into map markers. */
-import type { MapMarker, MapPoint } from '../../../platform/map/types';
+import type { MapMarker, MapPoint } from '../../../platform/map';
 import type { LoadedDrugstore, SearchResultOk } from '../../../state/search_result_types';
 import { CURRENCY, fixedPrice } from '../format';
 import type { ClusterMinCost, ClustererResult, MapClusterer } from './clusterer';

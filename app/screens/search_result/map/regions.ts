@@ -1,6 +1,6 @@
 /** Region arithmetic of the map tab: plain numbers, no map view needed. */
 import { longitudeDeltaFromZoomLevel, zoomLevelFromLongitudeDelta } from '../../../geo';
-import type { MapPoint, MapRegion } from '../../../platform/map/types';
+import type { MapPoint, MapRegion } from '../../../platform/map';
 import type { ResultLocation } from '../../../state/search_result_types';
 import type { IdMap, Numeric } from '../../../service/records';
 import {
