@@ -1,7 +1,8 @@
 // npm test: every check and test runner in turn, then one line "N passed, N failed".
 // Each check that is not a test runner (type check, lint, build) counts as one test.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureWebBuild } from './webBuild.mjs';
@@ -16,6 +17,22 @@ const failures = [];
 function run(cmd, args, env = {}) {
   console.log(`\n$ ${cmd} ${args.join(' ')}`);
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+/** Like run, but prints the command's output only when it fails (an export lists every asset). */
+function runQuiet(cmd, args, env = {}) {
+  console.log(`\n$ ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, ...env },
+  });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (r.status === 0) console.log(`done in ${seconds} s`);
+  else console.log(`${r.stdout ?? ''}${r.stderr ?? ''}\nfailed after ${seconds} s`);
   return r.status === 0;
 }
 
@@ -57,6 +74,18 @@ if (jest) {
   if (jest.numFailedTests > 0) failures.push('jest tests');
 } else {
   check('jest', jestOk);
+}
+
+// Native bundles: what the type check cannot see (a module only a phone build asks for, Metro).
+for (const platform of ['android', 'ios']) {
+  const out = mkdtempSync(join(tmpdir(), `pillora-${platform}-`));
+  const ok = runQuiet('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  });
+  rmSync(out, { recursive: true, force: true });
+  check(`native bundle (${platform})`, ok);
 }
 
 const built = ensureWebBuild();
