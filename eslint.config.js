@@ -52,15 +52,6 @@ const STORAGE_OWNERS = [
   // installs the device storage into the environment at start-up
   'app/shell/installPlatform.ts',
 ];
-// Temporary: these still reach storage directly until their values move into app/state/persisted.ts.
-const STORAGE_USERS_TO_MOVE = [
-  'app/platform/deviceId/index.ts',
-  'app/platform/deviceId/index.web.ts',
-  'app/state/user.ts',
-  'app/screens/search_form/SelectCity.tsx',
-  'app/screens/search_form/AppRating.ts',
-  'app/screens/search_result/reservePresets.ts',
-];
 const TEST_FILES = ['**/__tests__/**', 'app/testing/**'];
 
 function restrictPaths(zones) {
@@ -119,11 +110,11 @@ module.exports = defineConfig([
   { rules: restrictPaths([PLAIN_ZONE, ADAPTER_INDEX_ZONE, STORAGE_ZONE]) },
   {
     files: ['app/**'],
-    ignores: [...STORAGE_OWNERS, ...STORAGE_USERS_TO_MOVE, ...TEST_FILES, 'app/environment.ts'],
+    ignores: [...STORAGE_OWNERS, ...TEST_FILES, 'app/environment.ts'],
     rules: { 'no-restricted-syntax': ['error', ...STORAGE_CALLS] },
   },
   {
-    files: [...STORAGE_OWNERS, ...STORAGE_USERS_TO_MOVE],
+    files: STORAGE_OWNERS,
     rules: restrictPaths([PLAIN_ZONE, ADAPTER_INDEX_ZONE]),
   },
   // Tests reach into adapters for their doubles.
