@@ -50,6 +50,11 @@ export interface ServerOptions {
   faults?: Faults;
   /** Enables the /__test__/ control endpoints. */
   testControl?: boolean;
+  /**
+   * For benchmarks: each distinct search (city and requests) is answered with the text built
+   * the first time it was asked, so a timed search pays for no answer build or serialisation.
+   */
+  preparedSearch?: boolean;
   /** Clock for opening states and the search limit. */
   now?: () => Date;
   logger?: boolean;
@@ -143,6 +148,8 @@ const NOT_BUILT =
   'The Pillora web app is not built. Run "npm run build:web" (or "npm start", which builds it), ' +
   'then reload this page. The service itself is running.\n';
 
+const MAX_PREPARED_ANSWERS = 8;
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -155,6 +162,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxGoodsPerRequest: options.maxGoodsPerRequest ?? DEFAULT_SEARCH_LIMITS.maxGoodsPerRequest,
     searchesPerMinute: options.searchesPerMinute ?? 30,
     testControl: options.testControl ?? false,
+    preparedSearch: options.preparedSearch ?? false,
     logger: options.logger ?? false,
   } as const;
   if (!isUriPrefix(settings.uri))
@@ -165,6 +173,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = options.now ?? (() => new Date());
   const catalogue = getCatalogue(settings.preset);
   const searchTimes = new Map<string, number[]>();
+  const preparedAnswers = new Map<string, string>();
   const reservations: Reservation[] = [];
   const control: ServerControl = {
     options: settings,
@@ -246,7 +255,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     };
   });
 
-  api('search', (query) => {
+  /** The answer text of a search built once; a few are kept, the oldest dropped first. */
+  const preparedAnswer = (cityId: number, requests: string[]): string => {
+    const key = JSON.stringify([cityId, requests]);
+    let text = preparedAnswers.get(key);
+    if (text === undefined) {
+      text = JSON.stringify(
+        buildSearchAnswer(catalogue, cityId, requests, now(), {
+          maxGoodsPerRequest: settings.maxGoodsPerRequest,
+        }),
+      );
+      if (preparedAnswers.size >= MAX_PREPARED_ANSWERS) {
+        preparedAnswers.delete(preparedAnswers.keys().next().value as string);
+      }
+      preparedAnswers.set(key, text);
+    }
+    return text;
+  };
+
+  api('search', (query, reply) => {
     const cityId = idParam(query, 'city');
     if (!catalogue.cities.has(cityId))
       throw new BadRequest(404, 'unknown_city', `no city ${cityId}`);
@@ -274,6 +301,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
     recent.push(at);
     searchTimes.set(token, recent);
+    if (settings.preparedSearch) {
+      return reply.type('application/json; charset=utf-8').send(preparedAnswer(cityId, requests));
+    }
     return buildSearchAnswer(catalogue, cityId, requests, now(), {
       maxGoodsPerRequest: settings.maxGoodsPerRequest,
     });

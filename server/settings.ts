@@ -103,6 +103,7 @@ export function readSettings(env: Env): ServerOptions & { port: number; host: st
     searchesPerMinute: whole(env, 'SEARCHES_PER_MINUTE', 1, 1_000_000),
     faults: readFaults(env),
     testControl: flag(env, 'TEST_CONTROL'),
+    preparedSearch: flag(env, 'PREPARED_SEARCH'),
     logger: flag(env, 'LOG'),
   };
 }

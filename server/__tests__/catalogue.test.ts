@@ -6,6 +6,7 @@ import {
   LARGE_PRESET_REQUESTS,
   type SearchAnswer,
 } from '../catalogue';
+import { scaleDrugstores, shiftInBox } from '../catalogue/scaling';
 import { scheduleState, type WeeklyHours } from '../catalogue/schedule';
 import type { SearchResponse } from '../../app/service/records';
 
@@ -89,5 +90,66 @@ describe('opening state from the clock', () => {
     ['Monday 08:00 local', '2024-06-10T01:00:00Z', 'open'],
   ])('%s', (_name, iso, state) => {
     expect(scheduleState(weekdays, new Date(iso))).toBe(state);
+  });
+});
+
+describe('scaled presets', () => {
+  const large = ok(
+    buildSearchAnswer(getCatalogue('large'), LARGE_PRESET_CITY, LARGE_PRESET_REQUESTS, FIXED),
+  );
+
+  it.each([
+    ['large2x', 2],
+    ['large4x', 4],
+  ] as const)('%s holds %i copies of every drugstore with its offers', (preset, factor) => {
+    const catalogue = buildCatalogue(preset);
+    const answer = ok(
+      buildSearchAnswer(catalogue, LARGE_PRESET_CITY, LARGE_PRESET_REQUESTS, FIXED),
+    );
+    expect(answer.rows).toHaveLength(factor * large.rows.length);
+    expect(Object.keys(answer.drugstores)).toHaveLength(
+      factor * Object.keys(large.drugstores).length,
+    );
+    // Every drugstore's offers, without its own id, are those of the drugstore it copies.
+    const shelf = (rows: typeof answer.rows, id: number) =>
+      rows.filter((r) => r.drugstore === id).map(({ drugstore: _, ...offer }) => offer);
+    const city = catalogue.cities.get(LARGE_PRESET_CITY)!;
+    const ids = city.drugstores.map((d) => d.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const copy of city.drugstores.filter((d, i) => i % 397 === 0 || d.lat === 0)) {
+      expect(shelf(answer.rows, copy.id)).toEqual(shelf(large.rows, copy.stockId));
+      const original = getCatalogue('large').drugstores.get(copy.stockId)!;
+      expect({ ...copy, lat: 0, lon: 0, id: 0 }).toEqual({ ...original, lat: 0, lon: 0, id: 0 });
+      if (copy.id !== copy.stockId && original.lat !== 0) expect(copy.lat).not.toBe(original.lat);
+    }
+    // The other cities and their ids are those of the default preset.
+    const other = [...catalogue.drugstores.values()].filter((d) => d.city !== LARGE_PRESET_CITY);
+    for (const d of other) expect(getCatalogue().drugstores.get(d.id)).toEqual(d);
+  });
+
+  it('moves copies inside the inner band of the box and keeps a missing coordinate missing', () => {
+    const cases: [number, number][] = [
+      [55.05, 0.5],
+      [55.85, 0.381966],
+      [55.5, 0.999],
+      [55.1, 3 * 0.618034],
+    ];
+    for (const [value, share] of cases) {
+      const moved = shiftInBox(value, 55, 56, share);
+      expect(moved).toBeGreaterThanOrEqual(55.05);
+      expect(moved).toBeLessThanOrEqual(55.95);
+      expect(moved).not.toBeCloseTo(value, 3);
+    }
+    expect(shiftInBox(55.05, 55, 56, 0.5)).toBeCloseTo(55.5, 6);
+    // Past the band's top end the position comes round from its bottom.
+    expect(shiftInBox(55.85, 55, 56, 0.25)).toBeCloseTo(55.175, 6);
+    expect(shiftInBox(0, 55, 56, 0.5)).toBe(0);
+  });
+
+  it('refuses a factor that is not a whole number from 1', () => {
+    const city = getCatalogue('large').cities.get(LARGE_PRESET_CITY)!;
+    expect(() => scaleDrugstores(city.drugstores, 0, city.place)).toThrow(/scale factor/);
+    expect(() => scaleDrugstores(city.drugstores, 1.5, city.place)).toThrow(/scale factor/);
+    expect(scaleDrugstores(city.drugstores, 1, city.place)).toEqual(city.drugstores);
   });
 });

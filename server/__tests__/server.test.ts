@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer, type ServerOptions } from '../app';
-import { offersOf } from '../catalogue';
+import { buildSearchAnswer, offersOf } from '../catalogue';
 import { readSettings, SettingsError } from '../settings';
 
 const API = '/api/v3/';
@@ -219,6 +219,51 @@ describe('test control', () => {
   });
 });
 
+describe('prepared search answers (a benchmark setting)', () => {
+  const url = `${API}search?city=1&req1=${encodeURIComponent('Омез')}&req2=${encodeURIComponent('Зиртек')}`;
+
+  it('sends the text built at the first ask, whatever the clock says later', async () => {
+    // Two clocks hours apart give different opening states, so a rebuilt answer would differ.
+    let clock = new Date('2024-06-09T02:00:00Z');
+    const app = await server({ preparedSearch: true, now: () => clock, searchesPerMinute: 2 });
+    try {
+      const first = await app.inject({ method: 'GET', url: `${url}&token=a` });
+      expect(first.headers.get('content-type')).toMatch(/^application\/json/);
+      const built = buildSearchAnswer(app.reference.catalogue, 1, ['Омез', 'Зиртек'], clock);
+      expect(first.body).toBe(JSON.stringify(built));
+      clock = new Date('2024-06-09T16:30:00Z');
+      const again = await app.inject({ method: 'GET', url: `${url}&token=b` });
+      expect(again.body).toBe(first.body);
+      // The request limit and the faults still apply.
+      await app.inject({ method: 'GET', url: `${url}&token=b` });
+      expect((await app.inject({ method: 'GET', url: `${url}&token=b` })).json()).toEqual({
+        status: 'limit',
+      });
+      app.reference.faults = { search: { fault: 'cut', delayMs: 0 } };
+      const cut = await app.inject({ method: 'GET', url: `${url}&token=c` });
+      expect(cut.body).toBe(first.body.slice(0, Math.floor(first.body.length / 2)));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('is off by default: each search is built at its own time', async () => {
+    let clock = new Date('2024-06-09T02:00:00Z');
+    const app = await server({ now: () => clock });
+    try {
+      const first = await app.inject({ method: 'GET', url: `${url}&token=a` });
+      clock = new Date('2024-06-09T16:30:00Z');
+      const again = await app.inject({ method: 'GET', url: `${url}&token=a` });
+      expect(again.body).not.toBe(first.body);
+      expect(again.json()).toEqual(
+        buildSearchAnswer(app.reference.catalogue, 1, ['Омез', 'Зиртек'], clock),
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('settings from the environment', () => {
   it('defaults to the local address and the default preset', () => {
     expect(readSettings({})).toMatchObject({
@@ -227,6 +272,7 @@ describe('settings from the environment', () => {
       staticDir: 'dist',
       preset: 'default',
       testControl: false,
+      preparedSearch: false,
       faults: {},
     });
   });
@@ -251,6 +297,7 @@ describe('settings from the environment', () => {
     [{ FAULTS: '{' }, /FAULTS/],
     [{ MIN_CLIENT_VERSION: 'v3' }, /MIN_CLIENT_VERSION/],
     [{ TEST_CONTROL: 'maybe' }, /TEST_CONTROL/],
+    [{ PREPARED_SEARCH: 'yes please' }, /PREPARED_SEARCH/],
   ])('refuses %j by name', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);

@@ -23,11 +23,20 @@ import { instructionHtml } from './instructions';
 import { SUBSTANCES, PRODUCERS } from './medicines';
 import { CITY_PLACES, type CityPlace } from './places';
 import { createRandom, hashUnit, intBetween, pick, type Random } from './random';
+import { scaleDrugstores } from './scaling';
 import { dayTexts, makeWeeklyHours, scheduleState, type WeeklyHours } from './schedule';
 
-export type Preset = 'default' | 'large';
+export type Preset = 'default' | 'large' | 'large2x' | 'large4x';
 
-export const PRESETS: readonly Preset[] = ['default', 'large'];
+export const PRESETS: readonly Preset[] = ['default', 'large', 'large2x', 'large4x'];
+
+/** How many times the large preset's city each preset holds (0: the default size). */
+export const PRESET_SCALE: Readonly<Record<Preset, number>> = {
+  default: 0,
+  large: 1,
+  large2x: 2,
+  large4x: 4,
+};
 
 const SEED = 20240607;
 
@@ -80,6 +89,8 @@ export interface CatalogueDrugstore {
   phones: string[];
   daysOld: number;
   orderType: number;
+  /** The drugstore whose offers this one has: its own id, or its original's for a copy. */
+  stockId: number;
 }
 
 export interface CatalogueCity {
@@ -236,6 +247,7 @@ function buildCity(
     const ageRoll = random();
     drugstores.push({
       id: firstId + i,
+      stockId: firstId + i,
       city: place.code,
       name: pick(random, DRUGSTORE_NAMES),
       address: `${pick(random, STREETS)}, д. ${intBetween(random, 1, 180)}`,
@@ -265,10 +277,12 @@ export function buildCatalogue(preset: Preset): Catalogue {
   for (const place of CITY_PLACES) {
     // Each city has its own stream, so a bigger city does not reshuffle the others.
     const cityRandom = createRandom(SEED + place.code * 7919);
-    const count =
-      preset === 'large' && place.code === LARGE_PRESET_CITY ? LARGE_PRESET_DRUGSTORES : place.size;
-    const city = buildCity(place, count, nextId, cityRandom);
-    nextId += Math.max(count, 10000);
+    const scale = place.code === LARGE_PRESET_CITY ? PRESET_SCALE[preset] : 0;
+    const count = scale > 0 ? LARGE_PRESET_DRUGSTORES : place.size;
+    const built = buildCity(place, count, nextId, cityRandom);
+    const city =
+      scale > 1 ? { ...built, drugstores: scaleDrugstores(built.drugstores, scale, place) } : built;
+    nextId += Math.max(city.drugstores.length, 10000);
     cities.set(place.code, city);
     for (const d of city.drugstores) drugstores.set(d.id, d);
   }
@@ -338,17 +352,17 @@ export interface Offer {
 
 /** The offers of one goods in one drugstore: none, one, or one per producer. */
 export function offersOf(goods: CatalogueGoods, drugstore: CatalogueDrugstore): Offer[] {
-  if (hashUnit(SEED, goods.id, drugstore.id) >= goods.availability) return [];
-  const count =
-    goods.producers.length > 1 && hashUnit(SEED, drugstore.id, goods.id, 2) < 0.3 ? 2 : 1;
-  const first = Math.floor(hashUnit(SEED, goods.id, drugstore.id, 3) * goods.producers.length);
+  const stock = drugstore.stockId;
+  if (hashUnit(SEED, goods.id, stock) >= goods.availability) return [];
+  const count = goods.producers.length > 1 && hashUnit(SEED, stock, goods.id, 2) < 0.3 ? 2 : 1;
+  const first = Math.floor(hashUnit(SEED, goods.id, stock, 3) * goods.producers.length);
   const offers: Offer[] = [];
   for (let k = 0; k < count; k++) {
     const producer = goods.producers[(first + k) % goods.producers.length];
     const cost = round2(
-      goods.basePrice * (0.85 + 0.45 * hashUnit(SEED, goods.id, drugstore.id, producer)),
+      goods.basePrice * (0.85 + 0.45 * hashUnit(SEED, goods.id, stock, producer)),
     );
-    const roll = hashUnit(SEED, drugstore.id, goods.id, producer, 5);
+    const roll = hashUnit(SEED, stock, goods.id, producer, 5);
     let discount = cost;
     let discountType = '';
     if (roll < 0.1) {
