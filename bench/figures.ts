@@ -1,3 +1,12 @@
+import type { Timing } from './timing';
+
+/** The runs behind a median: the least and the greatest value, and how many there were. */
+export interface Spread {
+  min: number;
+  max: number;
+  runs: number;
+}
+
 /**
  * One figure of a benchmark, as every bench script reports it (and prints it as one JSON line
  * with --json) so that bench/run.ts can put them all in one table.
@@ -5,8 +14,10 @@
 export interface BenchFigure {
   /** What was measured, e.g. "load (normalisation and views)". */
   name: string;
-  /** The measured value in `unit`; null when it could not be measured (see `note`). */
+  /** The measured value in `unit` (a median for times); null when it could not be measured. */
   value: number | null;
+  /** For a median: the runs behind it, in `unit`. */
+  spread?: Spread;
   unit: 'ms' | 'bytes' | 'score' | 'count';
   /** value ÷ the baseline measured in the same run, when the figure is paired. */
   ratio?: number | null;
@@ -15,6 +26,8 @@ export interface BenchFigure {
   /** The goal: value (or ratio, when `isRatioTarget`) at most this; for scores at least this. */
   target?: number;
   isRatioTarget?: boolean;
+  /** The goal is to stay below the target, not to reach it ("ahead of", "faster than"). */
+  isStrictTarget?: boolean;
   /** Why the value is missing, or how it was taken. */
   note?: string;
 }
@@ -32,6 +45,16 @@ export const JSON_PREFIX = 'BENCH_JSON ';
 
 export function printJson(report: BenchReport): void {
   console.log(JSON_PREFIX + JSON.stringify(report));
+}
+
+/** A median time as a figure, with its spread. */
+export function timed(
+  name: string,
+  timing: Timing,
+  extra: Omit<BenchFigure, 'name' | 'value' | 'unit' | 'spread'> = {},
+): BenchFigure {
+  const { median, min, max, runs } = timing;
+  return { name, value: median, unit: 'ms', spread: { min, max, runs }, ...extra };
 }
 
 export function unavailable(
@@ -57,24 +80,39 @@ export function formatValue(value: number | null, unit: BenchFigure['unit']): st
   }
 }
 
-/** "ok", "OVER" or "" (no target or no value). Scores must reach the target, others stay under. */
+/** "ok", "MISSED" or "" (no target or no value). Scores must reach the target, others stay under. */
 export function verdict(figure: BenchFigure): string {
   if (figure.target === undefined || figure.value === null) return '';
   const measured = figure.isRatioTarget ? figure.ratio : figure.value;
   if (measured === null || measured === undefined) return '';
-  const isMet = figure.unit === 'score' ? measured >= figure.target : measured <= figure.target;
+  let isMet: boolean;
+  if (figure.unit === 'score') isMet = measured >= figure.target;
+  else if (figure.isStrictTarget) isMet = measured < figure.target;
+  else isMet = measured <= figure.target;
   return isMet ? 'ok' : 'MISSED';
 }
 
 export function formatTarget(figure: BenchFigure): string {
   if (figure.target === undefined) return '';
   if (figure.unit === 'score') return `≥ ${figure.target}`;
-  if (figure.isRatioTarget) return `≤ ${figure.target} ×`;
-  return `≤ ${formatValue(figure.target, figure.unit)}`;
+  const sign = figure.isStrictTarget ? '<' : '≤';
+  if (figure.isRatioTarget) return `${sign} ${figure.target} ×`;
+  return `${sign} ${formatValue(figure.target, figure.unit)}`;
+}
+
+/** "min–max (runs)" in the value's unit, or "" for a figure of one run. */
+export function formatSpread(figure: BenchFigure): string {
+  const spread = figure.spread;
+  if (!spread) return '';
+  const number = (v: number) => formatValue(v, figure.unit).replace(/ (ms|KB)$/, '');
+  const unit = figure.unit === 'ms' ? ' ms' : figure.unit === 'bytes' ? ' KB' : '';
+  return `${number(spread.min)}–${number(spread.max)}${unit} (${spread.runs})`;
 }
 
 export function formatTable(reports: BenchReport[]): string {
-  const rows: string[][] = [['bench', 'figure', 'value', 'ratio', 'target', '', 'note']];
+  const rows: string[][] = [
+    ['bench', 'figure', 'value', 'spread (runs)', 'ratio', 'target', '', 'note'],
+  ];
   for (const report of reports) {
     for (const f of report.figures) {
       const ratio =
@@ -85,6 +123,7 @@ export function formatTable(reports: BenchReport[]): string {
         report.bench,
         f.name,
         formatValue(f.value, f.unit),
+        formatSpread(f),
         ratio,
         formatTarget(f),
         verdict(f),

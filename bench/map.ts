@@ -29,7 +29,7 @@ import {
   type SearchResultOk,
 } from '../app/state/search_result';
 import { buildThemeVariables } from '../app/theme/themeVariables';
-import { JSON_FLAG, printJson, type BenchFigure } from './figures';
+import { JSON_FLAG, printJson, timed, type BenchFigure } from './figures';
 import { time } from './timing';
 import {
   LARGE_PRESET_CITY,
@@ -86,18 +86,17 @@ function html(markers: readonly MapMarker[]): number {
 }
 
 const index = createClusterer(slice);
-const indexMs = time(() => createClusterer(slice), REPEATS);
+const indexTiming = time(() => createClusterer(slice), REPEATS);
+const indexMs = indexTiming.median;
 const answerText = JSON.stringify(answer);
-const parseMs = time(() => JSON.parse(answerText), REPEATS);
+const parseTiming = time(() => JSON.parse(answerText), REPEATS);
+const parseMs = parseTiming.median;
 const figures: BenchFigure[] = [
-  { name: 'JSON.parse of the answer text', value: parseMs, unit: 'ms' },
-  {
-    name: 'index build (createClusterer)',
-    value: indexMs,
-    unit: 'ms',
+  timed('JSON.parse of the answer text', parseTiming),
+  timed('index build (createClusterer)', indexTiming, {
     ratio: indexMs / parseMs,
     baseline: 'JSON.parse',
-  },
+  }),
 ];
 
 const ok = (ms: number) => (ms <= FRAME_MS ? 'within a frame' : 'OVER a frame');
@@ -112,21 +111,21 @@ console.log('zoom  markers  clusters  build ms  +html ms  build+html  ');
 for (let zoom = 11; zoom <= 16; zoom++) {
   const markers = build(zoom);
   const clusters = markers.filter((m) => m.key.startsWith('c')).length;
-  const buildMs = time(() => build(zoom), REPEATS);
-  const bothMs = time(() => html(build(zoom)), REPEATS);
+  const buildMs = time(() => build(zoom), REPEATS).median;
+  const both = time(() => html(build(zoom)), REPEATS);
+  const bothMs = both.median;
   console.log(
     `${String(zoom).padStart(4)}  ${String(markers.length).padStart(7)}  ${String(clusters).padStart(8)}` +
       `  ${buildMs.toFixed(2).padStart(8)}  ${(bothMs - buildMs).toFixed(2).padStart(8)}` +
       `  ${bothMs.toFixed(2).padStart(10)}  ${ok(bothMs)}`,
   );
-  figures.push({
-    name: `markers and their HTML, zoom ${zoom}`,
-    value: bothMs,
-    unit: 'ms',
-    ratio: bothMs / parseMs,
-    baseline: 'JSON.parse',
-    note: `${markers.length} markers, ${clusters} clusters; ${ok(bothMs)}`,
-  });
+  figures.push(
+    timed(`markers and their HTML, zoom ${zoom}`, both, {
+      ratio: bothMs / parseMs,
+      baseline: 'JSON.parse',
+      note: `${markers.length} markers, ${clusters} clusters; ${ok(bothMs)}`,
+    }),
+  );
 }
 
 if (process.argv.includes(JSON_FLAG)) {

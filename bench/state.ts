@@ -1,10 +1,15 @@
 /**
  * State benchmark on the large preset answer, without a server: JSON.parse of the answer text,
  * the load (normalisation and views, from the parsed answer) and every handler, each as a
- * multiple of the parse time measured in the same run; then the retained heap of the state.
+ * multiple of the parse time measured in the same run; the load as the app meets it, once in a
+ * fresh process (bench/coldLoad.ts); then the retained heap of the state.
  *
  * npm run bench:state
  */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
@@ -30,13 +35,16 @@ import {
   type SearchResultOk,
   type SearchResultState,
 } from '../app/state/search_result';
-import { JSON_FLAG, printJson, type BenchFigure } from './figures';
-import { time } from './timing';
+import { COLD_PREFIX, type ColdRun } from './coldLoad';
+import { JSON_FLAG, printJson, timed, type BenchFigure } from './figures';
+import { summarize, time, type Timing } from './timing';
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
 
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 15);
+const COLD_RUNS = Math.max(3, Number(process.env.BENCH_COLD_RUNS ?? 5));
+const ROOT = resolve(__dirname, '..');
 
 const answer = buildSearchAnswer(getCatalogue('large'), LARGE_PRESET_CITY, LARGE_PRESET_REQUESTS);
 const text = JSON.stringify(answer);
@@ -65,16 +73,46 @@ const firstGoods = Object.keys(state.goods)[0];
 const LOAD_GOAL = 0.5;
 const REBUILD_GOAL = 0.35;
 const COPY_GOAL = 0.25;
+/** The cold load, as a multiple of the cold (first) parse in the same process. */
+const COLD_LOAD_GOAL = 1;
+
+/** Cold runs, each in a process of its own that reads the answer text from a file. */
+function coldRuns(): ColdRun[] {
+  const folder = mkdtempSync(join(tmpdir(), 'pillora-cold-'));
+  const file = join(folder, 'answer.json');
+  writeFileSync(file, text);
+  const tsx = join(ROOT, 'node_modules', '.bin', 'tsx');
+  const runs: ColdRun[] = [];
+  try {
+    for (let i = 0; i < COLD_RUNS; i++) {
+      const child = spawnSync(tsx, [join(ROOT, 'bench', 'coldLoad.ts'), file], {
+        cwd: ROOT,
+        encoding: 'utf8',
+      });
+      const line = child.stdout?.split('\n').find((l) => l.startsWith(COLD_PREFIX));
+      if (!line) {
+        throw new Error(`cold run ${i + 1} failed: ${child.stderr.trim().split('\n').pop()}`);
+      }
+      runs.push(JSON.parse(line.slice(COLD_PREFIX.length)) as ColdRun);
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+  return runs;
+}
 
 /** Name, time, and the goal of its ratio to the parse (none for the parse itself). */
-const figures: [string, number, number | undefined][] = [];
-const parse = time(() => JSON.parse(text), REPEATS);
-figures.push(['JSON.parse of the answer text', parse, undefined]);
-figures.push([
-  'load (normalisation and views)',
-  time(load, REPEATS, () => JSON.parse(text) as unknown),
-  LOAD_GOAL,
-]);
+const figures: [string, Timing, number | undefined][] = [];
+const parseTiming = time(() => JSON.parse(text), REPEATS);
+const parse = parseTiming.median;
+figures.push(['JSON.parse of the answer text', parseTiming, undefined]);
+const warmLoad = time(load, REPEATS, () => JSON.parse(text) as unknown);
+figures.push(['load (normalisation and views)', warmLoad, LOAD_GOAL]);
+const cold = coldRuns();
+const coldParse = summarize(cold.map((r) => r.parse));
+const coldLoad = summarize(cold.map((r) => r.load));
+/** Each cold load over the parse of its own process: the two met the same machine state. */
+const coldRatio = summarize(cold.map((r) => r.load / r.parse));
 
 const handlers: [string, SearchResultState, Action, number][] = [
   ['SET_SORT "dist"', located, actionSearchResultSetSort('dist'), REBUILD_GOAL],
@@ -118,6 +156,24 @@ for (const [name, input, action, goal] of handlers) {
   figures.push([name, time(() => reducer(input, action), REPEATS), goal]);
 }
 
+const times = (ratio: number) => `${ratio.toFixed(2)} ×`;
+const coldFigures: BenchFigure[] = [
+  timed('JSON.parse, first in a fresh process', coldParse, {
+    ratio: coldParse.median / parse,
+    baseline: 'warm parse',
+    note: `one parse in each of ${COLD_RUNS} new processes (bench/coldLoad.ts)`,
+  }),
+  timed('load, first in a fresh process', coldLoad, {
+    ratio: coldRatio.median,
+    baseline: 'first parse',
+    target: COLD_LOAD_GOAL,
+    isRatioTarget: true,
+    note:
+      `each run's load over its own first parse, median (${times(coldRatio.min)}–` +
+      `${times(coldRatio.max)}); ${times(coldLoad.median / parse)} warm parse`,
+  }),
+];
+
 function retainedHeap(): number {
   const keep: unknown[] = [];
   gc();
@@ -133,24 +189,28 @@ function retainedHeap(): number {
 
 if (process.argv.includes(JSON_FLAG)) {
   // One line for bench/run.ts, which prints every benchmark in one table.
-  const jsonFigures = figures.map(([name, ms, goal]): BenchFigure =>
+  const jsonFigures = figures.map(([name, timing, goal]): BenchFigure =>
     goal === undefined
-      ? { name, value: ms, unit: 'ms' }
-      : {
-          name,
-          value: ms,
-          unit: 'ms',
-          ratio: ms / parse,
+      ? timed(name, timing)
+      : timed(name, timing, {
+          ratio: timing.median / parse,
           baseline: 'JSON.parse',
           target: goal,
           isRatioTarget: true,
-        },
+          note:
+            timing === warmLoad
+              ? `${times(timing.median / coldParse.median)} first parse`
+              : undefined,
+        }),
   );
   printJson({
     bench: 'state',
-    about: `${state.rows.length} rows, ${drugstores.length} drugstores, median of ${REPEATS}`,
+    about: `${state.rows.length} rows, ${drugstores.length} drugstores, median of ${REPEATS} after 3 warm-ups`,
     figures: [
-      ...jsonFigures,
+      jsonFigures[0],
+      jsonFigures[1],
+      ...coldFigures,
+      ...jsonFigures.slice(2),
       { name: 'retained heap of the loaded state', value: retainedHeap(), unit: 'bytes' },
     ],
   });
@@ -162,9 +222,18 @@ console.log(
     `${Object.keys(state.goods).length} goods, ${(text.length / 1e6).toFixed(1)} MB of JSON; ` +
     `median of ${REPEATS}`,
 );
-for (const [name, ms] of figures) {
+const spread = (t: Timing) => `${t.min.toFixed(2)}–${t.max.toFixed(2)}`;
+for (const [name, t] of figures) {
   console.log(
-    `${name.padEnd(36)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / parse).toFixed(2)} × parse`,
+    `${name.padEnd(36)} ${t.median.toFixed(2).padStart(8)} ms (${spread(t)})  ` +
+      `${(t.median / parse).toFixed(2)} × parse`,
   );
 }
+console.log(
+  `first parse in a fresh process        ${coldParse.median.toFixed(2).padStart(8)} ms (${spread(coldParse)})`,
+);
+console.log(
+  `first load in a fresh process         ${coldLoad.median.toFixed(2).padStart(8)} ms (${spread(coldLoad)})  ` +
+    `${times(coldRatio.median)} first parse, ${times(coldLoad.median / parse)} warm parse`,
+);
 console.log(`retained heap of the loaded state     ${(retainedHeap() / 1e6).toFixed(1)} MB`);
