@@ -13,6 +13,8 @@ export const config = {
   /** Service origin, no trailing slash. */
   remoteServer:
     process.env.EXPO_PUBLIC_REMOTE_SERVER ?? env('PILLORA_REMOTE_SERVER') ?? defaultOrigin,
+  /** The service's site as users know it, named by the side menu's link to `remoteServer`. */
+  siteName: process.env.EXPO_PUBLIC_SITE_NAME || 'Pillora',
   /** Path prefix of the endpoints, with both slashes. */
   uri: process.env.EXPO_PUBLIC_SERVICE_URI ?? env('PILLORA_SERVICE_URI') ?? '/api/v3/',
   clientVersion: '3.0.0',

@@ -3,6 +3,7 @@ import {
   CONTACTS,
   NOVOSIBIRSK,
   RATING,
+  SITE_NAME,
   TOMSK,
   cityButton,
   enterRequests,
@@ -260,8 +261,7 @@ test.describe('in Новосибирск with a granted position', () => {
     await seedCity(page, NOVOSIBIRSK);
     await openForm(page);
     await page.getByRole('button', { name: 'Меню' }).click();
-    const host = new URL(baseURL ?? page.url()).hostname;
-    const site = page.getByRole('button', { name: `Перейти на ${host}` });
+    const site = page.getByRole('button', { name: `Перейти на ${SITE_NAME}` });
     await expect(site).toBeVisible();
     const [popup] = await Promise.all([context.waitForEvent('page'), site.click()]);
     const origin = new URL(baseURL ?? page.url()).origin;

@@ -1,4 +1,4 @@
-import { NOVOSIBIRSK, expect, resetService, shot, test } from './support/app';
+import { NOVOSIBIRSK, SITE_NAME, expect, resetService, shot, test } from './support/app';
 import { clearFaults, setFault } from './support/faults';
 
 test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK.inside });
@@ -37,7 +37,7 @@ test('the side menu opens from the form and closes on a press outside', async ({
   await page.getByRole('button', { name: 'Меню' }).click();
   const site = page.getByRole('button', { name: /^Перейти на / });
   await expect(site).toBeVisible();
-  await expect(site).toContainText(`Перейти на ${new URL(page.url()).hostname}`);
+  await expect(site).toContainText(`Перейти на ${SITE_NAME}`);
   await expect(page.getByRole('button', { name: 'Оценить приложение' })).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'side-menu');

@@ -36,6 +36,9 @@ export const BERDSK: CatalogueCity = {
   inside: { latitude: 54.755, longitude: 83.07 },
 };
 
+/** The side menu's name of the service's site: the build setting, or its default. */
+export const SITE_NAME = process.env.EXPO_PUBLIC_SITE_NAME || 'Pillora';
+
 export const TOMSK = { regionName: 'Томская область', name: 'Томск' } as const;
 
 export type TabLabel = 'Фильтр' | 'Карта' | 'Товары' | 'Аптеки';

@@ -8,12 +8,6 @@ import { Touchable } from '../../shell/Touchable';
 import { palette, themeVariables } from '../../theme';
 import { AppRating } from './AppRating';
 
-/** "https://example.org:8443/x" → "example.org"; the origin itself when it does not parse. */
-export function hostName(origin: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]+)/i.exec(origin);
-  return match ? match[1] : origin;
-}
-
 export interface SideMenuProps {
   /** Called after an item has been pressed; the menu itself leaves the drawer open. */
   onItemPress?: () => void;
@@ -59,7 +53,7 @@ export function SideMenu({ onItemPress }: SideMenuProps) {
       </View>
       <MenuItem
         icon="bookmark"
-        label={`Перейти на ${hostName(config.remoteServer)}`}
+        label={`Перейти на ${config.siteName}`}
         onPress={() => {
           // A refused or failed opening is not reported.
           void openUrl(config.remoteServer).catch(() => false);

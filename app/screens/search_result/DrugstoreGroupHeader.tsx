@@ -9,7 +9,7 @@ import { FoundRequestCount } from './components/FoundRequestCount';
 import { PhoneList } from './components/PhoneButton';
 import { ScheduleText } from './components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
-import { CURRENCY } from './format';
+import { shownCostRange } from './format';
 import { tableStyles } from './tableStyles';
 
 export interface DrugstoreGroupHeaderProps {
@@ -63,7 +63,7 @@ function DrugstoreGroupHeaderView({
         </View>
         <View style={tableStyles.right}>
           <Text style={tableStyles.range}>
-            {renderCostRange(drugstore.min_cost, drugstore.max_cost) + CURRENCY}
+            {shownCostRange(renderCostRange(drugstore.min_cost, drugstore.max_cost))}
           </Text>
         </View>
       </View>

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import type { Id } from '../../service/records';
 import type { LoadedGoods } from '../../state/search_result';
 import { Touchable } from '../../shell/Touchable';
-import { CURRENCY } from './format';
+import { shownCostRange } from './format';
 import { tableStyles } from './tableStyles';
 
 export interface GoodsGroupHeaderProps {
@@ -30,7 +30,7 @@ function GoodsGroupHeaderView({
         </View>
         <View style={tableStyles.right}>
           <Text style={tableStyles.range}>
-            {renderCostRange(goods.min_cost, goods.max_cost) + CURRENCY}
+            {shownCostRange(renderCostRange(goods.min_cost, goods.max_cost))}
           </Text>
         </View>
       </View>

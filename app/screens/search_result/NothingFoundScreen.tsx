@@ -20,7 +20,7 @@ export class NothingFoundScreen extends MessageScreen {
   }
 
   override getDescription(): ReactNode {
-    return 'К сожалению, по зашему запросу ничего не нашлось';
+    return 'К сожалению, по вашему запросу ничего не нашлось';
   }
 }
 

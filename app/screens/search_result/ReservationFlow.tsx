@@ -50,13 +50,43 @@ function isValidCount(count: number | string): boolean {
   return /^\d+$/.test(text) && Number(text) >= 1;
 }
 
-/** The checks in the order of the fields; the first that fails gives the one message shown. */
+interface FieldCheck {
+  message: string;
+  passes(fields: ReserveDialogFields): boolean;
+}
+
+const isFilled = (text: string) => text.trim() !== '';
+
+/** The checks in the order of the fields. */
+const FIELD_CHECKS: readonly FieldCheck[] = [
+  { message: 'Пожалуйста, укажите ваше имя', passes: (f) => isFilled(f.reserveDialogUsername) },
+  {
+    message: 'Пожалуйста, укажите контактный телефон',
+    passes: (f) => isFilled(f.reserveDialogPhone),
+  },
+  { message: 'Пожалуйста, укажите E-mail', passes: (f) => isFilled(f.reserveDialogEmail) },
+  {
+    message: 'Пожалуйста, укажите количество',
+    passes: (f) => isValidCount(f.reserveDialogCount),
+  },
+];
+
+/** The first check that fails gives the one message shown. */
 export function checkReservationInput(fields: ReserveDialogFields): string | null {
-  if (fields.reserveDialogUsername.trim() === '') return 'Пожалуйста, укажите ваше имя';
-  if (fields.reserveDialogPhone.trim() === '') return 'Пожалуйста, укажите контактный телефон';
-  if (fields.reserveDialogEmail.trim() === '') return 'Пожалуйста, укажите E-mail';
-  if (!isValidCount(fields.reserveDialogCount)) return 'Пожалуйста, укажите количество';
-  return null;
+  return FIELD_CHECKS.find((check) => !check.passes(fields))?.message ?? null;
+}
+
+/**
+ * The message left after an edit: a field's own message goes as soon as that field passes, so
+ * it never stands under a corrected field; the next field's message waits for "OK". Other
+ * messages (a refused send) stay.
+ */
+export function messageAfterEdit(
+  message: string | null,
+  fields: ReserveDialogFields,
+): string | null {
+  const check = FIELD_CHECKS.find((c) => c.message === message);
+  return check && check.passes(fields) ? null : message;
 }
 
 /** What one send asks a drugstore for: the offer taken when it was sent, the fields untrimmed. */
@@ -148,7 +178,13 @@ export class ReservationFlow {
   }
 
   changeField = (field: keyof ReserveDialogFields, text: string): void => {
-    this.host.updateReservation({ [field]: text });
+    this.host.updateReservation((state) => ({
+      [field]: text,
+      reserveDialogErrorMessage: messageAfterEdit(state.reserveDialogErrorMessage, {
+        ...state,
+        [field]: text,
+      }),
+    }));
   };
 
   /** Closes either dialog; the typed values stay, and a request already sent goes on. */

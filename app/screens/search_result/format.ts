@@ -2,14 +2,19 @@
 
 export const CURRENCY = ' Р';
 
+const NO_BREAK_SPACE = '\u00a0';
+
+/** " Р" as drawn: the sign never lands on a line of its own. */
+export const SHOWN_CURRENCY = `${NO_BREAK_SPACE}Р`;
+
 /** A price as "12.50"; values that are not numbers read as NaN and show as such. */
 export function fixedPrice(value: unknown): string {
   return Number(value).toFixed(2);
 }
 
-/** A price as "12.50 Р". */
+/** A price as "12.50 Р", drawn on one line. */
 export function formatPrice(value: unknown): string {
-  return fixedPrice(value) + CURRENCY;
+  return fixedPrice(value) + SHOWN_CURRENCY;
 }
 
 /** "12.50" when both ends are equal, otherwise "12.50 - 340.00". */
@@ -20,9 +25,17 @@ export function costRange(min: unknown, max: unknown): string {
   return `${fixedPrice(low)} - ${fixedPrice(high)}`;
 }
 
+/**
+ * A range text with " Р" after it, as drawn: a narrow column may break it after the dash, but
+ * never before the dash or the sign.
+ */
+export function shownCostRange(range: string): string {
+  return range.replace(' - ', `${NO_BREAK_SPACE}- `) + SHOWN_CURRENCY;
+}
+
 /** The range with " Р" after it, as group headers and balloons show it. */
 export function formatCostRange(min: unknown, max: unknown): string {
-  return costRange(min, max) + CURRENCY;
+  return shownCostRange(costRange(min, max));
 }
 
 /** "1 день", "3 дня", "21 дней": only these three forms exist. */

@@ -9,28 +9,15 @@ import { flushQueued } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { AppRating } from '../AppRating';
 import { SideDrawer } from '../SideDrawer';
-import { hostName, SideMenu } from '../SideMenu';
+import { SideMenu } from '../SideMenu';
 
 const settle = flushQueued;
 
-describe('hostName', () => {
-  it.each([
-    ['https://apteka.example.ru', 'apteka.example.ru'],
-    ['http://localhost:8080', 'localhost'],
-    ['https://user@shop.example.org:8443/path?q=1', 'shop.example.org'],
-    ['not a url', 'not a url'],
-  ])('%s → %s', (origin, expected) => {
-    expect(hostName(origin)).toBe(expected);
-  });
-});
-
 describe('SideMenu', () => {
-  it('opens the service site from the item showing its host name', async () => {
+  it('opens the service site from the item naming the site, not the host', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderWithProviders(<SideMenu />);
-    fireEvent.press(
-      screen.getByRole('button', { name: `Перейти на ${hostName(config.remoteServer)}` }),
-    );
+    fireEvent.press(screen.getByRole('button', { name: 'Перейти на Pillora' }));
     await settle();
     expect(open).toHaveBeenCalledWith(config.remoteServer);
   });

@@ -54,7 +54,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('SearchResult', () => {
   const okWithoutRows = makeLoadedState(makeSearchResponse({ rows: [] }));
-  const NOTHING = 'К сожалению, по зашему запросу ничего не нашлось';
+  const NOTHING = 'К сожалению, по вашему запросу ничего не нашлось';
   it.each([
     [
       'fetching',

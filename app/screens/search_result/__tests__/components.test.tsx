@@ -91,14 +91,15 @@ describe('small texts', () => {
     expect(screen.getByText('2.5 км')).toBeTruthy();
   });
 
-  it('ScheduleText marks a closed drugstore', () => {
+  it('ScheduleText marks a closed drugstore, the note joined to the last word', () => {
     renderWithProviders(
       <>
         <ScheduleText schedule="пн-пт 9-18" schedule_state="closed" />
         <ScheduleText schedule="круглосуточно" schedule_state="h24" />
       </>,
     );
-    expect(screen.getByText(' (закрыто)')).toBeTruthy();
+    // Exact text, no normalising: a plain space there lets "(закрыто)" wrap onto a line alone.
+    expect(screen.getByText('\u00a0(закрыто)', { normalizer: (t) => t })).toBeTruthy();
     expect(screen.getAllByText(/закрыто/)).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import {
   daysOldWording,
   formatCostRange,
   formatPrice,
+  shownCostRange,
 } from '../format';
 
 describe('price texts', () => {
@@ -16,9 +17,11 @@ describe('price texts', () => {
     expect(costRange(min, max)).toBe(text);
   });
 
-  it('adds the currency after a price and a range', () => {
-    expect(formatPrice('99')).toBe('99.00 Р');
-    expect(formatCostRange(150, 175.5)).toBe('150.00 - 175.50 Р');
+  it('adds the currency after a price and a range, joined so that no line starts with "Р" or the dash', () => {
+    expect(formatPrice('99')).toBe('99.00\u00a0Р');
+    expect(formatCostRange(150, 175.5)).toBe('150.00\u00a0- 175.50\u00a0Р');
+    expect(formatCostRange(23.28, 23.28)).toBe('23.28\u00a0Р');
+    expect(shownCostRange('23.28 - 39.38')).toBe('23.28\u00a0- 39.38\u00a0Р');
   });
 });
 

@@ -111,6 +111,29 @@ describe('reservation dialog', () => {
     },
   );
 
+  it('a message goes once its own field is corrected; the next one waits for "OK"', () => {
+    renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    pressOk();
+    expect(screen.getByRole('alert')).toHaveTextContent('Пожалуйста, укажите ваше имя');
+    // Another field, or blanks in this one, do not correct it.
+    type(PHONE, '123');
+    type(NAME, '  ');
+    expect(screen.getByRole('alert')).toHaveTextContent('Пожалуйста, укажите ваше имя');
+    type(NAME, 'Иван');
+    expect(screen.queryByRole('alert')).toBeNull();
+    pressOk();
+    expect(screen.getByRole('alert')).toHaveTextContent('Пожалуйста, укажите E-mail');
+    type(COUNT, '0');
+    expect(screen.getByRole('alert')).toHaveTextContent('Пожалуйста, укажите E-mail');
+    type(EMAIL, 'a@b');
+    expect(screen.queryByRole('alert')).toBeNull();
+    pressOk();
+    expect(screen.getByRole('alert')).toHaveTextContent('Пожалуйста, укажите количество');
+    type(COUNT, '2');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('sends the row ids, its discount as the price and the untouched quantity 1', async () => {
     const reserve = jest.spyOn(ServiceApi, 'reserve').mockResolvedValue(true);
     renderGoods();
@@ -149,6 +172,11 @@ describe('reservation dialog', () => {
     ).toBeTruthy();
     expect(screen.getByLabelText(COUNT).props.value).toBe('2');
     expect(screen.getByLabelText(NAME).props.value).toBe('Иван');
+    // It is about the send, not a field: editing leaves it until the next try.
+    type(COUNT, '1');
+    expect(
+      screen.getByText('Отложить товар не удалось, видимо его уже забронировали!'),
+    ).toBeTruthy();
   });
 
   it('success marks the offer "OK" in both tables', async () => {

@@ -4,6 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, themeVariables } from '../../../theme';
 
+/** Joined to the schedule's last word: the note never stands alone on a line. */
+export const CLOSED_NOTE = '\u00a0(закрыто)';
+
 export interface ScheduleTextProps {
   schedule: string;
   schedule_state?: string;
@@ -15,14 +18,16 @@ function ScheduleTextView({ schedule, schedule_state }: ScheduleTextProps) {
       <Ionicons name="time" size={themeVariables.fontSizeBase} color={palette.grey1} />
       <Text style={styles.text}>
         {schedule}
-        {schedule_state === 'closed' ? <Text style={styles.closed}> (закрыто)</Text> : null}
+        {schedule_state === 'closed' ? <Text style={styles.closed}>{CLOSED_NOTE}</Text> : null}
       </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  // Never wider than its place: in a wrapping row (the balloon) a long schedule wraps
+  // instead of running off the edge.
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2, maxWidth: '100%' },
   text: {
     flexShrink: 1,
     marginLeft: themeVariables.buttonPadding / 2,

@@ -4,7 +4,7 @@
  */
 import type { Id, IdMap, RequestResult, TradeName } from '../../../service/records';
 import type { LoadedGoods } from '../../../state/search_result_types';
-import { fixedPrice } from '../format';
+import { fixedPrice, shownCostRange } from '../format';
 
 export interface TradeNameRef {
   id: Id;
@@ -77,7 +77,7 @@ export function goodsPriceText(min: unknown, max: unknown): string {
   if (min === undefined || min === null) return '';
   const low = fixedPrice(min);
   const high = fixedPrice(max);
-  return `${low === high ? low : `${low} - ${high}`} Р`;
+  return shownCostRange(low === high ? low : `${low} - ${high}`);
 }
 
 /** The request as a heading: trimmed, first letter upper-cased. */

@@ -73,9 +73,10 @@ describe('buildGoodsBlock', () => {
 
 describe('texts', () => {
   it.each([
-    [12.5, 30, '12.50 - 30.00 Р'],
-    [45, 45, '45.00 Р'],
-    [45.001, 44.999, '45.00 Р'],
+    // No-break spaces: a narrow column breaks the range only after its dash.
+    [12.5, 30, '12.50\u00a0- 30.00\u00a0Р'],
+    [45, 45, '45.00\u00a0Р'],
+    [45.001, 44.999, '45.00\u00a0Р'],
     [undefined, undefined, ''],
   ])('price of %p..%p is %p', (min, max, text) => {
     expect(goodsPriceText(min, max)).toBe(text);
