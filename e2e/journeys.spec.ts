@@ -6,6 +6,7 @@ import {
   SITE_NAME,
   TOMSK,
   cityButton,
+  clearHistory,
   enterRequests,
   expect,
   expectResultTabs,
@@ -223,7 +224,7 @@ test.describe('in Бердск with a granted position', () => {
     // Deleting an entry and clearing the rest.
     await page.getByRole('button', { name: 'Удалить из истории: Аспирин' }).click();
     await expect(entries).toHaveText(['Нурофен']);
-    await page.getByRole('button', { name: 'Очистить историю' }).click();
+    await clearHistory(page);
     await expect(page.getByText('История поиска')).toHaveCount(0);
     expect(await readStorage(page, 'userHistory')).toBe('[]');
   });

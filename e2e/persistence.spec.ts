@@ -4,6 +4,7 @@ import {
   RESERVE_FIELDS,
   TOMSK,
   cityButton,
+  clearHistory,
   declineRatingPrompt,
   expect,
   expectResultTabs,
@@ -77,7 +78,7 @@ test('the history survives reloads, and so do a deletion and clearing it', async
   await expectResultTabs(page);
   await headerBack(page).click();
 
-  await page.getByRole('button', { name: 'Очистить историю' }).click();
+  await clearHistory(page);
   await expect(page.getByText('История поиска')).toHaveCount(0);
   await openForm(page, true);
   await expect(searchButton(page)).toBeVisible();

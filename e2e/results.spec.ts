@@ -124,7 +124,41 @@ test('a refused reservation shows its message and keeps what was typed', async (
 test('a search for an unknown medicine shows "Ничего не найдено"', async ({ page }) => {
   await search(page, 'Абвгдейка');
   await expect(page.getByRole('heading', { name: 'Ничего не найдено' })).toBeVisible();
+  await expect(page.getByText('К сожалению, по вашему запросу ничего не нашлось')).toBeVisible();
   await shot(page, 'nothing-found');
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(searchButton(page)).toBeVisible();
+});
+
+test('a call hands the number to the browser without navigating the page, which keeps working', async ({
+  page,
+  context,
+}) => {
+  // Chromium here has no phone handler: a page navigated to tel: would stop taking input.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest) => {
+      opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+  await search(page, MEDICINE);
+  await openTable(page, 'Аптеки');
+  const url = page.url();
+  const phone = page.getByRole('button', { name: /^Позвонить / }).first();
+  const number = ((await phone.getAttribute('aria-label')) ?? '').replace('Позвонить ', '');
+  const popup = context.waitForEvent('page');
+  await phone.click();
+  await page.getByRole('button', { name: 'Позвонить', exact: true }).click();
+  await (await popup).close();
+
+  const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  const digits = number.replace(/\D/g, '');
+  expect(opened).toEqual([`tel:${number.trim().startsWith('+') ? '+' : ''}${digits}`]);
+  expect(page.url()).toBe(url);
+  await openTable(page, 'Товары');
+  await page.getByRole('button', { name: 'Свернуть все' }).click();
+  await expect(reserveButtons(page)).toHaveCount(0);
 });

@@ -274,6 +274,13 @@ export async function openInstruction(page: Page, name: string): Promise<void> {
   await expect(header).toBeVisible();
 }
 
+/** The panel's "×" asks first; its dialog, drawn last, holds the confirming "Очистить". */
+export async function clearHistory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Очистить историю' }).click();
+  await expect(page.getByText('Очистить историю поиска?')).toBeVisible();
+  await page.getByRole('button', { name: 'Очистить', exact: true }).last().click();
+}
+
 export function historyEntry(page: Page, title: string): Locator {
   return page.getByRole('button', { name: title, exact: true });
 }

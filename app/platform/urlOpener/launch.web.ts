@@ -1,12 +1,13 @@
 import { storeWebPage } from './rules';
 
-/** Web pages and the store open in a new tab; a tel: link goes to the browser's handler. */
+/**
+ * Everything opens from a new browsing context, a tel: link too: navigating this page to one
+ * leaves the page waiting on the browser's handler (and, where there is none, taking no input
+ * until reloaded). The browser hands the number to its handler and this page stays as it is.
+ */
 export async function launch(url: string): Promise<boolean> {
-  const page = /^https?:/i.test(url) ? url : storeWebPage(url);
-  if (page) {
-    window.open(page, '_blank', 'noopener,noreferrer');
-  } else {
-    window.location.assign(url);
-  }
+  const target = /^(https?|tel):/i.test(url) ? url : storeWebPage(url);
+  if (!target) return false;
+  window.open(target, '_blank', 'noopener,noreferrer');
   return true;
 }

@@ -14,13 +14,45 @@ export function storeWebPage(link: string): string | null {
   return m ? `https://play.google.com/store/apps/details?id=${m[1]}` : null;
 }
 
-/** "tel:" with the number's digits and a leading "+" only; null when no digit is left. */
+/** Digits of a dialled number: fewer is no phone number, more is not one number (E.164). */
+const MIN_DIGITS = 3;
+const MAX_DIGITS = 15;
+const MAX_EXTENSION_DIGITS = 6;
+
+/** Groups of digits with their usual separators, "(383)" included. */
+const MAIN_NUMBER = /^(\+?)\s*((?:\(\s*\d+\s*\)|\d)(?:[\s\u00a0.\-]*(?:\(\s*\d+\s*\)|\d))*)/;
+const EXTENSION = /^(?:доб|доп|ext)\.?\s*(\d+)|^#\s*(\d+)/i;
+/** What may follow the number without being dialled: a second number or a note. */
+const AFTER_NUMBER = /^[,;/(]/;
+
+/**
+ * "tel:" with the main number's digits, a leading "+" where one is written first, and an
+ * extension ("доб.", "доп.", "ext", "#") after the standard pause ","; null for anything that
+ * is not plainly one number (no digits, too few or too many, letters glued on), which is not
+ * offered for a call at all.
+ */
 export function phoneLink(number: string): string | null {
-  const trimmed = String(number).trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (!digits) return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  const text = String(number).trim();
+  const main = MAIN_NUMBER.exec(text);
+  if (!main) return null;
+  const digits = main[2].replace(/\D/g, '');
+  if (digits.length < MIN_DIGITS || digits.length > MAX_DIGITS) return null;
+  const link = `tel:${main[1]}${digits}`;
+  const rest = text.slice(main[0].length).trim();
+  if (rest === '' || AFTER_NUMBER.test(rest)) return link;
+  const extension = EXTENSION.exec(rest);
+  if (!extension) return null;
+  const extensionDigits = extension[1] ?? extension[2];
+  if (extensionDigits.length > MAX_EXTENSION_DIGITS) return null;
+  const afterExtension = rest.slice(extension[0].length).trim();
+  if (afterExtension !== '' && !AFTER_NUMBER.test(afterExtension)) return null;
+  return `${link},${extensionDigits}`;
 }
+
+/** The only phone links opened: the form phoneLink builds. */
+const PHONE_LINK = new RegExp(
+  `^tel:\\+?\\d{${MIN_DIGITS},${MAX_DIGITS}}(?:,\\d{1,${MAX_EXTENSION_DIGITS}})?$`,
+);
 
 function originOf(url: string): string | null {
   const m = /^(https?:\/\/[^/?#]+)/i.exec(url);
@@ -30,7 +62,7 @@ function originOf(url: string): string | null {
 /** Only the service's own site, this app's store page and well-formed phone links open. */
 export function isAllowedUrl(url: string, remoteServer: string = config.remoteServer): boolean {
   if (url === storeLink()) return true;
-  if (/^tel:\+?\d+$/.test(url)) return true;
+  if (PHONE_LINK.test(url)) return true;
   const origin = originOf(url);
   return origin !== null && origin === originOf(remoteServer);
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import { showDialog } from '../../platform/dialog';
 import { goTo } from '../../shell/navigation';
 import { LayoutTransition } from '../../shell/LayoutTransition';
 import { actionSearchFormLoad } from '../../state/search_form';
@@ -17,6 +18,8 @@ import {
 import { palette, themeVariables } from '../../theme';
 
 export const HISTORY_ROWS_SHOWN = 20;
+
+export const CLEAR_HISTORY_QUESTION = 'Очистить историю поиска?';
 
 /** "a, b": trimmed, blanks dropped. */
 export function requestToString(requests: readonly string[]): string {
@@ -106,9 +109,22 @@ export class SearchHistoryView extends Component<SearchHistoryProps> {
     this.props.deleteEntry(position);
   }
 
+  /** Every entry goes at once and cannot come back: asked first. */
   onClear = (): void => {
-    LayoutTransition.do();
-    this.props.clearHistory();
+    showDialog({
+      title: CLEAR_HISTORY_QUESTION,
+      isDismissable: true,
+      buttons: [
+        { label: 'Отмена' },
+        {
+          label: 'Очистить',
+          onPress: () => {
+            LayoutTransition.do();
+            this.props.clearHistory();
+          },
+        },
+      ],
+    });
   };
 
   override render() {

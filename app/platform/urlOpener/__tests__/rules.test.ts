@@ -2,10 +2,35 @@ import { isAllowedUrl, phoneLink, storeLink, storeWebPage } from '../rules';
 
 describe('URL rules', () => {
   it.each([
+    // The main number: its digits, "+" only where written first.
     ['+7 (812) 555-12-34', 'tel:+78125551234'],
-    ['8 800 100-00-00 доб. 5', 'tel:880010000005'],
     ['  +7-999  ', 'tel:+7999'],
+    ['8 (3822) 11-11-11', 'tel:83822111111'],
+    ['222.33.44', 'tel:2223344'],
+    ['103', 'tel:103'],
+    ['8+7 913', null],
+    // An extension goes after the pause, never glued on.
+    ['8 800 100-00-00 доб. 5', 'tel:88001000000,5'],
+    ['8 800 100-00-00 ДОБ 5', 'tel:88001000000,5'],
+    ['+7 383 222-33-44 доп.12', 'tel:+73832223344,12'],
+    ['+7 383 222-33-44 ext. 7', 'tel:+73832223344,7'],
+    ['+7 383 222-33-44 #301', 'tel:+73832223344,301'],
+    ['+7 383 222-33-44 доб.', null],
+    ['+7 383 222-33-44 доб. 1234567', null],
+    // A second number or a note after a separator is not dialled.
+    ['+7 913 000-00-00, +7 913 000-00-01', 'tel:+79130000000'],
+    ['222-33-44 (круглосуточно)', 'tel:2223344'],
+    ['222-33-44 доб. 5; бухгалтерия', 'tel:2223344,5'],
+    // Not plainly one number: not offered at all.
     ['нет', null],
+    ['', null],
+    ['+', null],
+    ['+7;drop', null],
+    ['12', null],
+    ['8 800 ДОКТОР', null],
+    ['222-33-44 доб. 5 6', null],
+    ['1234567890123456', null],
+    ['٣٨٣٢٢٢٣٣٤٤', null],
   ])('phoneLink(%j) = %j', (input, expected) => {
     expect(phoneLink(input)).toBe(expected);
   });
@@ -16,7 +41,14 @@ describe('URL rules', () => {
     ['https://pillora.example.evil.org/', false],
     ['javascript:alert(1)', false],
     ['tel:+7812', true],
+    ['tel:88001000000,5', true],
     ['tel:+7;drop', false],
+    ['tel:7', false],
+    ['tel:+7812,', false],
+    ['tel:+7812;ext=5', false],
+    ['tel:+7812%0A', false],
+    ['tel:+7812\n', false],
+    ['TEL:+7812', false],
     [storeLink('ru.pillora.client'), true],
     ['market://details?id=other.app', false],
   ])('isAllowedUrl(%j) = %j', (url, expected) => {

@@ -55,9 +55,17 @@ describe('SearchHistory', () => {
     ]);
   });
 
-  it('clearing removes every entry and the panel', () => {
+  it('clearing asks first; "Отмена" keeps every entry, "Очистить" removes them and the panel', () => {
     const { store } = renderHistory(entries(3));
     fireEvent.press(screen.getByRole('button', { name: 'Очистить историю' }));
+    expect(screen.getByText('Очистить историю поиска?')).toBeTruthy();
+    expect(store.getState().user.history).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    expect(screen.queryByText('Очистить историю поиска?')).toBeNull();
+    expect(shownTitles()).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить историю' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
     expect(store.getState().user.history).toEqual([]);
     expect(screen.queryByText('История поиска')).toBeNull();
   });

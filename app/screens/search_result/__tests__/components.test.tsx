@@ -9,7 +9,7 @@ import { Distance } from '../components/Distance';
 import { DrugstoreLink } from '../components/DrugstoreLink';
 import { FoundRequestCount } from '../components/FoundRequestCount';
 import { OldPriceIconWarning } from '../components/OldPriceIconWarning';
-import { PhoneButton } from '../components/PhoneButton';
+import { PhoneButton, PhoneList } from '../components/PhoneButton';
 import { ReserveButton } from '../components/ReserveButton';
 import { ScheduleText } from '../components/ScheduleText';
 
@@ -139,6 +139,25 @@ describe('PhoneButton', () => {
       dialog.buttons.find((b) => b.label === 'Позвонить')?.onPress?.();
     });
     expect(open).toHaveBeenCalledWith('tel:+74951234567');
+  });
+
+  it('sends an extension after the pause, never glued on', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderWithProviders(<PhoneButton phone="8 800 100-00-00 доб. 5" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Позвонить 8 800 100-00-00 доб. 5' }));
+    await act(async () => {
+      openDialogs()[0]
+        .buttons.find((b) => b.label === 'Позвонить')
+        ?.onPress?.();
+    });
+    expect(open).toHaveBeenCalledWith('tel:88001000000,5');
+  });
+
+  it('a list offers no call for a text that is not a number', () => {
+    renderWithProviders(<PhoneList phones={['+7 (383) 222-33-44', 'нет', '+7;drop', '', 12345]} />);
+    expect(
+      screen.getAllByRole('button', { name: /^Позвонить/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Позвонить +7 (383) 222-33-44', 'Позвонить 12345']);
   });
 
   it('cancelling does not dial', () => {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { showDialog } from '../../../platform/dialog';
-import { callPhone } from '../../../platform/urlOpener';
+import { callPhone, phoneLink } from '../../../platform/urlOpener';
 import { palette, themeVariables } from '../../../theme';
 
 export interface PhoneButtonProps {
@@ -72,10 +72,12 @@ export interface PhoneListProps {
   phones: unknown;
 }
 
-/** One call button per phone of a drugstore. */
+/** One call button per phone of a drugstore; a text that is no number to dial gets none. */
 export function PhoneList({ phones }: PhoneListProps) {
   if (!Array.isArray(phones)) return null;
-  return (phones as unknown[]).map((phone, i) => (
-    <PhoneButton key={`${i}:${String(phone)}`} phone={String(phone)} />
-  ));
+  return (phones as unknown[]).map((phone, i) =>
+    phoneLink(String(phone)) === null ? null : (
+      <PhoneButton key={`${i}:${String(phone)}`} phone={String(phone)} />
+    ),
+  );
 }
