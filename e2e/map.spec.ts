@@ -1,4 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
+
+import { buildSearchAnswer, getCatalogue } from '../server/catalogue';
 
 import {
   NOVOSIBIRSK,
@@ -9,6 +11,7 @@ import {
   requestInputs,
   searchButton,
   seedCity,
+  shot,
   tapMarker,
   test,
 } from './support/app';
@@ -61,7 +64,7 @@ test.describe('with a granted position', () => {
     // The first view holds every drugstore: zoomed out to one cluster, it shows the lowest price.
     const lowest = Math.min(...(await prices(priceMarkers(page))));
     for (let i = 0; i < 6 && (await priceMarkers(page).count()) > 1; i++) {
-      await page.getByRole('button', { name: 'Zoom out' }).click();
+      await page.getByRole('button', { name: 'Отдалить' }).click();
       await page.waitForTimeout(400);
     }
     await expect(priceMarkers(page)).toHaveCount(1);
@@ -126,5 +129,98 @@ test.describe('without a position', () => {
       0,
     );
     await expect(page.getByRole('button', { name: 'Показать моё местоположение' })).toHaveCount(0);
+  });
+});
+
+/** Price markers whose middle lies inside the map, once the map has settled. */
+async function markersInView(page: Page): Promise<number> {
+  await expect(priceMarkers(page).first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  const map = await page.getByLabel('Карта аптек').boundingBox();
+  if (!map) throw new Error('map not laid out');
+  const middles = await priceMarkers(page).evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return [r.x + r.width / 2, r.y + r.height / 2];
+    }),
+  );
+  return middles.filter(
+    ([x, y]) => x > map.x && x < map.x + map.width && y > map.y && y < map.y + map.height,
+  ).length;
+}
+
+async function onDesktop<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 1366, height: 768 } });
+  try {
+    return await run(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+test('the first view shows a desktop about as many drugstores as a phone, with Russian controls', async ({
+  page,
+  browser,
+}) => {
+  await openResults(page);
+  const onPhone = await markersInView(page);
+  const desktop = await onDesktop(browser, async (wide) => {
+    await openResults(wide);
+    const count = await markersInView(wide);
+    await shot(wide, 'map-desktop');
+    await expect(wide.getByRole('button', { name: 'Приблизить' })).toBeVisible();
+    await expect(wide.getByRole('button', { name: 'Отдалить' })).toBeVisible();
+    await expect(wide.locator('.leaflet-control-scale-line')).toHaveText(/^\d+ (км|м)$/);
+    return count;
+  });
+  await shot(page, 'map-phone');
+  expect(onPhone).toBeGreaterThan(10);
+  expect(desktop).toBeGreaterThanOrEqual(Math.floor(onPhone * 0.7));
+});
+
+test.describe('standing at a drugstore', () => {
+  // A drugstore of the answer for "Омез" with a position: my position is exactly there.
+  const answer = buildSearchAnswer(getCatalogue(), Number(NOVOSIBIRSK.city), ['Омез']);
+  const here = Object.values(answer.drugstores ?? {}).find((d) => Number(d.lat) && Number(d.lon));
+  if (!here) throw new Error('no drugstore with a position');
+  test.use({
+    permissions: ['geolocation'],
+    geolocation: { latitude: Number(here.lat), longitude: Number(here.lon) },
+  });
+
+  test('my position lies under its price, and its balloon keeps the schedule inside', async ({
+    page,
+  }) => {
+    await openResults(page);
+    await page.getByRole('button', { name: 'Показать моё местоположение' }).click();
+    const marker = page.getByRole('button', { name: `${here.name}, ${here.address}:` });
+    // Zoomed in until it stands alone, not in a cluster.
+    for (let i = 0; i < 4 && (await marker.count()) === 0; i++) {
+      await page.waitForTimeout(700);
+      if ((await marker.count()) === 0)
+        await page.getByRole('button', { name: 'Приблизить' }).click();
+    }
+    await expect(marker).toBeVisible();
+    const dot = await page
+      .getByRole('button', { name: 'Моё местоположение', exact: true })
+      .boundingBox();
+    if (!dot) throw new Error('my position not drawn');
+    // A point inside both the dot's halo and the price box above-left of the drugstore.
+    const x = dot.x + dot.width / 2 - 10;
+    const y = dot.y + dot.height / 2 - 14;
+    const onTop = await page.evaluate(
+      ([px, py]) =>
+        document.elementFromPoint(px, py)?.closest('[aria-label]')?.getAttribute('aria-label'),
+      [x, y],
+    );
+    expect(onTop).toMatch(/ Р$/);
+    await shot(page, 'map-my-position');
+
+    await tapMarker(marker);
+    const panel = await page.getByLabel(`Аптека ${here.name}`).boundingBox();
+    const schedule = await page.getByText(here.schedule, { exact: false }).first().boundingBox();
+    if (!panel || !schedule) throw new Error('balloon not laid out');
+    expect(schedule.x + schedule.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
+    await shot(page, 'map-balloon');
   });
 });

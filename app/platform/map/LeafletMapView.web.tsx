@@ -12,6 +12,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { config } from '../../config';
 import { DEFAULT_PIN_ANCHOR, DEFAULT_PIN_DRAWING } from './defaultPin';
 import { markerHtml } from './drawingHtml';
+import { scaleControl, zoomControl } from './leafletControls';
 import { regionsClose } from './regionMath';
 import {
   DEFAULT_ANIMATION_MS,
@@ -158,7 +159,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
       const container = containerRef.current;
       if (!container) return;
       const map = L.map(container, {
-        zoomControl: !isStill,
+        zoomControl: false,
         attributionControl: config.mapTiles !== '',
         dragging: !isStill,
         touchZoom: !isStill,
@@ -172,10 +173,8 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
         maxZoom: MAX_ZOOM,
         fadeAnimation: false,
       });
-      if (map.zoomControl) map.zoomControl.setPosition('topright');
-      if (settings.showsScale && !isStill) {
-        L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
-      }
+      if (!isStill) zoomControl().addTo(map);
+      if (settings.showsScale && !isStill) scaleControl().addTo(map);
       let tilesPending = false;
       if (config.mapTiles !== '') {
         tilesPending = true;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { connect } from 'react-redux';
 
 import {
@@ -58,6 +58,7 @@ import {
   getZoomLevel,
   isRegionInMarkersBounds,
   knownLocation,
+  mapWidthFactor,
   markersBoundsAround,
   myLocationRegion,
   openBaloonRegion,
@@ -110,6 +111,8 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   max_cost: number | null = null;
   clusterer: MapClusterer | null = null;
   rendererMarkersBounds: MarkersBounds = { ...EMPTY_MARKERS_BOUNDS };
+  /** The map's width in phone widths (1 until laid out): zoom levels follow the real scale. */
+  widthFactor = 1;
 
   private readonly mapRef = createRef<MapViewHandle>();
   private stopListeners: (() => void)[] = [];
@@ -237,8 +240,19 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   }
 
   getZoomLevel(region: MapRegion = this.state.region): number {
-    return getZoomLevel(region);
+    return getZoomLevel(region, this.widthFactor);
   }
+
+  /** A map wider than a phone's clusters by the scale it really shows, not by its span. */
+  private readonly onLayout = (event: LayoutChangeEvent): void => {
+    const factor = mapWidthFactor(event.nativeEvent.layout.width);
+    if (factor === this.widthFactor) return;
+    const zoomBefore = this.getZoomLevel();
+    this.widthFactor = factor;
+    if (this.getZoomLevel() === zoomBefore || !this.clusterer) return;
+    this.setRendererMarkersBounds(this.state.region);
+    this.buildMarkers(this.getSlice(), this.getZoomLevel());
+  };
 
   setRendererMarkersBounds(region: MapRegion = this.state.region): void {
     this.rendererMarkersBounds = markersBoundsAround(region);
@@ -289,7 +303,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   onClusterPress(cluster: ClusterFeature): void {
     this.setState({ selectedDrugstoreId: null });
     this.animateTo(
-      clusterTapRegion(this.state.region, clusterPosition(cluster)),
+      clusterTapRegion(this.state.region, clusterPosition(cluster), this.widthFactor),
       CLUSTER_ANIMATION_MS,
     );
   }
@@ -297,7 +311,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   gotoMyLocation(): void {
     const location = knownLocation(this.getSlice()?.myLocation);
     if (!location) return;
-    this.animateTo(myLocationRegion(this.state.region, location));
+    this.animateTo(myLocationRegion(this.state.region, location, this.widthFactor));
   }
 
   openBaloon(drugstore: LoadedDrugstore): void {
@@ -364,7 +378,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   override render(): ReactNode {
     const slice = this.getSlice();
     return (
-      <View style={styles.tab}>
+      <View style={styles.tab} onLayout={this.onLayout}>
         <MapView
           ref={this.mapRef}
           region={this.state.region}

@@ -13,6 +13,7 @@ export const MY_LOCATION_ZOOM = 15;
 export const BALOON_ANIMATION_MS = 500;
 export const CLUSTER_ANIMATION_MS = 500;
 
+/** My position lies under every price: the dot must not hide the nearest drugstore's. */
+export const MARKER_Z_MY_LOCATION = 0;
 export const MARKER_Z_CLUSTER = 1;
 export const MARKER_Z_DRUGSTORE = 5;
-export const MARKER_Z_MY_LOCATION = 10;

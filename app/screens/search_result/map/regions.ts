@@ -64,9 +64,29 @@ export function getRegionOverDrugstores(
   };
 }
 
-/** Whole zoom level of a region; a region without width gives Infinity (every point alone). */
-export function getZoomLevel(region: MapRegion): number {
-  return zoomLevelFromLongitudeDelta(region.longitudeDelta);
+/**
+ * Zoom levels count a region's longitude span as the width of a phone's map. A wider map shows
+ * more degrees at the same scale; counted plainly, a desktop would cluster (and zoom) as if it
+ * were two levels further out than a phone showing the same streets at the same size.
+ */
+export const PHONE_MAP_WIDTH = 412;
+
+/** How many phone widths a map of this width (layout units) spans: 1 for a phone or unknown. */
+export function mapWidthFactor(width: number | null | undefined): number {
+  return typeof width === 'number' && width > PHONE_MAP_WIDTH ? width / PHONE_MAP_WIDTH : 1;
+}
+
+/**
+ * Whole zoom level of a region on a map `widthFactor` phone widths wide; a region without width
+ * gives Infinity (every point alone).
+ */
+export function getZoomLevel(region: MapRegion, widthFactor = 1): number {
+  return zoomLevelFromLongitudeDelta(region.longitudeDelta / widthFactor);
+}
+
+/** The longitude span of a zoom level on a map `widthFactor` phone widths wide. */
+function spanOfZoomLevel(zoom: number, widthFactor: number): number {
+  return longitudeDeltaFromZoomLevel(zoom) * widthFactor;
 }
 
 /** The box reaching RENDER_MARKERS_BOUNDS_MARGIN spans from the centre on every side. */
@@ -103,13 +123,21 @@ function withSpan(current: MapRegion, centre: MapPoint, longitudeDelta: number):
 }
 
 /** A tapped cluster: centred on it, CLUSTER_TAP_ZOOM_STEP levels closer. */
-export function clusterTapRegion(current: MapRegion, cluster: MapPoint): MapRegion {
-  const zoom = getZoomLevel(current) + CLUSTER_TAP_ZOOM_STEP;
-  return withSpan(current, cluster, longitudeDeltaFromZoomLevel(zoom));
+export function clusterTapRegion(
+  current: MapRegion,
+  cluster: MapPoint,
+  widthFactor = 1,
+): MapRegion {
+  const zoom = getZoomLevel(current, widthFactor) + CLUSTER_TAP_ZOOM_STEP;
+  return withSpan(current, cluster, spanOfZoomLevel(zoom, widthFactor));
 }
 
-export function myLocationRegion(current: MapRegion, location: MapPoint): MapRegion {
-  return withSpan(current, location, longitudeDeltaFromZoomLevel(MY_LOCATION_ZOOM));
+export function myLocationRegion(
+  current: MapRegion,
+  location: MapPoint,
+  widthFactor = 1,
+): MapRegion {
+  return withSpan(current, location, spanOfZoomLevel(MY_LOCATION_ZOOM, widthFactor));
 }
 
 /** The drugstore an eighth of the map's height below the top edge, clear of the balloon. */
@@ -143,8 +171,10 @@ export function needsMarkerRebuild(
   current: MapRegion,
   reported: MapRegion,
   bounds: MarkersBounds,
+  widthFactor = 1,
 ): boolean {
   return (
-    getZoomLevel(reported) !== getZoomLevel(current) || !isRegionInMarkersBounds(bounds, reported)
+    getZoomLevel(reported, widthFactor) !== getZoomLevel(current, widthFactor) ||
+    !isRegionInMarkersBounds(bounds, reported)
   );
 }

@@ -35,9 +35,12 @@ import {
   getRegionOverDrugstores,
   getZoomLevel,
   isRegionInMarkersBounds,
+  mapWidthFactor,
   markersBoundsAround,
+  myLocationRegion,
   needsMarkerRebuild,
   openBaloonRegion,
+  PHONE_MAP_WIDTH,
 } from '../regions';
 
 const look = markerLook(buildThemeVariables('android', 1));
@@ -262,6 +265,40 @@ describe('clusters', () => {
   });
 });
 
+describe('zoom levels on a map wider than a phone', () => {
+  // One scale, two widths: the desktop map shows 1366 / 412 times the phone's span.
+  const phone = { latitude: 55, longitude: 83, latitudeDelta: 0.3, longitudeDelta: 0.35 };
+  const desktopFactor = mapWidthFactor(1366);
+  const desktop = { ...phone, longitudeDelta: phone.longitudeDelta * (1366 / PHONE_MAP_WIDTH) };
+
+  it.each([
+    [null, 1],
+    [0, 1],
+    [360, 1],
+    [PHONE_MAP_WIDTH, 1],
+    [824, 2],
+  ])('a map %p wide counts as %p phone widths', (width, factor) => {
+    expect(mapWidthFactor(width)).toBe(factor);
+  });
+
+  it('are those of a phone showing the same scale, not of the wider span', () => {
+    expect(getZoomLevel(phone)).toBe(10);
+    expect(getZoomLevel(desktop)).toBe(8);
+    expect(getZoomLevel(desktop, desktopFactor)).toBe(10);
+  });
+
+  it('steer a cluster tap and my location to the scale a phone gets', () => {
+    const point = { latitude: 55.03, longitude: 82.92 };
+    const tapped = clusterTapRegion(desktop, point, desktopFactor);
+    expect(getZoomLevel(tapped, desktopFactor)).toBe(13);
+    expect(tapped.longitudeDelta / clusterTapRegion(phone, point).longitudeDelta).toBeCloseTo(
+      desktopFactor,
+    );
+    const mine = myLocationRegion(desktop, point, desktopFactor);
+    expect(getZoomLevel(mine, desktopFactor)).toBe(15);
+  });
+});
+
 describe('building markers', () => {
   const slice = sliceOf([
     { id: 1, lat: 55.03, lon: 82.92, price: 100 },
@@ -277,7 +314,19 @@ describe('building markers', () => {
       makersFor(slice, true),
     );
     expect(markers.map((m) => m.key)).toEqual(['d1', 'my-location']);
-    expect(markers[1].zIndex).toBeGreaterThan(markers[0].zIndex ?? 0);
+    // My position never hides a price: it lies under drugstores and clusters alike.
+    const cluster = clusterMarker(
+      {
+        type: 'Feature',
+        properties: { cluster: true, cluster_id: 1, min_cost: 50 },
+        geometry: { type: 'Point', coordinates: [82.92, 55.03] },
+      },
+      { min_cost: 50, max_cost: 100 },
+      look,
+      () => undefined,
+    );
+    expect(markers[1].zIndex ?? 0).toBeLessThan(markers[0].zIndex ?? 0);
+    expect(markers[1].zIndex ?? 0).toBeLessThan(cluster.zIndex ?? 0);
   });
 
   it('writes one warning for a result that is neither a cluster nor a drugstore', () => {
