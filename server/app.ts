@@ -3,6 +3,8 @@
  * Built by a factory so that tests start it on port 0 and switch faults while it runs.
  */
 import { statSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -31,6 +33,7 @@ import {
   type Faults,
 } from './faults';
 import { isDottedVersion, isUriPrefix } from './formats';
+import { MalformedQuery, parseQuery, type Query } from './query';
 
 export interface ServerOptions {
   /** Catalogue size: "default" for the app, "large" for benchmarks. */
@@ -92,8 +95,6 @@ declare module 'fastify' {
   }
 }
 
-type Query = Record<string, string | string[] | undefined>;
-
 /** A client error with a JSON body. */
 class BadRequest extends Error {
   constructor(
@@ -113,6 +114,15 @@ function param(query: Query, name: string): string {
     throw new BadRequest(400, 'malformed_parameter', `parameter "${name}" is given more than once`);
   }
   return value;
+}
+
+function strictQuery(url: string): Query {
+  try {
+    return parseQuery(url);
+  } catch (e) {
+    if (e instanceof MalformedQuery) throw new BadRequest(400, 'malformed_parameter', e.message);
+    throw e;
+  }
 }
 
 function idParam(query: Query, name: string): number {
@@ -152,6 +162,48 @@ const MAX_PREPARED_ANSWERS = 8;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** The `error` of a refusal the framework or Node's HTTP parser makes before any route runs. */
+const FRAMEWORK_ERRORS: Record<number, string> = {
+  400: 'bad_request',
+  404: 'not_found',
+  408: 'request_timeout',
+  413: 'body_too_large',
+  414: 'uri_too_long',
+  415: 'unsupported_media_type',
+  431: 'headers_too_large',
+};
+
+/** The documented error form, for every 4xx this service sends. */
+export function errorBody(status: number, error: string | undefined, message: string) {
+  return { status: 'error', error: error ?? FRAMEWORK_ERRORS[status] ?? 'bad_request', message };
+}
+
+/**
+ * Node's HTTP parser refuses some requests (headers too large, a broken request line, a
+ * request that took too long) before Fastify sees them: answered on the socket, in the same
+ * form as every other refusal.
+ */
+function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'request headers are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'the request took too long']
+        : [400, 'malformed HTTP request'];
+  const body = JSON.stringify(errorBody(status, undefined, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(error);
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = {
     preset: options.preset ?? 'default',
@@ -187,7 +239,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   };
 
-  const app = Fastify({ logger: settings.logger });
+  const app = Fastify({
+    logger: settings.logger,
+    clientErrorHandler,
+    // A URL Fastify cannot route (a broken escape in the path, an over-long parameter).
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      return reply.code(status).send(errorBody(status, undefined, error.message));
+    },
+  });
   app.decorate('reference', control);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
@@ -196,11 +256,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         ? error.statusCode
         : 500;
     if (status === 500) request.log.error(error);
-    reply.code(status).send({
-      status: 'error',
-      error: error instanceof BadRequest ? error.code : status === 500 ? 'internal' : 'bad_request',
-      message: status === 500 ? 'internal error' : error.message,
-    });
+    if (status === 500) return reply.code(500).send(errorBody(500, 'internal', 'internal error'));
+    const code = error instanceof BadRequest ? error.code : undefined;
+    return reply.code(status).send(errorBody(status, code, error.message));
   });
 
   // Faults: delay first, then fail in the chosen way.
@@ -231,7 +289,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       `${settings.uri}${endpoint}`,
       { config: { endpoint } },
       async (request: FastifyRequest, reply) => {
-        const query = request.query as Query;
+        const query = strictQuery(request.url);
         param(query, 'token');
         return handler(query, reply);
       },
@@ -417,11 +475,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (webApp) return reply.type('text/html; charset=utf-8').sendFile('index.html');
       return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     }
-    return reply.code(404).send({
-      status: 'error',
-      error: 'not_found',
-      message: `no ${request.method} ${path}`,
-    });
+    return reply.code(404).send(errorBody(404, 'not_found', `no ${request.method} ${path}`));
   });
 
   return app;

@@ -1,5 +1,5 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { get as httpGet } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -40,6 +40,50 @@ async function server(options: ServerOptions = {}): Promise<TestServer> {
   };
 }
 
+interface RawAnswer {
+  statusCode: number;
+  contentType: string | undefined;
+  json: Record<string, unknown>;
+}
+
+/**
+ * One request on its own socket, answered before the body is complete if the service says
+ * so: fetch would not send such headers, nor stop writing a body to read an early answer.
+ */
+function rawRequest(
+  origin: string,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${origin}${path}`,
+      { method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          req.destroy();
+          try {
+            resolve({
+              statusCode: res.statusCode ?? 0,
+              contentType: res.headers['content-type'],
+              json: JSON.parse(text),
+            });
+          } catch (e) {
+            reject(new Error(`not JSON (${res.statusCode}): ${text}`, { cause: e }));
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    if (options.body !== undefined) req.write(options.body);
+    // A body declared longer than sent stays open: the answer must come before it ends.
+    if (!options.headers?.['content-length']) req.end();
+  });
+}
+
 describe('bad input gets a 4xx with a JSON error body', () => {
   let app: TestServer;
   beforeAll(async () => {
@@ -70,6 +114,11 @@ describe('bad input gets a 4xx with a JSON error body', () => {
       'malformed_parameter',
     ],
     ['unknown endpoint', 'nothing?token=t', 404, 'not_found'],
+    // A broken escape is refused, not read as some other text.
+    ['a cut-off escape', 'search?city=1&req1=%E0%A4%A&token=t', 400, 'malformed_parameter'],
+    ['an escape of no UTF-8 text', 'search?city=1&req1=%00%FF&token=t', 400, 'malformed_parameter'],
+    ['a broken escape in a name', 'search?city=1&req%ZZ1=a&token=t', 400, 'malformed_parameter'],
+    ['a broken escape in the path', 'sea%ZZrch?city=1&token=t', 400, 'bad_request'],
   ])('%s', async (_name, path, status, error) => {
     const res = await app.inject({ method: 'GET', url: `${API}${path}` });
     expect(res.statusCode).toBe(status);
@@ -86,6 +135,52 @@ describe('bad input gets a 4xx with a JSON error body', () => {
       const res = await app.inject({ method, url });
       expect(res.statusCode).toBe(404);
       expect(res.json()).toMatchObject({ error: 'not_found' });
+    }
+  });
+
+  it("refusals Fastify and Node's parser make themselves come in the same form", async () => {
+    const controlled = await server({ testControl: true });
+    try {
+      const answers = [
+        // Headers over Node's limit: refused before Fastify sees the request.
+        await rawRequest(controlled.origin, `${API}hello?version=3.0.0&token=t`, {
+          headers: { 'x-big': 'a'.repeat(20_000) },
+        }),
+        // A body declared over the limit: refused before it is read.
+        await rawRequest(controlled.origin, '/__test__/faults', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'content-length': '5000000' },
+          body: '{"a":',
+        }),
+        await rawRequest(controlled.origin, '/__test__/faults', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{bad',
+        }),
+        await rawRequest(controlled.origin, '/__test__/faults', {
+          method: 'POST',
+          headers: { 'content-type': 'text/xml' },
+          body: '<a/>',
+        }),
+        await rawRequest(controlled.origin, '/%'),
+      ];
+      expect(answers.map((a) => [a.statusCode, a.json.error])).toEqual([
+        [431, 'headers_too_large'],
+        [413, 'body_too_large'],
+        [400, 'bad_request'],
+        [415, 'unsupported_media_type'],
+        [400, 'bad_request'],
+      ]);
+      for (const answer of answers) {
+        expect(answer.contentType).toMatch(/^application\/json/);
+        expect(answer.json).toEqual({
+          status: 'error',
+          error: expect.any(String),
+          message: expect.any(String),
+        });
+      }
+    } finally {
+      await controlled.close();
     }
   });
 
