@@ -13,6 +13,7 @@ import {
   seedCity,
   test,
 } from './support/app';
+import { clearFaults, setFault } from './support/faults';
 
 const NO_CONNECTION = 'Нет связи с сервером';
 const NO_CONNECTION_TEXT = 'Пожалуйста, проверьте подключение к Интернету';
@@ -117,6 +118,25 @@ test('a search that loses the connection leads to "Обновить", and the re
 });
 
 test.describe('with the clock driven by the test', () => {
+  test('the hello of "Обновить" does not wait behind the hung one before it', async ({
+    page,
+    request,
+  }) => {
+    // Held by the service itself: a page route would switch the browser's cache off.
+    await setFault(request, 'hello', 'none', 60_000);
+    await page.clock.install();
+    const hung = page.waitForRequest('**/hello?**');
+    await page.goto('/');
+    await hung;
+    await page.clock.fastForward(30_000);
+    await expectNoConnection(page);
+
+    await clearFaults(request);
+    await page.getByRole('button', { name: 'Обновить' }).click();
+    // Behind the first one it would come only when the browser gives up waiting (about 20 s).
+    await expect(searchButton(page)).toBeVisible({ timeout: 8_000 });
+  });
+
   test('a hello answered after 31 s: the no-connection screen came at 30 s and stays', async ({
     page,
   }) => {

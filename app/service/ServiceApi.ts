@@ -4,6 +4,7 @@
  */
 import { config } from '../config';
 import { getEnvironment } from '../environment';
+import { FRESH_REQUEST } from '../platform/http';
 import { palette } from '../theme/palette';
 import type {
   DrugstoreInfo,
@@ -110,24 +111,33 @@ export class ServiceApi {
   }
 
   /** The body as UTF-8 text, whatever the HTTP status. */
-  static async fetchRaw(url: string): Promise<string> {
-    const response = await fetch(url);
+  static async fetchRaw(url: string, init?: RequestInit): Promise<string> {
+    const response = await fetch(url, init);
     return response.text();
   }
 
   /** The body parsed as JSON, whatever the HTTP status; a body that is not JSON fails. */
-  static async fetchJson<T = unknown>(url: string): Promise<T> {
-    const text = await ServiceApi.fetchRaw(url);
+  static async fetchJson<T = unknown>(url: string, init?: RequestInit): Promise<T> {
+    const text = await ServiceApi.fetchRaw(url, init);
     return JSON.parse(text) as T;
   }
 
-  private static async exchange<T>(endpoint: Endpoint, parameters: QueryParams): Promise<T> {
+  private static async exchange<T>(
+    endpoint: Endpoint,
+    parameters: QueryParams,
+    init?: RequestInit,
+  ): Promise<T> {
     await ServiceApi.ready();
-    return ServiceApi.fetchJson<T>(await ServiceApi.getPath(endpoint, parameters));
+    return ServiceApi.fetchJson<T>(await ServiceApi.getPath(endpoint, parameters), init);
   }
 
+  /** Never waits behind an earlier hello still pending: the retry after a hung one is its own. */
   static async Hello(): Promise<HelloResponse> {
-    return ServiceApi.exchange<HelloResponse>('hello', { version: config.clientVersion });
+    return ServiceApi.exchange<HelloResponse>(
+      'hello',
+      { version: config.clientVersion },
+      FRESH_REQUEST,
+    );
   }
 
   /** false, with no exchange, when every request is blank. */

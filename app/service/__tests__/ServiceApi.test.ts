@@ -2,6 +2,9 @@ import { installEnvironment, resetEnvironment } from '../../environment';
 import { palette } from '../../theme/palette';
 import { ServiceApi, rewriteInstruction } from '../ServiceApi';
 
+// As the browser build has it: hello must not wait behind an identical pending request.
+jest.mock('../../platform/http', () => jest.requireActual('../../platform/http/index.web'));
+
 const ORIGIN = 'https://pillora.example';
 const BASE = `${ORIGIN}/api/v3/`;
 
@@ -73,6 +76,19 @@ describe('device id', () => {
     expect(calls).toEqual([]);
     await ServiceApi.Hello();
     expect(calls).toEqual([`${BASE}hello?version=3.0.0&token=second`]);
+  });
+});
+
+describe('Hello', () => {
+  it('goes past the browser cache, the URL unchanged; other exchanges take the defaults', async () => {
+    await ServiceApi.Hello();
+    await ServiceApi.getDrugstoreInfo(7);
+    const fetchMock = global.fetch as jest.Mock;
+    expect(fetchMock.mock.calls[0]).toEqual([
+      `${BASE}hello?version=3.0.0&token=dev&id=1`,
+      { cache: 'no-store' },
+    ]);
+    expect(fetchMock.mock.calls[1][1]).toBeUndefined();
   });
 });
 
