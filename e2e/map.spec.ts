@@ -181,7 +181,8 @@ test('the first view shows a desktop about as many drugstores as a phone, with R
 test.describe('standing at a drugstore', () => {
   // A drugstore of the answer for "Омез" with a position: my position is exactly there.
   const answer = buildSearchAnswer(getCatalogue(), Number(NOVOSIBIRSK.city), ['Омез']);
-  const here = Object.values(answer.drugstores ?? {}).find((d) => Number(d.lat) && Number(d.lon));
+  const drugstores = 'drugstores' in answer ? Object.values(answer.drugstores) : [];
+  const here = drugstores.find((d) => Number(d.lat) && Number(d.lon));
   if (!here) throw new Error('no drugstore with a position');
   test.use({
     permissions: ['geolocation'],
