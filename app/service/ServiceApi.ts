@@ -54,6 +54,19 @@ export function rewriteInstruction(html: string): string {
     );
 }
 
+/** What `reserveWithNumber` gives: refused, or accepted with the service's number if any. */
+export type ReserveOutcome = { isAccepted: false } | { isAccepted: true; id: string | null };
+
+const MAX_NUMBER_LENGTH = 40;
+
+/** An id the user can read and quote: a whole number or a short text; anything else is none. */
+export function reservationNumber(id: unknown): string | null {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
+  if (typeof id !== 'string') return null;
+  const text = id.trim();
+  return text !== '' && text.length <= MAX_NUMBER_LENGTH && !/\p{Cc}/u.test(text) ? text : null;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -170,6 +183,35 @@ export class ServiceApi {
     count: number | string,
     comment: string,
   ): Promise<boolean> {
+    const outcome = await ServiceApi.reserveWithNumber(
+      drugstore,
+      goods,
+      producer,
+      cost,
+      username,
+      phone,
+      email,
+      count,
+      comment,
+    );
+    return outcome.isAccepted;
+  }
+
+  /**
+   * `reserve`, with the number the service gave an accepted reservation (null when it gave
+   * none that can be shown). Never rejects.
+   */
+  static async reserveWithNumber(
+    drugstore: Id,
+    goods: Id,
+    producer: Id,
+    cost: number | string,
+    username: string,
+    phone: string,
+    email: string,
+    count: number | string,
+    comment: string,
+  ): Promise<ReserveOutcome> {
     try {
       const answer = await ServiceApi.exchange<unknown>('reserve', {
         drugstore,
@@ -182,9 +224,10 @@ export class ServiceApi {
         count,
         comment,
       });
-      return isRecord(answer) && answer.status === 'ok';
+      if (!isRecord(answer) || answer.status !== 'ok') return { isAccepted: false };
+      return { isAccepted: true, id: reservationNumber(answer.id) };
     } catch {
-      return false;
+      return { isAccepted: false };
     }
   }
 

@@ -145,6 +145,8 @@ export interface Suggestion {
 export interface ReserveResponse {
   /** "ok" means accepted; anything else, or nothing, means refused. */
   status?: string;
+  /** The reservation's number, given with an accepted one. */
+  id?: Id;
 }
 
 /** The instruction endpoint answers with a bare HTML fragment. */

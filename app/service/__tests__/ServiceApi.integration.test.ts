@@ -105,6 +105,32 @@ describe('every endpoint', () => {
     expect(await send({ ...row, goods: 999999 }, 1)).toBe(false);
   });
 
+  it('reserveWithNumber gives the number the service gave the reservation', async () => {
+    const answer = okSearch(await ServiceApi.Search(1, ['Нурофен']));
+    const row = answer.rows.find((r) => Number(answer.drugstores[r.drugstore].order_type) & 1);
+    if (!row) throw new Error('fixture lacks a drugstore taking reservations');
+    const send = () =>
+      ServiceApi.reserveWithNumber(
+        row.drugstore,
+        row.goods,
+        row.producer,
+        row.discount,
+        'Анна',
+        '1',
+        ' a@b.ru ',
+        2,
+        '',
+      );
+    const first = await send();
+    const second = await send();
+    const stored = server.app.reference.reservations;
+    expect([first, second]).toEqual([
+      { isAccepted: true, id: String(stored[stored.length - 2].id) },
+      { isAccepted: true, id: String(stored[stored.length - 1].id) },
+    ]);
+    expect(stored[stored.length - 1].email).toBe(' a@b.ru ');
+  });
+
   it('annotation gives the rewritten instruction', async () => {
     const html = await ServiceApi.annotation(2);
     expect(html).toContain(`<h2 style="color: ${palette.base3Bg1}">`);

@@ -108,6 +108,8 @@ describe('Search', () => {
 
 describe('reserve', () => {
   const send = () => ServiceApi.reserve(11, 22, 33, 99.5, 'Анна', '+7 913', 'a@b.ru', 1, '');
+  const sendWithNumber = () =>
+    ServiceApi.reserveWithNumber(11, 22, 33, 99.5, 'Анна', '+7 913', 'a@b.ru', 1, '');
 
   it('sends the nine values in order', async () => {
     answerWith('{"status":"ok"}');
@@ -130,6 +132,22 @@ describe('reserve', () => {
   ])('gives false for %s', async (_name, body) => {
     answerWith(body);
     await expect(send()).resolves.toBe(false);
+    await expect(sendWithNumber()).resolves.toEqual({ isAccepted: false });
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a whole number', '{"status":"ok","id":17}', '17'],
+    ['a text, blanks dropped', '{"status":"ok","id":" A-17 "}', 'A-17'],
+    ['none', '{"status":"ok"}', null],
+    ['a fraction', '{"status":"ok","id":1.5}', null],
+    ['a record', '{"status":"ok","id":{"n":1}}', null],
+    ['an empty text', '{"status":"ok","id":""}', null],
+    ['a text too long to be a number', `{"status":"ok","id":"${'9'.repeat(41)}"}`, null],
+    ['a text with a line break', '{"status":"ok","id":"1\\n2"}', null],
+  ])('accepted with %s as id: reserve true, the number %p', async (_name, body, id) => {
+    answerWith(body);
+    await expect(send()).resolves.toBe(true);
+    await expect(sendWithNumber()).resolves.toEqual({ isAccepted: true, id });
   });
 });
 
