@@ -8,6 +8,7 @@
  * `__tests__/persisted.test.ts`.
  */
 import { getEnvironment } from '../environment';
+import { keptReservations, MAX_RESERVATIONS, type ReservationRecord } from './reservations';
 import type { HistoryEntry } from './user';
 
 // ---- the one road to the storage -------------------------------------------------------------
@@ -208,6 +209,103 @@ export function writeReservePresets(username: string, phone: string, email: stri
   reservePresets.username.write(username);
   reservePresets.phone.write(phone);
   reservePresets.email.write(email);
+}
+
+// ---- "myReservations" ------------------------------------------------------------------------
+
+/** A stored list longer than this is not ours (or badly damaged): it is not even parsed. */
+const MAX_RESERVATIONS_TEXT = 256 * 1024;
+const MAX_FIELD_LENGTH = 500;
+const MAX_PHONES = 10;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.slice(0, MAX_FIELD_LENGTH) : '';
+}
+
+function degrees(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function sanitizeReservation(item: unknown): ReservationRecord | null {
+  if (item === null || typeof item !== 'object') return null;
+  const r = item as Record<string, unknown>;
+  const { madeAt, price, number, count } = r;
+  // Without its time or price an entry can be neither dated nor shown.
+  if (typeof madeAt !== 'number' || !Number.isFinite(madeAt)) return null;
+  if (typeof price !== 'number' || !Number.isFinite(price)) return null;
+  if (typeof r.goodsName !== 'string' || typeof r.drugstoreName !== 'string') return null;
+  const phones = Array.isArray(r.phones)
+    ? (r.phones as unknown[]).filter((p): p is string => typeof p === 'string').slice(0, MAX_PHONES)
+    : [];
+  return {
+    number: typeof number === 'string' && number !== '' ? number.slice(0, MAX_FIELD_LENGTH) : null,
+    madeAt,
+    goodsName: text(r.goodsName),
+    producerName: text(r.producerName),
+    drugstoreId: typeof r.drugstoreId === 'number' ? String(r.drugstoreId) : text(r.drugstoreId),
+    drugstoreName: text(r.drugstoreName),
+    address: text(r.address),
+    phones: phones.map((p) => p.slice(0, MAX_FIELD_LENGTH)),
+    lat: degrees(r.lat),
+    lon: degrees(r.lon),
+    count: typeof count === 'number' ? String(count) : text(count),
+    price,
+  };
+}
+
+/** The well-formed entries of a stored list; anything else reads as an empty list. */
+export function sanitizeReservations(value: unknown): ReservationRecord[] {
+  if (!Array.isArray(value)) return [];
+  const entries: ReservationRecord[] = [];
+  for (const item of value as unknown[]) {
+    const entry = sanitizeReservation(item);
+    if (entry) entries.push(entry);
+    if (entries.length >= MAX_RESERVATIONS * 2) break;
+  }
+  return entries;
+}
+
+/** JSON of the list, newest first. */
+const reservations = persisted<ReservationRecord[], readonly ReservationRecord[]>({
+  key: 'myReservations',
+  missing: [],
+  decode(stored) {
+    if (stored.length > MAX_RESERVATIONS_TEXT) return [];
+    const parsed = parseJson(stored);
+    return parsed.isJson ? sanitizeReservations(parsed.value) : [];
+  },
+  encode: (entries) => JSON.stringify(entries),
+});
+
+/** Those still listed at `now`, newest first; empty when nothing usable is stored or it can't be read. */
+export function readReservations(now: number = Date.now()): Promise<ReservationRecord[]> {
+  return reservations
+    .read()
+    .then((list) => keptReservations(list, now))
+    .catch(() => []);
+}
+
+// One change at a time: two answers arriving together must not both start from the same list.
+let reservationWrites: Promise<void> = Promise.resolve();
+
+/**
+ * Adds an accepted reservation to the list, dropping the ones no longer listed. A damaged list
+ * is replaced; a list that can't be read is left alone. Never rejects.
+ */
+export function recordReservation(
+  entry: ReservationRecord,
+  now: number = Date.now(),
+): Promise<void> {
+  reservationWrites = reservationWrites.then(async () => {
+    try {
+      const list = await reservations.read();
+      await reservations.save(keptReservations([entry, ...list], now));
+    } catch {
+      // nothing to report: the reservation itself was made
+    }
+  });
+  return reservationWrites;
 }
 
 // ---- "@RatingRequestData." keys --------------------------------------------------------------

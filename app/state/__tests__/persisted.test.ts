@@ -1,16 +1,42 @@
 import { installEnvironment, resetEnvironment } from '../../environment';
 import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import type { KeyValueStorage } from '../../platform/storage/types';
+import type { ReservationRecord } from '../reservations';
 import {
   deviceIdStore,
   ratingStore,
   readCityChoice,
   readHistory,
+  readReservations,
   readReservePresets,
+  recordReservation,
   writeCityChoice,
   writeHistory,
   writeReservePresets,
 } from '../persisted';
+
+// Noon, local time: an hour either side stays on the same calendar day.
+const NOW = new Date(2025, 2, 12, 12, 0).getTime();
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+
+function reservation(overrides: Partial<ReservationRecord> = {}): ReservationRecord {
+  return {
+    number: '17',
+    madeAt: NOW - HOUR,
+    goodsName: 'Нурофен таб. 200 мг №10',
+    producerName: 'Reckitt',
+    drugstoreId: '1001',
+    drugstoreName: 'Аптека «Здоровье»',
+    address: 'Центральный, ул. Ленина, 5',
+    phones: ['+7 (383) 000-00-00'],
+    lat: 55.03,
+    lon: 82.92,
+    count: '2',
+    price: 110.5,
+    ...overrides,
+  };
+}
 
 function useStorage(initial: Record<string, string> = {}) {
   const storage = createMemoryStorage(initial);
@@ -65,6 +91,19 @@ describe('stored formats', () => {
       read: readReservePresets,
       value: { username: ' Иван {', phone: '+7 913 [000]', email: 'null' },
       write: () => writeReservePresets(' Иван {', '+7 913 [000]', 'null'),
+    },
+    {
+      name: 'myReservations',
+      stored: {
+        myReservations:
+          '[{"number":"17","madeAt":1741755600000,"goodsName":"Нурофен таб. 200 мг №10",' +
+          '"producerName":"Reckitt","drugstoreId":"1001","drugstoreName":"Аптека «Здоровье»",' +
+          '"address":"Центральный, ул. Ленина, 5","phones":["+7 (383) 000-00-00"],"lat":55.03,' +
+          '"lon":82.92,"count":"2","price":110.5}]',
+      },
+      read: () => readReservations(1741755600000 + HOUR),
+      value: [reservation({ madeAt: 1741755600000 })],
+      write: () => recordReservation(reservation({ madeAt: 1741755600000 }), 1741755600000),
     },
     {
       name: '@RatingRequestData.positiveEventCount',
@@ -181,6 +220,81 @@ describe('damaged or missing values', () => {
   ])('device id: %s reads as none', async (_name, text) => {
     useStorage({ deviceId: text });
     await expect(deviceIdStore.read()).resolves.toBeNull();
+  });
+});
+
+describe('reservations list', () => {
+  it.each([
+    ['nothing stored', {}],
+    ['text that is not JSON', { myReservations: '[{"number":"1"' }],
+    ['JSON that is not a list', { myReservations: '{"number":"1"}' }],
+    ['an empty text', { myReservations: '' }],
+    ['a text too long to be ours', { myReservations: `[${' '.repeat(300 * 1024)}]` }],
+  ])('%s reads as an empty list', async (_name, stored) => {
+    useStorage(stored);
+    await expect(readReservations(NOW)).resolves.toEqual([]);
+  });
+
+  it('keeps the well-formed entries of the last week, newest first, and fills what is missing', async () => {
+    const { phones: _phones, lat: _lat, ...withoutOptional } = reservation({ number: '3' });
+    useStorage({
+      myReservations: JSON.stringify([
+        reservation({ number: '1', madeAt: NOW - 3 * DAY }),
+        7,
+        null,
+        { ...reservation(), madeAt: 'вчера' },
+        { ...reservation(), price: '110' },
+        { ...reservation(), goodsName: undefined },
+        reservation({ number: '2', madeAt: NOW - 8 * DAY }),
+        { ...withoutOptional, number: 3, drugstoreId: 1001, count: 2, phones: [1, '+7 1'] },
+        reservation({ number: '4', madeAt: NOW - 2 * HOUR }),
+      ]),
+    });
+    const list = await readReservations(NOW);
+    expect(list.map((r) => r.number)).toEqual([null, '4', '1']);
+    expect(list[0]).toEqual({
+      ...reservation({ number: null, phones: ['+7 1'], lat: 0 }),
+    });
+  });
+
+  it('an added one goes first; a week-old one goes, and so does a damaged list', async () => {
+    const storage = useStorage({
+      myReservations: JSON.stringify([
+        reservation({ number: '1', madeAt: NOW - 2 * DAY }),
+        reservation({ number: '2', madeAt: NOW - 7 * DAY - HOUR }),
+      ]),
+    });
+    await recordReservation(reservation({ number: '3', madeAt: NOW }), NOW);
+    expect(
+      JSON.parse(storage.data.get('myReservations') ?? '').map((r: ReservationRecord) => r.number),
+    ).toEqual(['3', '1']);
+
+    const damaged = useStorage({ myReservations: '{oops' });
+    await recordReservation(reservation({ number: '4', madeAt: NOW }), NOW);
+    expect(JSON.parse(damaged.data.get('myReservations') ?? '')).toEqual([
+      reservation({ number: '4', madeAt: NOW }),
+    ]);
+  });
+
+  it('answers arriving together are both kept, and the list stays bounded', async () => {
+    const storage = useStorage();
+    await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        recordReservation(reservation({ number: String(i), madeAt: NOW - 60 + i }), NOW),
+      ),
+    );
+    const stored: ReservationRecord[] = JSON.parse(storage.data.get('myReservations') ?? '');
+    expect(stored).toHaveLength(50);
+    expect(stored[0].number).toBe('59');
+    expect(stored[49].number).toBe('10');
+  });
+
+  it('a list that cannot be read is left as it is', async () => {
+    const setItem = jest.fn(async () => undefined);
+    installEnvironment({ storage: { ...failing, setItem } });
+    await expect(recordReservation(reservation(), NOW)).resolves.toBeUndefined();
+    await expect(readReservations(NOW)).resolves.toEqual([]);
+    expect(setItem).not.toHaveBeenCalled();
   });
 });
 

@@ -1,0 +1,28 @@
+import { isReservationExpired, isReservationKept } from '../reservations';
+
+const at = (day: number, hour: number, minute = 0) =>
+  new Date(2025, 2, day, hour, minute).getTime();
+
+describe('a reservation holds until the end of its local day', () => {
+  it.each([
+    ['made this morning', at(12, 0, 1), at(12, 23, 59), false],
+    ['made a minute before midnight, seen after it', at(11, 23, 59), at(12, 0, 1), true],
+    ['made at midnight, seen at midnight', at(12, 0), at(12, 0), false],
+    ['made yesterday at noon', at(11, 12), at(12, 12), true],
+    ['made across a month end', new Date(2025, 1, 28, 22).getTime(), at(1, 9), true],
+    ['made ahead of the clock', at(13, 9), at(12, 9), false],
+  ])('%s: expired %p', (_name, madeAt, now, expected) => {
+    expect(isReservationExpired(madeAt, now)).toBe(expected);
+  });
+
+  // Counted in hours, not calendar days, so a clock change in between does not matter.
+  const NOW = at(12, 12);
+  const WEEK = 7 * 24 * 60 * 60 * 1000;
+  it.each([
+    ['a week to the millisecond', NOW - WEEK, true],
+    ['a minute more than a week', NOW - WEEK - 60_000, false],
+    ['ahead of the clock', NOW + 60_000, true],
+  ])('listed while %s old: %p', (_name, madeAt, expected) => {
+    expect(isReservationKept(madeAt, NOW)).toBe(expected);
+  });
+});
