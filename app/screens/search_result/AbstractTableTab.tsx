@@ -7,6 +7,7 @@ import type { Id } from '../../service/records';
 import type { LoadedPriceRow, ViewGroup } from '../../state/search_result';
 import { palette, themeVariables } from '../../theme';
 import { costRange } from './format';
+import { describeOffer, type ReservationOffer } from './reservationOffer';
 import {
   initialReservationState,
   ReservationFlow,
@@ -136,6 +137,10 @@ export class AbstractTableTab<H = unknown>
 
   orderTypeOf(row: LoadedPriceRow): number | string {
     return this.props.drugstores[String(row.drugstore)]?.order_type ?? 0;
+  }
+
+  offerOf(row: LoadedPriceRow): ReservationOffer {
+    return describeOffer(this.rowProps(row));
   }
 
   markReserved(rowId: number): void {

@@ -1,14 +1,23 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ServiceApi } from '../../service/ServiceApi';
+import { showToast } from '../../platform/toast';
+import { ServiceApi, type ReserveOutcome } from '../../service/ServiceApi';
 import type { Id } from '../../service/records';
-import { readReservePresets, writeReservePresets } from '../../state/persisted';
+import { readReservePresets, recordReservation, writeReservePresets } from '../../state/persisted';
+import type { ReservationRecord } from '../../state/reservations';
 import type { LoadedPriceRow } from '../../state/search_result';
 import { ReserveButton } from './components/ReserveButton';
+import { positiveCount, type ReservationOffer } from './reservationOffer';
 import { ReserveErrorMessage, ReserveFormDialog, ReserveSendingDialog } from './ReserveDialog';
 
 export const RESERVE_FAILED = 'Отложить товар не удалось, видимо его уже забронировали!';
+export const RESERVE_ACCEPTED = 'Товар отложен до конца дня.';
+
+/** The notice of an accepted reservation, with its number when the service gave one. */
+export function reservedNotice(number: string | null): string {
+  return number === null ? RESERVE_ACCEPTED : `${RESERVE_ACCEPTED} Номер брони: ${number}`;
+}
 
 /** The dialog's state: closed, the form, or waiting for the service. */
 export type ReserveDialogVisible = 'none' | 'dialog' | 'sending';
@@ -45,9 +54,7 @@ export function initialReservationState(): ReservationState {
 
 /** A whole number of at least 1, blanks around it allowed. */
 function isValidCount(count: number | string): boolean {
-  if (typeof count === 'number') return Number.isInteger(count) && count >= 1;
-  const text = count.trim();
-  return /^\d+$/.test(text) && Number(text) >= 1;
+  return positiveCount(count) !== null;
 }
 
 interface FieldCheck {
@@ -102,13 +109,17 @@ export interface ReservationRequest {
   email: string;
   count: number | string;
   comment: string;
+  /** What it is for, kept in "Мои брони" once accepted. */
+  offer: ReservationOffer;
 }
 
 export function reservationRequest(
   row: LoadedPriceRow,
   fields: ReserveDialogFields,
+  offer: ReservationOffer,
 ): ReservationRequest {
   return {
+    offer,
     rowId: row.id,
     drugstore: row.drugstore,
     goods: row.goods,
@@ -122,9 +133,9 @@ export function reservationRequest(
   };
 }
 
-/** true only when the service accepted it. */
-export function sendReservationRequest(request: ReservationRequest): Promise<boolean> {
-  return ServiceApi.reserve(
+/** Accepted, with the service's number if any, or refused; never rejects. */
+export function sendReservationRequest(request: ReservationRequest): Promise<ReserveOutcome> {
+  return ServiceApi.reserveWithNumber(
     request.drugstore,
     request.goods,
     request.producer,
@@ -135,6 +146,29 @@ export function sendReservationRequest(request: ReservationRequest): Promise<boo
     request.count,
     request.comment,
   );
+}
+
+/** The entry "Мои брони" keeps for an accepted request. */
+export function reservationRecord(
+  request: ReservationRequest,
+  number: string | null,
+  madeAt: number,
+): ReservationRecord {
+  const { offer } = request;
+  return {
+    number,
+    madeAt,
+    goodsName: offer.goodsName,
+    producerName: offer.producerName,
+    drugstoreId: offer.drugstoreId,
+    drugstoreName: offer.drugstoreName,
+    address: offer.address,
+    phones: offer.phones,
+    lat: offer.lat,
+    lon: offer.lon,
+    count: String(request.count),
+    price: request.price,
+  };
 }
 
 export type ReservationUpdate =
@@ -148,6 +182,8 @@ export interface ReservationHost {
   readonly isMountedNow: boolean;
   rowById(id: number): LoadedPriceRow | undefined;
   orderTypeOf(row: LoadedPriceRow): number | string;
+  /** The goods, producer and drugstore of a row, by name. */
+  offerOf(row: LoadedPriceRow): ReservationOffer;
   markReserved(rowId: number): void;
   // The tab's own drawing operations, so that a tab overriding one changes what the flow draws.
   renderReserveDialog(): ReactElement | null;
@@ -159,7 +195,8 @@ export interface ReservationHost {
  * Reserving one offer from a table: the form with its checks, the stored contacts, the
  * request and its sending state. An answer is applied whatever the dialog shows by then
  * (after "Отмена" too), to the row taken when it was sent; a tab that is gone drops it, as
- * its row ids may belong to a later search.
+ * its row ids may belong to a later search. An accepted one is noticed and kept in
+ * "Мои брони" in any case: the drugstore holds the item whether or not the tab is still there.
  */
 export class ReservationFlow {
   constructor(private readonly host: ReservationHost) {}
@@ -213,17 +250,24 @@ export class ReservationFlow {
     }
     this.savePresets();
     this.host.updateReservation({ reserveDialogVisible: 'sending' });
-    void this.send(reservationRequest(row, state));
+    void this.send(reservationRequest(row, state, this.host.offerOf(row)));
   };
 
   protected async send(request: ReservationRequest): Promise<void> {
-    const isAccepted = await sendReservationRequest(request);
+    const outcome = await sendReservationRequest(request);
+    if (outcome.isAccepted) this.keepAccepted(request, outcome.id);
     if (!this.host.isMountedNow) return;
-    this.applyAnswer(request, isAccepted);
+    this.applyAnswer(request, outcome);
   }
 
-  protected applyAnswer(request: ReservationRequest, isAccepted: boolean): void {
-    if (isAccepted) {
+  /** What outlives the tab: the notice with the number, and the entry in "Мои брони". */
+  protected keepAccepted(request: ReservationRequest, number: string | null): void {
+    showToast(reservedNotice(number));
+    void recordReservation(reservationRecord(request, number, Date.now()));
+  }
+
+  protected applyAnswer(request: ReservationRequest, outcome: ReserveOutcome): void {
+    if (outcome.isAccepted) {
       this.host.updateReservation({ reserveDialogVisible: 'none' });
       this.host.markReserved(request.rowId);
     } else {
@@ -280,9 +324,12 @@ export class ReservationFlow {
   renderDialog(): ReactElement {
     const state = this.host.reservation;
     const message = state.reserveDialogErrorMessage;
+    const row =
+      state.reserveDialogRowId === null ? undefined : this.host.rowById(state.reserveDialogRowId);
     return (
       <ReserveFormDialog
         values={state}
+        offer={row ? this.host.offerOf(row) : null}
         message={message ? this.host.renderReserveDialogErrorMessage(message) : null}
         onChange={this.changeField}
         onConfirm={this.confirm}

@@ -1,9 +1,13 @@
-import { ScrollView, StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
+import { Fragment, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { usePriorityBack } from '../../platform/backButton';
+import { emailFieldProps } from '../../platform/emailField';
 import { dialogButtonTextColor, palette, themeVariables } from '../../theme';
+import type { ReservationOffer } from './reservationOffer';
 import type { ReserveDialogFields } from './ReservationFlow';
+import { ReserveSum, ReserveSummary } from './ReserveSummary';
 
 export const RESERVE_TITLE = 'Бронирование';
 export const RESERVE_NOTE =
@@ -11,18 +15,26 @@ export const RESERVE_NOTE =
 
 type FieldName = keyof ReserveDialogFields;
 
+type FieldInputProps = Pick<
+  ComponentProps<typeof TextInput>,
+  'keyboardType' | 'autoCapitalize' | 'render'
+>;
+
 interface FieldSpec {
   name: FieldName;
   label: string;
-  keyboardType: KeyboardTypeOptions;
+  input: FieldInputProps;
 }
 
+const TEXT = { keyboardType: 'default', autoCapitalize: 'sentences' } as const;
+const NUMBER = { keyboardType: 'numeric', autoCapitalize: 'sentences' } as const;
+
 const FIELDS: readonly FieldSpec[] = [
-  { name: 'reserveDialogUsername', label: 'Ваше имя *', keyboardType: 'default' },
-  { name: 'reserveDialogPhone', label: 'Контактный телефон *', keyboardType: 'numeric' },
-  { name: 'reserveDialogEmail', label: 'E-mail *', keyboardType: 'email-address' },
-  { name: 'reserveDialogCount', label: 'Количество *', keyboardType: 'numeric' },
-  { name: 'reserveDialogComment', label: 'Комментарий', keyboardType: 'default' },
+  { name: 'reserveDialogUsername', label: 'Ваше имя *', input: TEXT },
+  { name: 'reserveDialogPhone', label: 'Контактный телефон *', input: NUMBER },
+  { name: 'reserveDialogEmail', label: 'E-mail *', input: emailFieldProps },
+  { name: 'reserveDialogCount', label: 'Количество *', input: NUMBER },
+  { name: 'reserveDialogComment', label: 'Комментарий', input: TEXT },
 ];
 
 /** A text button of the dialogs' row, named by its label. */
@@ -41,6 +53,8 @@ function ActionButton({ label, onPress }: { label: string; onPress: () => void }
 
 export interface ReserveFormDialogProps {
   values: ReserveDialogFields;
+  /** What is being reserved; null when the row is no longer in the result. */
+  offer: ReservationOffer | null;
   /** Already drawn (in red1), or null. */
   message: React.ReactNode;
   onChange: (field: FieldName, text: string) => void;
@@ -51,6 +65,7 @@ export interface ReserveFormDialogProps {
 /** The reservation form: contact fields, quantity, comment and the current message. */
 export function ReserveFormDialog({
   values,
+  offer,
   message,
   onChange,
   onConfirm,
@@ -64,21 +79,25 @@ export function ReserveFormDialog({
         <Dialog.Title>{RESERVE_TITLE}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+            {offer ? <ReserveSummary offer={offer} /> : null}
             <Text style={styles.note}>{RESERVE_NOTE}</Text>
             {FIELDS.map((f) => (
-              <TextInput
-                key={f.name}
-                mode="flat"
-                dense
-                label={f.label}
-                accessibilityLabel={f.label}
-                value={String(values[f.name])}
-                keyboardType={f.keyboardType}
-                autoCapitalize={f.keyboardType === 'email-address' ? 'none' : 'sentences'}
-                selectTextOnFocus
-                onChangeText={(text) => onChange(f.name, text)}
-                style={styles.input}
-              />
+              <Fragment key={f.name}>
+                <TextInput
+                  mode="flat"
+                  dense
+                  label={f.label}
+                  accessibilityLabel={f.label}
+                  value={String(values[f.name])}
+                  {...f.input}
+                  selectTextOnFocus
+                  onChangeText={(text) => onChange(f.name, text)}
+                  style={styles.input}
+                />
+                {f.name === 'reserveDialogCount' && offer ? (
+                  <ReserveSum price={offer.price} count={values.reserveDialogCount} />
+                ) : null}
+              </Fragment>
             ))}
             {message}
           </ScrollView>

@@ -1,13 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pressBack } from '../../../platform/backButton';
-import { ServiceApi } from '../../../service/ServiceApi';
+import { subscribeToasts } from '../../../platform/toast';
+import { ServiceApi, type ReserveOutcome } from '../../../service/ServiceApi';
 import type { KeyValueStorage } from '../../../platform/storage/types';
 import { makeLoadedState, makeRow, makeSearchResponse } from '../../../testing/fixtures';
 import { deferred } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import DrugstoresTableTab from '../DrugstoresTableTab';
 import GoodsTableTab from '../GoodsTableTab';
+import { offerSum } from '../reservationOffer';
+
+const ACCEPTED: ReserveOutcome = { isAccepted: true, id: '17' };
+const REFUSED: ReserveOutcome = { isAccepted: false };
 
 const NAME = 'Ваше имя *';
 const PHONE = 'Контактный телефон *';
@@ -98,7 +103,7 @@ describe('reservation dialog', () => {
   ])(
     'fields %p, quantity %p: only "%s", nothing sent or stored',
     async (fields, count, message) => {
-      const reserve = jest.spyOn(ServiceApi, 'reserve').mockResolvedValue(true);
+      const reserve = jest.spyOn(ServiceApi, 'reserveWithNumber').mockResolvedValue(ACCEPTED);
       const { storage } = renderGoods();
       fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
       fill(fields[0], fields[1], fields[2]);
@@ -135,7 +140,7 @@ describe('reservation dialog', () => {
   });
 
   it('sends the row ids, its discount as the price and the untouched quantity 1', async () => {
-    const reserve = jest.spyOn(ServiceApi, 'reserve').mockResolvedValue(true);
+    const reserve = jest.spyOn(ServiceApi, 'reserveWithNumber').mockResolvedValue(ACCEPTED);
     renderGoods();
     fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
     fill(' Иван ', '+7 900', 'ivan@example.org');
@@ -155,8 +160,8 @@ describe('reservation dialog', () => {
   });
 
   it('a refusal reopens the form with its message, values kept and presets already saved', async () => {
-    const answer = deferred<boolean>();
-    jest.spyOn(ServiceApi, 'reserve').mockReturnValue(answer.promise);
+    const answer = deferred<ReserveOutcome>();
+    jest.spyOn(ServiceApi, 'reserveWithNumber').mockReturnValue(answer.promise);
     const { storage } = renderGoods();
     fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
     fill('Иван', '123', 'a@b');
@@ -166,7 +171,7 @@ describe('reservation dialog', () => {
     expect(await storage.getItem('reserveDialogUsername')).toBe('Иван');
     expect(await storage.getItem('reserveDialogPhone')).toBe('123');
     expect(await storage.getItem('reserveDialogEmail')).toBe('a@b');
-    await act(async () => answer.resolve(false));
+    await act(async () => answer.resolve(REFUSED));
     expect(
       screen.getByText('Отложить товар не удалось, видимо его уже забронировали!'),
     ).toBeTruthy();
@@ -180,7 +185,7 @@ describe('reservation dialog', () => {
   });
 
   it('success marks the offer "OK" in both tables', async () => {
-    jest.spyOn(ServiceApi, 'reserve').mockResolvedValue(true);
+    jest.spyOn(ServiceApi, 'reserveWithNumber').mockResolvedValue(ACCEPTED);
     renderWithProviders(
       <>
         <GoodsTableTab />
@@ -192,52 +197,61 @@ describe('reservation dialog', () => {
     fill('Иван', '123', 'a@b');
     await act(async () => pressOk());
     expect(screen.queryByText('Бронирование')).toBeNull();
-    const oks = screen.getAllByRole('button', { name: 'OK' });
-    expect(oks).toHaveLength(2);
-    oks.forEach((b) => expect(b).toBeDisabled());
+    // The notice's own "OK" comes last and stays enabled.
+    const marks = screen
+      .getAllByRole('button', { name: 'OK' })
+      .filter((b) => b.props.accessibilityState?.disabled);
+    expect(marks).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'бронь' })).toBeNull();
   });
 
   it('an answer after "Отмена" still marks the row taken at send time', async () => {
-    const answer = deferred<boolean>();
-    jest.spyOn(ServiceApi, 'reserve').mockReturnValue(answer.promise);
+    const answer = deferred<ReserveOutcome>();
+    jest.spyOn(ServiceApi, 'reserveWithNumber').mockReturnValue(answer.promise);
     const { store } = renderGoods();
     fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
     fill('Иван', '123', 'a@b');
     pressOk();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     expect(screen.queryByText('Бронирование')).toBeNull();
-    await act(async () => answer.resolve(true));
+    await act(async () => answer.resolve(ACCEPTED));
     const state = store.getState().search_result as ReturnType<typeof oneOfferState>;
     expect(state.rows[0].reserved).toBe(true);
   });
 
   it('a refusal after "Отмена" opens the form again with the failure message', async () => {
-    const answer = deferred<boolean>();
-    jest.spyOn(ServiceApi, 'reserve').mockReturnValue(answer.promise);
+    const answer = deferred<ReserveOutcome>();
+    jest.spyOn(ServiceApi, 'reserveWithNumber').mockReturnValue(answer.promise);
     renderGoods();
     fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
     fill('Иван', '123', 'a@b');
     pressOk();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
-    await act(async () => answer.resolve(false));
+    await act(async () => answer.resolve(REFUSED));
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Отложить товар не удалось, видимо его уже забронировали!',
     );
     expect(screen.getByLabelText(NAME).props.value).toBe('Иван');
   });
 
-  it('an answer that comes after the table is gone marks nothing', async () => {
-    const answer = deferred<boolean>();
-    jest.spyOn(ServiceApi, 'reserve').mockReturnValue(answer.promise);
-    const { store, unmount } = renderGoods();
+  it('an answer that comes after the table is gone marks nothing, but is noticed and kept', async () => {
+    const answer = deferred<ReserveOutcome>();
+    jest.spyOn(ServiceApi, 'reserveWithNumber').mockReturnValue(answer.promise);
+    const { store, storage, unmount } = renderGoods();
     fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
     fill('Иван', '123', 'a@b');
     pressOk();
+    const notices: string[] = [];
+    const stop = subscribeToasts((n) => notices.push(n.message));
     unmount();
-    await act(async () => answer.resolve(true));
+    await act(async () => answer.resolve(ACCEPTED));
+    stop();
     const state = store.getState().search_result as ReturnType<typeof oneOfferState>;
     expect(state.rows[0].reserved).toBe(false);
+    expect(notices).toEqual(['Товар отложен до конца дня. Номер брони: 17']);
+    await waitFor(async () =>
+      expect(JSON.parse((await storage.getItem('myReservations')) ?? '[]')).toHaveLength(1),
+    );
   });
 
   it('reopening resets quantity, comment and message but keeps the contacts', () => {
@@ -257,6 +271,82 @@ describe('reservation dialog', () => {
     expect(screen.getByLabelText(NAME).props.value).toBe('Иван');
     expect(screen.getByLabelText(COUNT).props.value).toBe('1');
     expect(screen.getByLabelText(COMMENT).props.value).toBe('');
+  });
+});
+
+describe('what the dialog reserves', () => {
+  it('names the goods, producer, drugstore with its address, and the price sent', () => {
+    renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    const summary = within(screen.getByTestId('reserve-summary'));
+    expect(summary.getByText('Аспирин')).toBeTruthy();
+    expect(summary.getByText('Bayer')).toBeTruthy();
+    expect(summary.getByText('Аптека 10')).toBeTruthy();
+    expect(summary.getByText('Район 1, ул. Ленина, 10')).toBeTruthy();
+    // The discount, not the cost of 120.50.
+    expect(summary.getByText('Цена за штуку: 110.00 Р')).toBeTruthy();
+    expect(screen.getByText('Сумма за 1 шт.: 110.00 Р')).toBeTruthy();
+  });
+
+  it.each([
+    ['3', 'Сумма за 3 шт.: 330.00 Р'],
+    [' 2 ', 'Сумма за 2 шт.: 220.00 Р'],
+    ['0', null],
+    ['-1', null],
+    ['', null],
+    ['два', null],
+    ['1,5', null],
+    ['1.5', null],
+  ])('quantity %p gives the sum %p, recomputed as it is typed', (count, sum) => {
+    renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    type(COUNT, count);
+    if (sum === null) expect(screen.queryByText(/^Сумма/)).toBeNull();
+    else expect(screen.getByText(sum)).toBeTruthy();
+  });
+
+  it('sums in kopecks: 3 × 0.10 is 0.30, not 0.30000000000000004', () => {
+    expect(offerSum(0.1, 3)).toBe(0.3);
+    expect(offerSum(19.99, '7')).toBe(139.93);
+    expect(offerSum(10, '99999999999999999999')).toBeNull();
+  });
+
+  it.each<[string, ReserveOutcome, string]>([
+    ['with the number', ACCEPTED, 'Товар отложен до конца дня. Номер брони: 17'],
+    ['without one', { isAccepted: true, id: null }, 'Товар отложен до конца дня.'],
+  ])(
+    'an accepted reservation is noticed %s and kept for "Мои брони"',
+    async (_n, outcome, text) => {
+      jest.spyOn(ServiceApi, 'reserveWithNumber').mockResolvedValue(outcome);
+      const { storage } = renderGoods();
+      fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+      fill('Иван', '123', 'a@b');
+      type(COUNT, '2');
+      await act(async () => pressOk());
+      expect(screen.getByText(text)).toBeTruthy();
+      await waitFor(async () => expect(await storage.getItem('myReservations')).not.toBeNull());
+      const [entry] = JSON.parse((await storage.getItem('myReservations')) ?? '[]');
+      expect(entry).toMatchObject({
+        number: outcome.isAccepted ? outcome.id : null,
+        goodsName: 'Аспирин',
+        producerName: 'Bayer',
+        drugstoreName: 'Аптека 10',
+        address: 'Район 1, ул. Ленина, 10',
+        phones: ['+7 (495) 000-00-00'],
+        count: '2',
+        price: 110,
+      });
+    },
+  );
+
+  it('a refusal is neither noticed nor kept', async () => {
+    jest.spyOn(ServiceApi, 'reserveWithNumber').mockResolvedValue(REFUSED);
+    const { storage } = renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    fill('Иван', '123', 'a@b');
+    await act(async () => pressOk());
+    expect(screen.queryByText(/Товар отложен/)).toBeNull();
+    expect(await storage.getItem('myReservations')).toBeNull();
   });
 });
 
