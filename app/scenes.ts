@@ -7,6 +7,7 @@ export const SCENES = [
   { key: 'SearchResult', kind: 'push' },
   { key: 'DrugstoreScreen', kind: 'push' },
   { key: 'AnnotationScreen', kind: 'push' },
+  { key: 'MyReservations', kind: 'push' },
 ] as const;
 
 export type SceneKey = (typeof SCENES)[number]['key'];

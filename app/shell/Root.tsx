@@ -19,7 +19,7 @@ installPlatform();
 
 const Stack = createNativeStackNavigator<SceneParamList>();
 
-/** The router with the seven scenes; every screen draws its own header. */
+/** The router with its scenes; every screen draws its own header. */
 function SceneRouter() {
   return (
     <NavigationContainer

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { MY_RESERVATIONS_TITLE } from '../screens/reservations/titles';
 import SearchForm, { SEARCH_FORM_TITLE } from '../screens/search_form/SearchForm';
 import CriticalUpdateScreen from '../screens/startup/CriticalUpdateScreen';
 import LoadingScreen, { LOADING_TITLE } from '../screens/startup/LoadingScreen';
@@ -19,6 +20,10 @@ const AnnotationScreen = lazyScene(
   'AnnotationScreen',
   () => import('../screens/annotation/AnnotationScreen'),
 );
+const MyReservations = lazyScene(
+  'MyReservations',
+  () => import('../screens/reservations/MyReservationsScreen'),
+);
 
 /** The screen drawn for each scene; every screen module default-exports its scene's screen. */
 export const sceneComponents: Record<SceneKey, ComponentType> = {
@@ -29,10 +34,12 @@ export const sceneComponents: Record<SceneKey, ComponentType> = {
   SearchResult,
   DrugstoreScreen,
   AnnotationScreen,
+  MyReservations,
 };
 
 /** Titles the screen classes define; with the bar hidden they are not shown. */
 export const sceneTitles: Partial<Record<SceneKey, string>> = {
   Loading: LOADING_TITLE,
   SearchForm: SEARCH_FORM_TITLE,
+  MyReservations: MY_RESERVATIONS_TITLE,
 };

@@ -263,7 +263,7 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
       <SideDrawer
         isOpen={this.state.isDrawerOpen}
         onClose={this.closeDrawer}
-        content={<SideMenu />}
+        content={<SideMenu onReservationsPress={this.closeDrawer} />}
       >
         {screen}
       </SideDrawer>

@@ -4,13 +4,17 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config';
 import { openUrl } from '../../platform/urlOpener';
 import type { IoniconName } from '../../shell/iconFonts';
+import { goTo } from '../../shell/navigation';
 import { Touchable } from '../../shell/Touchable';
+import { MY_RESERVATIONS_TITLE } from '../reservations/titles';
 import { palette, themeVariables } from '../../theme';
 import { AppRating } from './AppRating';
 
 export interface SideMenuProps {
   /** Called after an item has been pressed; the menu itself leaves the drawer open. */
   onItemPress?: () => void;
+  /** Called after "Мои брони" has been pressed, e.g. to close the drawer behind that scene. */
+  onReservationsPress?: () => void;
 }
 
 interface MenuItemProps {
@@ -37,8 +41,8 @@ function MenuItem({ icon, label, onPress }: MenuItemProps) {
   );
 }
 
-/** The drawer's content: the way out to the service's site and to the store page. */
-export function SideMenu({ onItemPress }: SideMenuProps) {
+/** The drawer's content: the reservations made here, and the way out to the site and the store. */
+export function SideMenu({ onItemPress, onReservationsPress }: SideMenuProps) {
   const storeIcon: IoniconName =
     themeVariables.platform === 'ios' ? 'logo-apple-appstore' : 'logo-google-playstore';
   return (
@@ -51,6 +55,15 @@ export function SideMenu({ onItemPress }: SideMenuProps) {
           accessible={false}
         />
       </View>
+      <MenuItem
+        icon="bag-check"
+        label={MY_RESERVATIONS_TITLE}
+        onPress={() => {
+          goTo('MyReservations');
+          onReservationsPress?.();
+          onItemPress?.();
+        }}
+      />
       <MenuItem
         icon="bookmark"
         label={`Перейти на ${config.siteName}`}

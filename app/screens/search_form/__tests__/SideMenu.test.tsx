@@ -36,6 +36,16 @@ describe('SideMenu', () => {
     expect(storage.data.get('@RatingRequestData.positiveEventCount')).toBe('0');
   });
 
+  it('"Мои брони" opens that scene and asks for the drawer to close', () => {
+    const onReservationsPress = jest.fn();
+    const { navigator } = renderWithProviders(
+      <SideMenu onReservationsPress={onReservationsPress} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Мои брони' }));
+    expect(navigator.goTo).toHaveBeenCalledWith('MyReservations');
+    expect(onReservationsPress).toHaveBeenCalledTimes(1);
+  });
+
   it('does not report a failed opening', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     renderWithProviders(<SideMenu />);

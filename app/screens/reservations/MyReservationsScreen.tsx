@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BaseScreen } from '../../shell/BaseScreen';
+import { readReservations } from '../../state/persisted';
+import { isReservationExpired, type ReservationRecord } from '../../state/reservations';
+import { palette, themeVariables } from '../../theme';
+import { PageHeader } from '../drugstore/PageHeader';
+import { ReservationCard } from './ReservationCard';
+import { MY_RESERVATIONS_TITLE } from './titles';
+
+export { MY_RESERVATIONS_TITLE } from './titles';
+
+export const NO_RESERVATIONS = 'Вы пока ничего не бронировали';
+
+interface MyReservationsState {
+  /** null while the list is being read. */
+  reservations: ReservationRecord[] | null;
+  /** When it was read: what counts as an earlier day. */
+  readAt: number;
+}
+
+/** Every reservation made on this device in the last week, newest first. */
+export class MyReservationsScreen extends BaseScreen<object, MyReservationsState> {
+  override state: MyReservationsState = { reservations: null, readAt: 0 };
+
+  private isMountedNow = false;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.isMountedNow = true;
+    void this.load();
+  }
+
+  override componentWillUnmount(): void {
+    this.isMountedNow = false;
+    super.componentWillUnmount();
+  }
+
+  async load(): Promise<void> {
+    const readAt = Date.now();
+    const reservations = await readReservations(readAt);
+    if (this.isMountedNow) this.setState({ reservations, readAt });
+  }
+
+  renderList(reservations: readonly ReservationRecord[]): ReactNode {
+    if (reservations.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>{NO_RESERVATIONS}</Text>
+        </View>
+      );
+    }
+    const { readAt } = this.state;
+    return (
+      <ScrollView contentContainerStyle={styles.list}>
+        {reservations.map((r, i) => (
+          <ReservationCard
+            key={`${r.madeAt}:${r.number ?? i}`}
+            reservation={r}
+            isExpired={isReservationExpired(r.madeAt, readAt)}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  override render(): ReactNode {
+    const { reservations } = this.state;
+    return (
+      <View style={styles.screen}>
+        <PageHeader title={MY_RESERVATIONS_TITLE} onBack={() => this.onBack()} />
+        {reservations === null ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={themeVariables.defaultSpinnerColor} size="large" />
+          </View>
+        ) : (
+          this.renderList(reservations)
+        )}
+      </View>
+    );
+  }
+}
+
+export default MyReservationsScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bodyBg },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  empty: {
+    fontSize: themeVariables.fontSizeBase * 1.1,
+    color: palette.grey1,
+    textAlign: 'center',
+  },
+  list: { padding: themeVariables.contentPadding },
+});

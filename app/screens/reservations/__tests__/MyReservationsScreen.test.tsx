@@ -1,0 +1,105 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ReservationRecord } from '../../../state/reservations';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import MyReservationsScreen from '../MyReservationsScreen';
+
+const HOUR = 60 * 60 * 1000;
+
+function reservation(overrides: Partial<ReservationRecord>): ReservationRecord {
+  return {
+    number: '17',
+    madeAt: Date.now(),
+    goodsName: 'Нурофен таб. 200 мг №10',
+    producerName: 'Reckitt',
+    drugstoreId: '1001',
+    drugstoreName: 'Аптека «Здоровье»',
+    address: 'Центральный, ул. Ленина, 5',
+    phones: ['+7 (383) 000-00-00'],
+    lat: 55.03,
+    lon: 82.92,
+    count: '2',
+    price: 110.5,
+    ...overrides,
+  };
+}
+
+function startOfToday(): number {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+}
+
+function renderWith(stored: string | undefined) {
+  return renderWithProviders(<MyReservationsScreen />, {
+    storage: stored === undefined ? {} : { myReservations: stored },
+  });
+}
+
+describe('"Мои брони"', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['a damaged store', '[{"number":"1",'],
+    [
+      'only entries older than a week',
+      JSON.stringify([reservation({ madeAt: Date.now() - 8 * 24 * HOUR })]),
+    ],
+  ])('%s: says nothing was reserved', async (_name, stored) => {
+    renderWith(stored);
+    expect(await screen.findByText('Вы пока ничего не бронировали')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Мои брони' })).toBeTruthy();
+  });
+
+  it('lists every detail, newest first; one from an earlier day has expired', async () => {
+    const today = Date.now();
+    const yesterday = startOfToday() - HOUR;
+    renderWith(
+      JSON.stringify([
+        reservation({
+          number: '5',
+          madeAt: yesterday,
+          goodsName: 'Аспирин',
+          count: '1',
+          price: 45,
+        }),
+        reservation({ number: '9', madeAt: today }),
+      ]),
+    );
+    const cards = await screen.findAllByTestId('reservation');
+    expect(cards).toHaveLength(2);
+    const [newest, older] = cards.map((c) => within(c));
+    expect(newest.getByText('Нурофен таб. 200 мг №10')).toBeTruthy();
+    expect(newest.getByText('Reckitt')).toBeTruthy();
+    expect(newest.getByText('Аптека «Здоровье»')).toBeTruthy();
+    expect(newest.getByText('Центральный, ул. Ленина, 5')).toBeTruthy();
+    expect(newest.getByText(/Количество: 2$/)).toBeTruthy();
+    expect(newest.getByText(/Цена за штуку: 110\.50 Р$/)).toBeTruthy();
+    expect(newest.getByText(/Номер брони: 9$/)).toBeTruthy();
+    expect(newest.getByText(/Время: \d\d\.\d\d\.\d{4}, \d\d:\d\d$/)).toBeTruthy();
+    expect(newest.getByRole('button', { name: 'Позвонить +7 (383) 000-00-00' })).toBeTruthy();
+    expect(newest.getByText('до конца дня')).toBeTruthy();
+    expect(newest.queryByText('истекла')).toBeNull();
+
+    expect(older.getByText('Аспирин')).toBeTruthy();
+    expect(older.getByText('истекла')).toBeTruthy();
+    expect(older.queryByText('до конца дня')).toBeNull();
+  });
+
+  it('an entry without a number shows none', async () => {
+    renderWith(JSON.stringify([reservation({ number: null })]));
+    const card = within(await screen.findByTestId('reservation'));
+    expect(card.queryByText(/Номер брони/)).toBeNull();
+  });
+
+  it('a phone asks before calling', async () => {
+    renderWith(JSON.stringify([reservation({})]));
+    fireEvent.press(await screen.findByRole('button', { name: 'Позвонить +7 (383) 000-00-00' }));
+    expect(await screen.findByText('Позвонить?')).toBeTruthy();
+  });
+
+  it("the header's back arrow leaves the scene", async () => {
+    const { navigator } = renderWith(undefined);
+    await screen.findByText('Вы пока ничего не бронировали');
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+});
