@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { createElement, type ComponentProps } from 'react';
 import { TextInput as NativeTextInput } from 'react-native';
 import type { TextInput } from 'react-native-paper';
 
@@ -14,20 +14,18 @@ type RenderProps = Parameters<NonNullable<ComponentProps<typeof TextInput>['rend
  * `inputmode` keeps the text as typed and still brings up that keyboard on phones. React never
  * sets `inputmode` here (the prop stays unset), so the attribute set on the element stays.
  */
-function EmailTextInput({ ref, ...props }: RenderProps) {
-  return (
-    <NativeTextInput
-      {...props}
-      ref={(node) => {
-        ref(node);
-        (node as unknown as HTMLElement | null)?.setAttribute('inputmode', 'email');
-      }}
-    />
-  );
+function emailTextInput({ ref, ...props }: RenderProps) {
+  return createElement(NativeTextInput, {
+    ...props,
+    ref: (node: NativeTextInput | null) => {
+      ref(node);
+      (node as unknown as HTMLElement | null)?.setAttribute('inputmode', 'email');
+    },
+  });
 }
 
 export const emailFieldProps: EmailFieldProps = {
   keyboardType: 'default',
   autoCapitalize: 'none',
-  render: (props) => <EmailTextInput {...props} />,
+  render: emailTextInput,
 };
