@@ -11,8 +11,10 @@ import {
   openTab,
   search,
   seedCity,
+  shot,
   test,
 } from './support/app';
+import { openMyReservations, seedReservations } from './support/reservations';
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
@@ -131,4 +133,28 @@ test('the four result tabs, the drugstore page and the instruction page', async 
   expect(srcdoc).toBeTruthy();
   await page.setContent(srcdoc ?? '');
   await audit(page, testInfo, 'instruction text');
+});
+
+test('"Мои брони", with a reservation of today and an expired one, and empty', async ({
+  page,
+}, testInfo) => {
+  await seedReservations(page, [
+    { number: '12', daysAgo: 0, goodsName: 'Омез капс. 10мг №14' },
+    { number: '11', daysAgo: 2, goodsName: 'Аспирин таб. 500мг №10' },
+  ]);
+  await openForm(page);
+  await page.getByRole('button', { name: 'Меню' }).click();
+  const item = page.getByRole('button', { name: 'Мои брони' });
+  // Fully slid in before the picture.
+  await expect.poll(async () => (await item.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
+  await shot(page, 'side-menu');
+  await item.click();
+  await expect(page.getByRole('heading', { name: 'Мои брони' }).first()).toBeVisible();
+  await expect(page.getByText('истекла')).toBeVisible();
+  await audit(page, testInfo, 'my reservations');
+  await page.evaluate(() => localStorage.removeItem('myReservations'));
+  await headerBack(page).click();
+  await openMyReservations(page);
+  await expect(page.getByText('Вы пока ничего не бронировали')).toBeVisible();
+  await audit(page, testInfo, 'my reservations, empty');
 });

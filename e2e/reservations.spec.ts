@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+
+import {
+  BERDSK,
+  CONTACTS,
+  RESERVE_FIELDS,
+  declineRatingPrompt,
+  expect,
+  fillReservation,
+  headerBack,
+  openForm,
+  openTab,
+  readStorage,
+  reserveButtons,
+  search,
+  searchButton,
+  seedCity,
+  shot,
+  test,
+} from './support/app';
+import { MY_RESERVATIONS, openMyReservations, seedReservations } from './support/reservations';
+
+// Бердск: small, so searches are quick. "Аспирин" there has card discounts on its cheapest offers.
+const MEDICINE = 'Аспирин';
+
+test.use({ permissions: ['geolocation'], geolocation: BERDSK.inside });
+
+test.beforeEach(async ({ page }) => {
+  await seedCity(page, BERDSK);
+  await declineRatingPrompt(page);
+});
+
+interface AnswerRow {
+  goods: number;
+  drugstore: number;
+  producer: number;
+  cost: number | string;
+  discount: number | string;
+}
+
+interface SearchAnswer {
+  rows: AnswerRow[];
+  goods: Record<string, { name: string }>;
+  drugstores: Record<string, { name: string; address: string }>;
+  producers: Record<string, { name: string }>;
+}
+
+async function searchKeepingAnswer(page: Page): Promise<SearchAnswer> {
+  const answer = page.waitForResponse((r) => r.url().includes('/search?'));
+  await search(page, [MEDICINE]);
+  return (await (await answer).json()) as SearchAnswer;
+}
+
+const price = (value: number) => `${value.toFixed(2)} Р`;
+
+test('the dialog shows what it reserves and its sum; the notice has the number; "Мои брони" keeps it over a reload', async ({
+  page,
+  request,
+}) => {
+  await openForm(page);
+  const answer = await searchKeepingAnswer(page);
+  await openTab(page, 'Товары');
+  await reserveButtons(page).first().click();
+  await fillReservation(page, '1');
+
+  // The summary names an offer of the answer, with its discount as the price.
+  const summary = page.getByTestId('reserve-summary');
+  const goodsName = (await summary.innerText()).split('\n')[0];
+  const unitText = (await summary.getByText(/^Цена за штуку: /).textContent()) ?? '';
+  const unit = Number(/([\d.]+) Р$/.exec(unitText)?.[1]);
+  const row = answer.rows.find(
+    (r) =>
+      answer.goods[r.goods].name === goodsName &&
+      Number(r.discount) === unit &&
+      Number(r.cost) !== Number(r.discount),
+  );
+  expect(row, `a discounted offer of "${goodsName}" at ${unit}`).toBeTruthy();
+  if (!row) return;
+  const drugstore = answer.drugstores[row.drugstore];
+  await expect(summary.getByText(answer.producers[row.producer].name)).toBeVisible();
+  await expect(summary.getByText(drugstore.name, { exact: true })).toBeVisible();
+  await expect(summary.getByText(drugstore.address, { exact: false })).toBeVisible();
+  await expect(page.getByText(`Сумма за 1 шт.: ${price(unit)}`)).toBeVisible();
+
+  // The sum follows the quantity as it is typed, and goes for one that is no whole number.
+  const count = page.getByLabel(RESERVE_FIELDS.count);
+  await count.fill('1,5');
+  await expect(page.getByText(/^Сумма за/)).toHaveCount(0);
+  await count.fill('3');
+  const sum = Math.round(unit * 100) * 3;
+  await expect(page.getByText(`Сумма за 3 шт.: ${price(sum / 100)}`)).toBeVisible();
+
+  // The e-mail goes as typed, spaces and all.
+  const spacedEmail = `  ${CONTACTS.email} `;
+  await page.getByLabel(RESERVE_FIELDS.email).fill(spacedEmail);
+  await expect(page.getByLabel(RESERVE_FIELDS.email)).toHaveValue(spacedEmail);
+  await expect(page.getByLabel(RESERVE_FIELDS.email)).toHaveAttribute('inputmode', 'email');
+  await shot(page, 'reserve-summary');
+
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Бронирование')).toBeHidden();
+  const accepted = (await (await request.get('/__test__/reservations')).json()) as {
+    id: number;
+    email: string;
+    count: number;
+    cost: number;
+    drugstore: number;
+  }[];
+  expect(accepted).toHaveLength(1);
+  expect(accepted[0]).toMatchObject({
+    email: spacedEmail,
+    count: 3,
+    cost: unit,
+    drugstore: row.drugstore,
+  });
+  const notice = `Товар отложен до конца дня. Номер брони: ${accepted[0].id}`;
+  await expect(page.getByText(notice)).toBeVisible();
+  await shot(page, 'reserve-notice');
+  expect(await readStorage(page, 'reserveDialogEmail')).toBe(spacedEmail);
+
+  // After a reload, from the side menu.
+  await openForm(page, true);
+  await openMyReservations(page);
+  const card = page.getByTestId('reservation');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText(goodsName, { exact: true })).toBeVisible();
+  await expect(card.getByText(drugstore.name, { exact: true })).toBeVisible();
+  await expect(card.getByText(`Номер брони: ${accepted[0].id}`)).toBeVisible();
+  await expect(card.getByText('Количество: 3')).toBeVisible();
+  await expect(card.getByText(`Цена за штуку: ${price(unit)}`)).toBeVisible();
+  await expect(card.getByText('до конца дня')).toBeVisible();
+  await expect(card.getByRole('button', { name: /^Позвонить / }).first()).toBeVisible();
+  await shot(page, 'my-reservations');
+
+  await headerBack(page).click();
+  await expect(searchButton(page)).toBeVisible();
+  // The drawer closed behind the scene.
+  await expect(page.getByRole('button', { name: MY_RESERVATIONS })).toBeHidden();
+});
+
+test('an entry from an earlier day shows as expired, one older than a week is gone', async ({
+  page,
+}) => {
+  await seedReservations(page, [
+    { number: '41', daysAgo: 1, goodsName: 'Аспирин таб. 500мг №10' },
+    { number: '40', daysAgo: 8, goodsName: 'Омез капс. 10мг №14' },
+  ]);
+  await openForm(page);
+  await openMyReservations(page);
+  const card = page.getByTestId('reservation');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText('Аспирин таб. 500мг №10')).toBeVisible();
+  await expect(card.getByText('истекла')).toBeVisible();
+  await expect(page.getByText('Омез капс. 10мг №14')).toHaveCount(0);
+  await shot(page, 'my-reservations-expired');
+});
+
+test('a damaged store is ignored: the list is empty, and a new reservation replaces it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (window === window.top && localStorage.getItem('myReservations') === null) {
+      localStorage.setItem('myReservations', '[{"number":"1","madeAt":');
+    }
+  });
+  await openForm(page);
+  await openMyReservations(page);
+  await expect(page.getByText('Вы пока ничего не бронировали')).toBeVisible();
+  await shot(page, 'my-reservations-empty');
+  await headerBack(page).click();
+
+  await search(page, [MEDICINE]);
+  await openTab(page, 'Товары');
+  await reserveButtons(page).first().click();
+  await fillReservation(page);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(/^Товар отложен до конца дня\. Номер брони: \d+$/)).toBeVisible();
+  await headerBack(page).click();
+  await openMyReservations(page);
+  await expect(page.getByTestId('reservation')).toHaveCount(1);
+});
