@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { shot as screenshot } from './support/app';
+import { reservedMarks, shot as screenshot } from './support/app';
 import {
   CHOSEN_CITY,
   CONTACTS,
@@ -136,7 +136,7 @@ const CASES: Record<Endpoint, FaultCase> = {
       await clearFaults(request);
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(page.getByText('Бронирование')).toBeHidden();
-      await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeDisabled();
+      await expect(reservedMarks(page)).toHaveCount(1);
     },
   },
 

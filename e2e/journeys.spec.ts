@@ -22,6 +22,7 @@ import {
   readStorage,
   requestInputs,
   reserveButtons,
+  reservedMarks,
   search,
   searchButton,
   seedCity,
@@ -161,11 +162,8 @@ test.describe('in Бердск with a granted position', () => {
     await fillReservation(page, '2');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByText('Бронирование')).toBeHidden();
-    const reserved = page
-      .getByRole('button', { name: 'OK', exact: true })
-      .filter({ visible: true });
+    const reserved = reservedMarks(page);
     await expect(reserved).toHaveCount(1);
-    await expect(reserved).toBeDisabled();
     const accepted = await (await request.get('/__test__/reservations')).json();
     const list = Array.isArray(accepted) ? accepted : accepted.reservations;
     expect(list).toHaveLength(1);
@@ -173,7 +171,7 @@ test.describe('in Бердск with a granted position', () => {
 
     await openTab(page, 'Аптеки');
     await expect(page.getByRole('link', { name: 'Страница аптеки' }).first()).toBeVisible();
-    await expect(reserved.first()).toBeDisabled();
+    await expect(reserved.first()).toBeVisible();
 
     // Back on the form: the search heads the history, the requests are still in place.
     await headerBack(page).click();

@@ -10,6 +10,7 @@ import {
   openTab,
   readStorage,
   requestInputs,
+  reservedMarks,
   reserveButtons,
   searchButton,
   seedCity,
@@ -82,7 +83,7 @@ test('search, both tables, folding, and a reservation shown as "OK" in both', as
   await shot(page, 'reserve-dialog');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Бронирование')).toBeHidden();
-  await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeDisabled();
+  await expect(reservedMarks(page)).toHaveCount(1);
   await shot(page, 'goods-reserved');
 
   const reservations = await (await request.get('/__test__/reservations')).json();
@@ -92,7 +93,7 @@ test('search, both tables, folding, and a reservation shown as "OK" in both', as
 
   // The cheapest offer heads both tables, so its mark is in view on the drugstores tab too.
   await openTable(page, 'Аптеки');
-  await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeDisabled();
+  await expect(reservedMarks(page)).toHaveCount(1);
   await shot(page, 'drugstores-reserved');
 
   await page.getByRole('button', { name: 'Свернуть все' }).click();

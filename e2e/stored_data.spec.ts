@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { readStorage, shot } from './support/app';
+import { readStorage, reservedMarks, shot } from './support/app';
 import {
   CHOSEN_CITY,
   CITY,
@@ -213,7 +213,7 @@ function presetCase(kind: Kind, values: Record<PresetField, string>): StoredCase
       }
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(page.getByText('Бронирование')).toBeHidden();
-      await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeDisabled();
+      await expect(reservedMarks(page)).toHaveCount(1);
       const sent = isEmpty ? CONTACTS : values;
       for (const field of PRESET_FIELDS) {
         expect(await readStorage(page, PRESET_KEYS[field])).toBe(sent[field]);

@@ -253,6 +253,13 @@ export function reserveButtons(page: Page): Locator {
   return page.getByRole('button', { name: 'бронь', exact: true }).filter({ visible: true });
 }
 
+/** A reserved offer's disabled "OK" (a notice's own "OK" stays enabled). */
+export function reservedMarks(page: Page): Locator {
+  return page
+    .getByRole('button', { name: 'OK', exact: true, disabled: true })
+    .filter({ visible: true });
+}
+
 export async function fillReservation(page: Page, count = '1'): Promise<void> {
   await expect(page.getByText('Бронирование')).toBeVisible();
   await page.getByLabel(RESERVE_FIELDS.username).fill(CONTACTS.username);
