@@ -67,7 +67,7 @@ test('the dialog shows what it reserves and its sum; the notice has the number; 
   const summary = page.getByTestId('reserve-summary');
   const goodsName = (await summary.innerText()).split('\n')[0];
   const unitText = (await summary.getByText(/^Цена за штуку: /).textContent()) ?? '';
-  const unit = Number(/([\d.]+) Р$/.exec(unitText)?.[1]);
+  const unit = Number(/([\d.]+)\sР$/.exec(unitText)?.[1]);
   const row = answer.rows.find(
     (r) =>
       answer.goods[r.goods].name === goodsName &&
