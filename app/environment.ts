@@ -8,10 +8,11 @@ import type { DeviceIdProvider } from './platform/deviceId/types';
 import type { PositionProvider } from './platform/location/types';
 import { createMemoryStorage } from './platform/storage/memoryStorage';
 import type { KeyValueStorage } from './platform/storage/types';
-import type { SceneKey } from './scenes';
+import type { SceneKey, SceneParams } from './scenes';
 
 export interface Navigator {
-  goTo(scene: SceneKey): void;
+  /** A scene with an address gets it as its parameters. */
+  goTo<K extends SceneKey>(scene: K, params?: SceneParams[K]): void;
   pop(): void;
 }
 

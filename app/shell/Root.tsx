@@ -9,7 +9,9 @@ import { DialogHost } from '../platform/dialog';
 import { ToastHost } from '../platform/toast';
 import { store } from '../state/store';
 import { appTheme } from '../theme';
+import { onBeforeRemove } from './backRedirect';
 import { installPlatform } from './installPlatform';
+import { linking } from './links/linking';
 import { flushPendingNavigation, navigationRef, type SceneParamList } from './navigation';
 import { SCENES, INITIAL_SCENE } from '../scenes';
 import { sceneComponents, sceneTitles } from './sceneComponents';
@@ -19,6 +21,9 @@ installPlatform();
 
 const Stack = createNativeStackNavigator<SceneParamList>();
 
+/** Every start goes through the loading scene; the address opened waits for it (links/). */
+const START_STATE = { routes: [{ name: INITIAL_SCENE }] };
+
 /** The router with its scenes; every screen draws its own header. */
 function SceneRouter() {
   return (
@@ -26,9 +31,14 @@ function SceneRouter() {
       ref={navigationRef}
       onReady={flushPendingNavigation}
       documentTitle={{ enabled: false }}
+      linking={linking}
+      initialState={START_STATE}
     >
       <Stack.Navigator
         initialRouteName={INITIAL_SCENE}
+        screenListeners={({ navigation }) => ({
+          beforeRemove: (e) => onBeforeRemove(e, navigation.dispatch),
+        })}
         screenOptions={{
           headerShown: false,
           animation: 'none',

@@ -6,7 +6,9 @@ import { themeVariables } from '../theme';
 import { BaseScreen } from './BaseScreen';
 import type { SceneKey } from '../scenes';
 
-type SceneModule = { default: ComponentType };
+// The router's props (route, navigation) pass through to the scene's screen.
+type SceneProps = object;
+type SceneModule = { default: ComponentType<SceneProps> };
 
 /** Shown while the scene's code arrives; Back meanwhile leaves the scene, as it would later. */
 class SceneFallback extends BaseScreen {
@@ -25,19 +27,22 @@ const loaders = new Map<SceneKey, () => Promise<SceneModule>>();
  * A scene whose code is fetched when it is first entered (or preloaded): the start-up screens
  * and the form then load without the result, map and instruction code.
  */
-export function lazyScene(key: SceneKey, load: () => Promise<SceneModule>): ComponentType {
+export function lazyScene(
+  key: SceneKey,
+  load: () => Promise<SceneModule>,
+): ComponentType<SceneProps> {
   // One fetch for the preload and the scene.
   const chunk = lazyModule(load);
   loaders.set(key, chunk.load);
   const Lazy = lazy(chunk.load);
-  return function LazyScene() {
+  return function LazyScene(props: SceneProps) {
     // Preloaded code is drawn at once: lazy() would still suspend for a turn and draw the spinner.
     // Fixed at mount, so that the code arriving later does not remount a scene that is up.
     const [preloaded] = useState(chunk.current);
-    if (preloaded) return <preloaded.default />;
+    if (preloaded) return <preloaded.default {...props} />;
     return (
       <Suspense fallback={<SceneFallback />}>
-        <Lazy />
+        <Lazy {...props} />
       </Suspense>
     );
   };

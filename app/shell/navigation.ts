@@ -4,12 +4,19 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import { getEnvironment, type Navigator } from '../environment';
-import { sceneKind, type SceneKey } from '../scenes';
+import { sceneKind, type SceneKey, type SceneParams } from '../scenes';
 
-export { SCENES, INITIAL_SCENE, type SceneKey } from '../scenes';
+export { SCENES, INITIAL_SCENE, type SceneKey, type SceneParams } from '../scenes';
 
-export type SceneParamList = { [K in SceneKey]: undefined };
+export type SceneParamList = SceneParams;
+
+/** The router's props of a scene's screen; absent where a test draws the screen alone. */
+export type SceneRouteProps<K extends SceneKey> = Partial<
+  NativeStackScreenProps<SceneParamList, K>
+>;
 
 export const navigationRef = createNavigationContainerRef<SceneParamList>();
 
@@ -29,12 +36,14 @@ export function flushPendingNavigation(): void {
 
 /** Moves the router: a reset scene empties the stack first, a push scene is stacked. */
 export const routerNavigator: Navigator = {
-  goTo(scene) {
+  goTo(scene, params) {
     whenReady(() => {
       if (sceneKind(scene) === 'reset') {
-        navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: scene }] }));
+        navigationRef.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: scene, params }] }),
+        );
       } else {
-        navigationRef.dispatch(StackActions.push(scene));
+        navigationRef.dispatch(StackActions.push(scene, params));
       }
     });
   },
@@ -46,11 +55,36 @@ export const routerNavigator: Navigator = {
 };
 
 /** Go to a scene by key, from any code. Goes through the installed navigator (tests swap it). */
-export function goTo(scene: SceneKey): void {
-  getEnvironment().navigator.goTo(scene);
+export function goTo<K extends SceneKey>(scene: K, params?: SceneParams[K]): void {
+  const { navigator } = getEnvironment();
+  if (params === undefined) navigator.goTo(scene);
+  else navigator.goTo(scene, params);
 }
 
 /** Back one scene. */
 export function pop(): void {
   getEnvironment().navigator.pop();
+}
+
+/** The scene on top (not a tab inside it), or null before the router is up. */
+export function currentScene(): SceneKey | null {
+  if (!navigationRef.isReady()) return null;
+  const state = navigationRef.getRootState();
+  return (state?.routes[state.index]?.name as SceneKey | undefined) ?? null;
+}
+
+/**
+ * Runs `next` once the router has taken in the change just asked for. On the web the address
+ * bar follows each change on its own turn, so a scene pushed right after a reset would
+ * otherwise share the reset's history entry.
+ */
+export function afterNavigation(next: () => void): void {
+  if (!navigationRef.isReady()) {
+    next();
+    return;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    setTimeout(next, 0);
+  });
 }

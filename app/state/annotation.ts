@@ -42,12 +42,19 @@ export const reducer = createTableReducer(handlers, annotationInitialState);
 
 // Only the newest fetch may write its outcome.
 let latestFetch = 0;
+let latestTn: string | null = null;
 
-export function actionAnnotationFetch(tn: Id): Deferred<Promise<void>> {
+/** The trade name whose instruction was asked for last (as text), or null before any. */
+export function requestedAnnotation(): string | null {
+  return latestTn;
+}
+
+/** Fetches an instruction into the slice without opening its page (a page opened by its address). */
+export function actionAnnotationFetchText(tn: Id): Deferred<Promise<void>> {
   return async (dispatch) => {
     const fetch = ++latestFetch;
+    latestTn = String(tn);
     dispatch(actionAnnotationFetchStart());
-    getEnvironment().navigator.goTo('AnnotationScreen');
     let source: string | null;
     try {
       source = await ServiceApi.annotation(tn);
@@ -60,5 +67,14 @@ export function actionAnnotationFetch(tn: Id): Deferred<Promise<void>> {
         ? actionAnnotationFetchSuccess(source)
         : actionAnnotationFetchError(),
     );
+  };
+}
+
+/** Starts the fetch and opens the instruction page, which shows the spinner meanwhile. */
+export function actionAnnotationFetch(tn: Id): Deferred<Promise<void>> {
+  return async (dispatch) => {
+    const fetching = dispatch(actionAnnotationFetchText(tn));
+    getEnvironment().navigator.goTo('AnnotationScreen', { tn: String(tn) });
+    await fetching;
   };
 }

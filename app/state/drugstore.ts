@@ -49,12 +49,19 @@ export const reducer = createTableReducer(handlers, drugstoreInitialState);
 
 // Only the newest load may write its outcome: a late answer for a page left behind is dropped.
 let latestLoad = 0;
+let latestId: string | null = null;
 
-export function actionDrugstoreLoad(id: Id): Deferred<Promise<void>> {
+/** The drugstore asked for last (as text), or null before any. */
+export function requestedDrugstore(): string | null {
+  return latestId;
+}
+
+/** Fetches a drugstore's page into the slice without opening it (a page opened by its address). */
+export function actionDrugstoreFetch(id: Id): Deferred<Promise<void>> {
   return async (dispatch) => {
     const load = ++latestLoad;
+    latestId = String(id);
     dispatch(actionDrugstoreLoadStart());
-    getEnvironment().navigator.goTo('DrugstoreScreen');
     let data: DrugstoreInfo;
     try {
       data = await ServiceApi.getDrugstoreInfo(id);
@@ -68,5 +75,14 @@ export function actionDrugstoreLoad(id: Id): Deferred<Promise<void>> {
     } catch {
       dispatch(actionDrugstoreLoadError());
     }
+  };
+}
+
+/** Starts the fetch and opens the page, which shows the spinner until the answer is in. */
+export function actionDrugstoreLoad(id: Id): Deferred<Promise<void>> {
+  return async (dispatch) => {
+    const fetching = dispatch(actionDrugstoreFetch(id));
+    getEnvironment().navigator.goTo('DrugstoreScreen', { id: String(id) });
+    await fetching;
   };
 }

@@ -57,6 +57,11 @@ export function createPriorityBackHold(onBack: () => void): BackHold {
   return createBackHold(onBack, { isPriority: true });
 }
 
+/** Offers a Back press that the router received to the stack; true when a handler took it. */
+export function takeBackPress(): boolean {
+  return dispatchBack();
+}
+
 /** Presses Back as the user would (tests). Returns whether a handler took it. */
 export function pressBack(): boolean {
   const handled = dispatchBack();

@@ -6,7 +6,12 @@ import { connect } from 'react-redux';
 import { HtmlView } from '../../platform/htmlView';
 import { ServiceApi } from '../../service/ServiceApi';
 import { BaseScreen } from '../../shell/BaseScreen';
-import type { AnnotationState } from '../../state/annotation';
+import type { SceneRouteProps } from '../../shell/navigation';
+import {
+  actionAnnotationFetchText,
+  requestedAnnotation,
+  type AnnotationState,
+} from '../../state/annotation';
 import type { RootState } from '../../state/store';
 import { palette, themeVariables } from '../../theme';
 import { PageHeader } from '../drugstore/PageHeader';
@@ -15,8 +20,10 @@ import { AnnotationErrorMessage } from './AnnotationErrorMessage';
 
 export { AnnotationErrorMessage } from './AnnotationErrorMessage';
 
-export interface AnnotationScreenProps {
+export interface AnnotationScreenProps extends SceneRouteProps<'AnnotationScreen'> {
   annotation: AnnotationState;
+  /** Fetches the instruction of a page opened by its address. */
+  fetchAnnotation?: (tn: string) => unknown;
 }
 
 /** The instruction of one trade name; it only shows the annotation slice. */
@@ -25,6 +32,17 @@ export class AnnotationScreen extends BaseScreen<AnnotationScreenProps> {
     super.componentDidMount();
     // Every opening counts, whatever the fetch ends in.
     AppRating.handlePositiveEvent();
+    this.fetchAddressed();
+  }
+
+  override componentDidUpdate(prev: AnnotationScreenProps): void {
+    if (prev.route?.params?.tn !== this.props.route?.params?.tn) this.fetchAddressed();
+  }
+
+  /** Opened by its address (a link, a reload, Forward) rather than a tap: the text is fetched. */
+  fetchAddressed(): void {
+    const tn = this.props.route?.params?.tn;
+    if (tn !== undefined && requestedAnnotation() !== tn) this.props.fetchAnnotation?.(tn);
   }
 
   /** Relative links and pictures of the instruction resolve against the service's site. */
@@ -91,8 +109,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
-function mapStateToProps(state: RootState): AnnotationScreenProps {
-  return { annotation: state.annotation };
-}
+const connector = connect((state: RootState) => ({ annotation: state.annotation }), {
+  fetchAnnotation: actionAnnotationFetchText,
+});
 
-export default connect(mapStateToProps)(AnnotationScreen);
+export default connector(AnnotationScreen);

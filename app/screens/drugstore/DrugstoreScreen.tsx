@@ -11,7 +11,13 @@ import {
 } from '../../platform/map';
 import { longitudeDeltaFromZoomLevel } from '../../geo';
 import { BaseScreen } from '../../shell/BaseScreen';
-import type { DrugstoreState } from '../../state/drugstore';
+import type { SceneRouteProps } from '../../shell/navigation';
+import { ShareLinkButton } from '../../shell/ShareLinkButton';
+import {
+  actionDrugstoreFetch,
+  requestedDrugstore,
+  type DrugstoreState,
+} from '../../state/drugstore';
 import type { RootState } from '../../state/store';
 import { palette, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
@@ -25,8 +31,10 @@ export { DrugstoreErrorMessage, DrugstoreLoadingMessage } from './DrugstoreMessa
 
 export type DrugstorePage = Extract<DrugstoreState, { status: 'ok' }>;
 
-export interface DrugstoreScreenProps {
+export interface DrugstoreScreenProps extends SceneRouteProps<'DrugstoreScreen'> {
   drugstore: DrugstoreState;
+  /** Fetches the page of a drugstore opened by its address. */
+  fetchDrugstore?: (id: string) => unknown;
 }
 
 export const DRUGSTORE_MAP_ZOOM = 16;
@@ -50,6 +58,17 @@ export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
     super.componentDidMount();
     // Every opening counts, whatever the load ends in.
     AppRating.handlePositiveEvent();
+    this.fetchAddressed();
+  }
+
+  override componentDidUpdate(prev: DrugstoreScreenProps): void {
+    if (prev.route?.params?.id !== this.props.route?.params?.id) this.fetchAddressed();
+  }
+
+  /** Opened by its address (a link, a reload, Forward) rather than a tap: the page is fetched. */
+  fetchAddressed(): void {
+    const id = this.props.route?.params?.id;
+    if (id !== undefined && requestedDrugstore() !== id) this.props.fetchDrugstore?.(id);
   }
 
   /** Monday = 0 … Sunday = 6, from the device's local clock. */
@@ -106,7 +125,15 @@ export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
   renderDrugstore(drugstore: DrugstorePage): ReactNode {
     return (
       <View style={styles.screen}>
-        <PageHeader title="Аптека" onBack={() => this.onBack()} />
+        <PageHeader
+          title="Аптека"
+          onBack={() => this.onBack()}
+          actions={
+            <ShareLinkButton
+              title={typeof drugstore.name === 'string' ? drugstore.name : 'Аптека'}
+            />
+          }
+        />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <View style={styles.card}>
             <View style={styles.cardBody}>
@@ -201,8 +228,8 @@ const styles = StyleSheet.create({
   },
 });
 
-function mapStateToProps(state: RootState): DrugstoreScreenProps {
-  return { drugstore: state.drugstore };
-}
+const connector = connect((state: RootState) => ({ drugstore: state.drugstore }), {
+  fetchDrugstore: actionDrugstoreFetch,
+});
 
-export default connect(mapStateToProps)(DrugstoreScreen);
+export default connector(DrugstoreScreen);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -6,10 +7,12 @@ import { themeVariables } from '../../theme';
 export interface PageHeaderProps {
   title: string;
   onBack: () => void;
+  /** Buttons at the right, such as "Поделиться". */
+  actions?: ReactNode;
 }
 
 /** The header bar of a pushed page: a back arrow and the title. */
-export function PageHeader({ title, onBack }: PageHeaderProps) {
+export function PageHeader({ title, onBack, actions }: PageHeaderProps) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0} elevated>
       <Appbar.Action
@@ -25,6 +28,7 @@ export function PageHeader({ title, onBack }: PageHeaderProps) {
         titleStyle={styles.title}
         accessibilityRole="header"
       />
+      {actions}
     </Appbar.Header>
   );
 }

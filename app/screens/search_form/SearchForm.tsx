@@ -10,11 +10,13 @@ import { BaseScreen } from '../../shell/BaseScreen';
 import { preloadScene } from '../../shell/lazyScene';
 import { LayoutTransition } from '../../shell/LayoutTransition';
 import { Margin } from '../../shell/Margin';
-import { goTo } from '../../shell/navigation';
+import { searchSceneParams } from '../../shell/links/sceneAddress';
+import { goTo, type SceneRouteProps } from '../../shell/navigation';
 import {
   actionSearchFormClear,
   actionSearchFormDeleteRequest,
   actionSearchFormAppendRequest,
+  actionSearchFormLoad,
   actionSearchFormSetRequest,
 } from '../../state/search_form';
 import { actionSearchResultClear } from '../../state/search_result';
@@ -41,10 +43,11 @@ const connector = connect(
     deleteRequest: actionSearchFormDeleteRequest,
     appendRequest: actionSearchFormAppendRequest,
     clearForm: actionSearchFormClear,
+    loadForm: actionSearchFormLoad,
   },
 );
 
-export type SearchFormProps = ConnectedProps<typeof connector>;
+export type SearchFormProps = ConnectedProps<typeof connector> & SceneRouteProps<'SearchForm'>;
 
 interface SearchFormState {
   /** null: the general mode; an index: that request is being edited. */
@@ -71,12 +74,30 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
     return SEARCH_FORM_TITLE;
   }
 
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.takeAddressRequest();
+  }
+
   override componentDidUpdate(prev: SearchFormProps): void {
-    // A search held for the city goes ahead once any source has set one.
-    if (this.state.waitForSelectCity && !hasCity(prev.city) && hasCity(this.props.city)) {
+    if (prev.route?.params !== this.props.route?.params) this.takeAddressRequest();
+    // A search held for the city goes ahead once any source has set one (or chosen another).
+    if (this.state.waitForSelectCity && prev.city !== this.props.city && hasCity(this.props.city)) {
       this.setState({ waitForSelectCity: false });
       this.onSearch();
     }
+  }
+
+  /**
+   * A search address whose city the app does not know lands here: its texts fill the rows and
+   * the city dialog opens; the search runs once a city is chosen. Taken once, then cleared.
+   */
+  takeAddressRequest(): void {
+    const params = this.props.route?.params;
+    if (!params?.q) return;
+    this.props.loadForm(params.q);
+    if (params.isCityAsked) this.requestCityForSearch();
+    this.props.navigation?.setParams({ q: undefined, isCityAsked: undefined });
   }
 
   override onBack(): boolean {
@@ -105,7 +126,15 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
       return;
     }
     this.props.clearResult();
-    goTo('SearchResult');
+    goTo('SearchResult', searchSceneParams(this.props.city as Id, this.props.requests));
+  };
+
+  /** The city already set chosen again: nothing changes, so the held search goes ahead here. */
+  onCityOk = (code: string): void => {
+    if (this.state.waitForSelectCity && String(this.props.city) === code) {
+      this.setState({ waitForSelectCity: false });
+      this.onSearch();
+    }
   };
 
   onCityCancel = (): void => {
@@ -221,7 +250,7 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
         keyboardShouldPersistTaps="handled"
         testID="search-form-general"
       >
-        <SelectCity ref={this.selectCity} onCancel={this.onCityCancel} />
+        <SelectCity ref={this.selectCity} onOk={this.onCityOk} onCancel={this.onCityCancel} />
         <View style={styles.gap} />
         {this.renderRequestList(null)}
         <View style={styles.buttonRow}>

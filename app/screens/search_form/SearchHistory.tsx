@@ -5,6 +5,8 @@ import { Text } from 'react-native-paper';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { showDialog } from '../../platform/dialog';
+import { searchSceneParams } from '../../shell/links/sceneAddress';
+import type { Id } from '../../service/records';
 import { goTo } from '../../shell/navigation';
 import { LayoutTransition } from '../../shell/LayoutTransition';
 import { actionSearchFormLoad } from '../../state/search_form';
@@ -101,7 +103,7 @@ export class SearchHistoryView extends Component<SearchHistoryProps> {
       return;
     }
     this.props.clearResult();
-    goTo('SearchResult');
+    goTo('SearchResult', searchSceneParams(city as Id, entry.requests));
   }
 
   onDelete(position: number): void {

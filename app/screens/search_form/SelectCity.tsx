@@ -95,10 +95,16 @@ export class SelectCityView
     if (!this.isUnmounted) this.setState({ selectedRegionId: regionId });
   }
 
+  /** A city set by anyone while the stored one was read (a link, say) is kept. */
+  private isCityChangedSince(city: SelectCityProps['city']): boolean {
+    return this.isChosenByUser || this.props.city !== city;
+  }
+
   async readFromStorage(): Promise<void> {
+    const cityAtStart = this.props.city;
     const stored = await readCityChoice();
     // Unreadable storage or a value that is not JSON: nothing restored, no detection.
-    if (stored.kind === 'unreadable' || this.isChosenByUser) return;
+    if (stored.kind === 'unreadable' || this.isCityChangedSince(cityAtStart)) return;
     if (stored.kind === 'chosen') {
       const city = this.cityById(stored.city);
       const region = this.regionById(stored.region);
@@ -109,7 +115,7 @@ export class SelectCityView
       return;
     }
     getGeoLocation((position) => {
-      if (this.isChosenByUser) return;
+      if (this.isCityChangedSince(cityAtStart)) return;
       const found = determineCity(
         position.coords.latitude,
         position.coords.longitude,

@@ -6,8 +6,11 @@ import { Appbar } from 'react-native-paper';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { determineCity, getGeoLocation, orderedValues, type GeoPosition } from '../../geo';
+import { registerBackHandler } from '../../platform/backButton';
 import type { IoniconName } from '../../shell/iconFonts';
+import type { ResultTab } from '../../shell/links/address';
 import { pop } from '../../shell/navigation';
+import { ShareLinkButton } from '../../shell/ShareLinkButton';
 import { actionSearchResultSetMyLocation } from '../../state/search_result';
 import type { RootState } from '../../state/store';
 import { palette, themeVariables } from '../../theme';
@@ -17,7 +20,8 @@ import FilterTab from './FilterTab';
 import GoodsTableTab from './GoodsTableTab';
 import MapTab from './MapTab';
 
-export type ResultTabName = 'filter' | 'map' | 'goods' | 'drugstores';
+/** The tab names are also the `tab` of a search's address. */
+export type ResultTabName = ResultTab;
 
 interface TabSpec {
   name: ResultTabName;
@@ -47,15 +51,29 @@ const connector = connect(
   { setMyLocation: actionSearchResultSetMyLocation },
 );
 
-export type ResultTabsScreenProps = ConnectedProps<typeof connector>;
+export interface ResultTabsScreenOwnProps {
+  /** The tab its address names; the map when it names none. */
+  initialTab?: ResultTabName;
+}
+
+export type ResultTabsScreenProps = ResultTabsScreenOwnProps & ConnectedProps<typeof connector>;
 
 /** The four result tabs under a header; the map opens first. */
 export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
+  private unregisterBack: (() => void) | null = null;
+
   override componentDidMount(): void {
+    // The tabs are mounted when first shown, and a table opened by its address takes no Back:
+    // Back leaves the results from any tab (an open balloon holds it first).
+    this.unregisterBack = registerBackHandler(() => {
+      pop();
+      return true;
+    });
     getGeoLocation(this.onPosition);
   }
 
   override componentWillUnmount(): void {
+    this.unregisterBack?.();
     AppRating.handlePositiveEvent();
   }
 
@@ -79,6 +97,7 @@ export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
           accessibilityLabel="Назад"
         />
         <Appbar.Content title="Результаты поиска" titleStyle={styles.title} />
+        <ShareLinkButton title="Результаты поиска" />
       </Appbar.Header>
     );
   }
@@ -88,7 +107,9 @@ export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
       <View style={styles.screen}>
         {this.renderHeader()}
         <Tab.Navigator
-          initialRouteName={INITIAL_RESULT_TAB}
+          initialRouteName={this.props.initialTab ?? INITIAL_RESULT_TAB}
+          // Back leaves the results from any tab; a change of tab only rewrites the address.
+          backBehavior="none"
           screenOptions={{
             headerShown: false,
             tabBarActiveTintColor: themeVariables.tabBarActiveTextColor,

@@ -1,7 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { goTo } from '../../shell/navigation';
+import { showToast } from '../../platform/toast';
+import { searchTexts } from '../../shell/links/address';
+import { goTo, type SceneRouteProps } from '../../shell/navigation';
+import type { SearchSceneParams } from '../../scenes';
+import { actionSearchOpenAddress, fitRequestLimit } from '../../state/search_address';
 import { actionSearchResultLoad } from '../../state/search_result';
 import type { RootState } from '../../state/store';
 import NothingFoundScreen from './NothingFoundScreen';
@@ -19,12 +23,24 @@ function mapState(state: RootState) {
     rowCount: Array.isArray(rows) ? rows.length : 0,
     city: state.user.city,
     requests: state.search_form.requests,
+    cities: state.geo.cities,
+    maxRequestSize: state.user.settings.maxRequestSize,
   };
 }
 
-const connector = connect(mapState, { load: actionSearchResultLoad });
+const connector = connect(mapState, {
+  load: actionSearchResultLoad,
+  openSearch: actionSearchOpenAddress,
+});
 
-export type SearchResultProps = ConnectedProps<typeof connector>;
+export type SearchResultProps = ConnectedProps<typeof connector> & SceneRouteProps<'SearchResult'>;
+
+export const TOO_MANY_TEXTS_NOTICE =
+  'Лекарств в ссылке больше, чем можно искать за раз: открыты первые по списку';
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, i) => text === b[i]);
+}
 
 /** What the result scene shows for the slice's status. */
 export type ResultScreenKind =
@@ -54,6 +70,11 @@ export function resultScreenKind(status: string, rowCount: number): ResultScreen
 /** The result scene: runs the search it finds pending and shows its outcome. */
 export class SearchResult extends Component<SearchResultProps> {
   override componentDidMount(): void {
+    const params = this.props.route?.params;
+    if (params && !this.isShowing(params)) {
+      this.openAddress(params);
+      return;
+    }
     const { status, city, requests } = this.props;
     if (status === 'empty') {
       void this.props.load(city ?? '', requests);
@@ -63,7 +84,34 @@ export class SearchResult extends Component<SearchResultProps> {
   }
 
   override componentDidUpdate(prev: SearchResultProps): void {
+    const params = this.props.route?.params;
+    if (params && params !== prev.route?.params && !this.isShowing(params)) {
+      this.openAddress(params);
+    }
     if (prev.status !== this.props.status) this.leaveOnNetworkError();
+  }
+
+  /** Whether the store holds the search of the scene's address (the form's texts, the city). */
+  isShowing(params: SearchSceneParams): boolean {
+    const { city, requests } = this.props;
+    return String(city) === params.city && sameTexts(searchTexts(requests), params.q);
+  }
+
+  /**
+   * The scene was opened by its address (a link, a reload, the browser's history): that search
+   * is run. Texts past the request limit are dropped, with a notice, from the address too.
+   */
+  openAddress(params: SearchSceneParams): void {
+    if (!this.props.cities[params.city]) {
+      goTo('SearchForm', { q: params.q, isCityAsked: true });
+      return;
+    }
+    const texts = fitRequestLimit(params.q, this.props.maxRequestSize);
+    void this.props.openSearch(params.city, texts);
+    if (texts.length < params.q.length) {
+      showToast(TOO_MANY_TEXTS_NOTICE);
+      this.props.navigation?.setParams({ q: texts });
+    }
   }
 
   private leaveOnNetworkError(): void {
@@ -75,7 +123,7 @@ export class SearchResult extends Component<SearchResultProps> {
       case 'searching':
         return <SearchingScreen />;
       case 'tabs':
-        return <ResultTabsScreen />;
+        return <ResultTabsScreen initialTab={this.props.route?.params?.tab} />;
       case 'nothing':
         return <NothingFoundScreen />;
       case 'limit':

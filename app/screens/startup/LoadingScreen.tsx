@@ -4,6 +4,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { FONT_FAMILIES, useAppFonts } from '../../res/fonts';
 import { ServiceApi } from '../../service/ServiceApi';
+import { enterApp } from '../../shell/links/startAddress';
 import { goTo } from '../../shell/navigation';
 import type { SceneKey } from '../../scenes';
 import { actionGetGeoInfo } from '../../state/geo';
@@ -97,7 +98,9 @@ export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
     if (this.isLeft) return;
     this.isLeft = true;
     this.clearTimers();
-    goTo(scene);
+    // The form, and from there the address the app was opened with.
+    if (scene === 'SearchForm') enterApp();
+    else goTo(scene);
   }
 
   async SayHello(): Promise<void> {

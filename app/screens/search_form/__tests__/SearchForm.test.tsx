@@ -53,7 +53,7 @@ describe('search without a city', () => {
     fireEvent.press(cityDialog().getByRole('radio', { name: 'Томск' }));
     expect(store.getState().user.city).toBe(7);
     expect(navigator.goTo).toHaveBeenCalledTimes(1);
-    expect(navigator.goTo).toHaveBeenCalledWith('SearchResult');
+    expect(navigator.goTo).toHaveBeenCalledWith('SearchResult', { city: '7', q: ['Аспирин'] });
   });
 
   it.each([
@@ -88,7 +88,10 @@ describe('search without a city', () => {
     expect(navigator.goTo).not.toHaveBeenCalled();
     fireEvent.press(regionDialog().getByRole('radio', { name: 'Новосибирская область' }));
     fireEvent.press(cityDialog().getByRole('radio', { name: 'Бердск' }));
-    expect(navigator.goTo).toHaveBeenCalledWith('SearchResult');
+    expect(navigator.goTo).toHaveBeenCalledWith('SearchResult', {
+      city: '12',
+      q: ['Но-шпа', 'Аспирин'],
+    });
   });
 });
 
@@ -97,7 +100,8 @@ describe('search with a city', () => {
     const { navigator, store } = renderForm({ requests: ['', 'Но-шпа'] });
     find();
     expect(store.getState().search_result.status).toBe('empty');
-    expect(navigator.goTo).toHaveBeenCalledWith('SearchResult');
+    // The address holds the texts as searched: blank rows left out.
+    expect(navigator.goTo).toHaveBeenCalledWith('SearchResult', { city: '3', q: ['Но-шпа'] });
   });
 
   it('with only blank requests opens the first one for editing instead', () => {

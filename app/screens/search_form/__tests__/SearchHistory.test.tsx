@@ -77,7 +77,7 @@ describe('SearchHistory', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Но-шпа' }));
     expect(store.getState().search_form.requests).toEqual(requests);
     expect(store.getState().search_result.status).toBe('empty');
-    expect(navigator.goTo).toHaveBeenCalledWith('SearchResult');
+    expect(navigator.goTo).toHaveBeenCalledWith('SearchResult', { city: '3', q: ['Но-шпа'] });
   });
 
   it.each([

@@ -419,7 +419,7 @@ describe('instruction row', () => {
     });
     expect(screen.queryByText('Выберите инструкцию')).toBeNull();
     expect(ServiceApi.annotation).toHaveBeenCalledWith(1);
-    expect(navigator.goTo).toHaveBeenCalledWith('AnnotationScreen');
+    expect(navigator.goTo).toHaveBeenCalledWith('AnnotationScreen', { tn: '1' });
     expect(store.getState().annotation.status).toBe('ok');
   });
 
@@ -445,7 +445,7 @@ describe('instruction row', () => {
     });
     expect(screen.queryByTestId('instruction-dialog')).toBeNull();
     expect(ServiceApi.annotation).toHaveBeenCalledWith(1);
-    expect(navigator.goTo).toHaveBeenCalledWith('AnnotationScreen');
+    expect(navigator.goTo).toHaveBeenCalledWith('AnnotationScreen', { tn: '1' });
   });
 
   it('the chooser closes with its only button and opens nothing', () => {

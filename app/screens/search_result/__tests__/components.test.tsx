@@ -176,7 +176,7 @@ describe('DrugstoreLink', () => {
   it('opens the drugstore page', () => {
     const { navigator, store } = renderWithProviders(<DrugstoreLink drugstore={10} />);
     fireEvent.press(screen.getByRole('link', { name: 'Страница аптеки' }));
-    expect(navigator.goTo).toHaveBeenCalledWith('DrugstoreScreen');
+    expect(navigator.goTo).toHaveBeenCalledWith('DrugstoreScreen', { id: '10' });
     expect(store.getState().drugstore.status).toBe('fetching');
   });
 });

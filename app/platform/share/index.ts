@@ -1,0 +1,18 @@
+import { Share } from 'react-native';
+
+import { copyLink } from './copyLink';
+import type { LinkSharing } from './types';
+
+export type { LinkSharing, ShareOutcome } from './types';
+
+/** Native: the system share sheet; the clipboard only when the sheet cannot open. */
+export const linkSharing: LinkSharing = {
+  async shareLink(url, title) {
+    try {
+      const result = await Share.share({ message: url, url, title }, { dialogTitle: title });
+      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+    } catch {
+      return copyLink(url);
+    }
+  },
+};

@@ -1,0 +1,112 @@
+/**
+ * The app's addresses as plain data, and their path text:
+ *
+ *   /                                                   the search form
+ *   /search?city=<code>&q=<text>&q=<text>…&tab=<tab>    a search, texts in the user's order
+ *   /drugstore/<id>                                     a drugstore's page
+ *   /instruction/<tn>                                   a trade name's instruction
+ *
+ * Every value is percent-encoded; a parsed text is only ever data. Parsing never throws: a path
+ * it does not know is the form. No React Native here: the node tests load it.
+ */
+import { RESULT_TABS, type ResultTab } from '../../scenes';
+import { percentEncode } from '../../service/ServiceApi';
+
+export { RESULT_TABS, type ResultTab } from '../../scenes';
+
+/** Texts longer than this are cut when an address is opened (a medicine's name is far shorter). */
+export const MAX_TEXT_LENGTH = 100;
+
+export type Address =
+  | { kind: 'form' }
+  /** `city` and `tab` are null when the address has none (or an unknown tab). */
+  | { kind: 'search'; city: string | null; texts: string[]; tab: ResultTab | null }
+  | { kind: 'drugstore'; id: string }
+  | { kind: 'instruction'; tn: string };
+
+function isResultTab(value: string): value is ResultTab {
+  return (RESULT_TABS as readonly string[]).includes(value);
+}
+
+/** Percent-decoding that keeps a broken escape as it stands instead of throwing. */
+function decode(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
+  }
+}
+
+function queryPairs(query: string): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (const part of query.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const name = eq < 0 ? part : part.slice(0, eq);
+    const value = eq < 0 ? '' : part.slice(eq + 1);
+    pairs.push([decode(name), decode(value)]);
+  }
+  return pairs;
+}
+
+function parseSearch(query: string): Address {
+  let city: string | null = null;
+  let tab: ResultTab | null = null;
+  const texts: string[] = [];
+  for (const [name, value] of queryPairs(query)) {
+    if (name === 'q') texts.push(value);
+    else if (name === 'city' && city === null) city = value;
+    else if (name === 'tab' && tab === null && isResultTab(value)) tab = value;
+  }
+  return { kind: 'search', city, texts, tab };
+}
+
+/** Reads a path with its query ("/search?…", "drugstore/12"); a leading slash may be missing. */
+export function parseAddress(path: string): Address {
+  const text = String(path).split('#')[0];
+  const queryAt = text.indexOf('?');
+  const pathname = queryAt < 0 ? text : text.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : text.slice(queryAt + 1);
+  const segments = pathname.split('/').filter((s) => s !== '');
+  const [head, ...rest] = segments;
+  if (head === 'search' && rest.length === 0) return parseSearch(query);
+  if (head === 'drugstore' && rest.length === 1) return { kind: 'drugstore', id: decode(rest[0]) };
+  if (head === 'instruction' && rest.length === 1) {
+    return { kind: 'instruction', tn: decode(rest[0]) };
+  }
+  return { kind: 'form' };
+}
+
+/** The path text of an address; `parseAddress` reads it back to the same address. */
+export function buildAddress(address: Address): string {
+  switch (address.kind) {
+    case 'form':
+      return '/';
+    case 'drugstore':
+      return `/drugstore/${percentEncode(address.id)}`;
+    case 'instruction':
+      return `/instruction/${percentEncode(address.tn)}`;
+    case 'search': {
+      const pairs: string[] = [];
+      if (address.city !== null) pairs.push(`city=${percentEncode(address.city)}`);
+      for (const text of address.texts) pairs.push(`q=${percentEncode(text)}`);
+      if (address.tab !== null) pairs.push(`tab=${address.tab}`);
+      return pairs.length > 0 ? `/search?${pairs.join('&')}` : '/search';
+    }
+  }
+}
+
+/** The texts a search address asks for: trimmed, blank ones dropped, long ones cut. */
+export function searchTexts(texts: readonly string[]): string[] {
+  return texts
+    .map((text) => text.trim())
+    .filter((text) => text !== '')
+    .map((text) => Array.from(text).slice(0, MAX_TEXT_LENGTH).join('').trim());
+}
