@@ -56,6 +56,17 @@ export function requestedDrugstore(): string | null {
   return latestId;
 }
 
+/**
+ * The service answers an unknown drugstore with an error record ({ status: "error", … }) under
+ * an error HTTP status; read as a page it would show an empty card. (Any other status of an
+ * answer is simply replaced by "ok".)
+ */
+function isErrorAnswer(data: unknown): boolean {
+  return (
+    typeof data === 'object' && data !== null && (data as { status?: unknown }).status === 'error'
+  );
+}
+
 /** Fetches a drugstore's page into the slice without opening it (a page opened by its address). */
 export function actionDrugstoreFetch(id: Id): Deferred<Promise<void>> {
   return async (dispatch) => {
@@ -70,6 +81,10 @@ export function actionDrugstoreFetch(id: Id): Deferred<Promise<void>> {
       return;
     }
     if (load !== latestLoad) return;
+    if (isErrorAnswer(data)) {
+      dispatch(actionDrugstoreLoadError());
+      return;
+    }
     try {
       dispatch(actionDrugstoreLoadSuccess(data));
     } catch {

@@ -45,6 +45,10 @@ describe('drugstore', () => {
   it.each([
     ['a failed exchange', () => Promise.reject(new Error('offline'))],
     ['an answer that is not a record', () => Promise.resolve('<html>' as never)],
+    [
+      'the error record of an unknown drugstore',
+      () => Promise.resolve({ status: 'error', error: 'unknown_drugstore' } as never),
+    ],
   ])('%s ends in network_error', async (_name, answer) => {
     const { store } = setup();
     jest.spyOn(ServiceApi, 'getDrugstoreInfo').mockImplementation(answer);
