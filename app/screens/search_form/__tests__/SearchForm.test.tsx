@@ -170,3 +170,47 @@ describe('side drawer', () => {
     expect(screen.getByText('Оценить приложение')).toBeTruthy();
   });
 });
+
+describe('a search address whose city the app does not know', () => {
+  function renderAsked(city: number | null) {
+    const setParams = jest.fn();
+    const route = {
+      key: 'f',
+      name: 'SearchForm' as const,
+      params: { q: ['Но-шпа', 'Омез'], isCityAsked: true },
+    };
+    const utils = renderWithProviders(
+      <SearchForm route={route} navigation={{ setParams } as never} />,
+      {
+        preloadedState: {
+          geo,
+          search_form: { requests: [''] },
+          user: { ...userInitialState(), city, settings: { maxRequestSize: 5 } },
+        },
+        environment: { position: () => new Promise<never>(() => undefined) },
+      },
+    );
+    return { ...utils, setParams };
+  }
+
+  it.each([
+    ['no city yet', null, 'Бердск', '12'],
+    ['another city chosen before', 3, 'Бердск', '12'],
+    ['the same city chosen again', 12, 'Бердск', '12'],
+  ])(
+    'fills the rows, asks for the city once, then searches (%s)',
+    async (_name, city, choice, code) => {
+      const { store, navigator, setParams } = renderAsked(city);
+      await flushPromises();
+      expect(store.getState().search_form.requests).toEqual(['Но-шпа', 'Омез']);
+      expect(setParams).toHaveBeenCalledWith({ q: undefined, isCityAsked: undefined });
+      fireEvent.press(regionDialog().getByRole('radio', { name: 'Новосибирская область' }));
+      fireEvent.press(cityDialog().getByRole('radio', { name: choice }));
+      expect(navigator.goTo).toHaveBeenCalledTimes(1);
+      expect(navigator.goTo).toHaveBeenCalledWith('SearchResult', {
+        city: code,
+        q: ['Но-шпа', 'Омез'],
+      });
+    },
+  );
+});

@@ -7,7 +7,8 @@ import type { RootState } from '../../../state/store';
 import { userInitialState } from '../../../state/user';
 import { makeGeoRow, makeLoadedState, makeSearchResponse } from '../../../testing/fixtures';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import SearchResult from '../SearchResult';
+import { subscribeToasts } from '../../../platform/toast';
+import SearchResult, { TOO_MANY_TEXTS_NOTICE } from '../SearchResult';
 
 jest.mock('../MapTab', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -182,5 +183,69 @@ describe('ResultTabsScreen', () => {
     const { navigator } = renderScene(makeLoadedState());
     fireEvent.press(screen.getByLabelText('Назад'));
     expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SearchResult opened by its address', () => {
+  function openAddressed(params: { city: string; q: string[]; tab?: 'goods' }, storage = {}) {
+    const setParams = jest.fn();
+    const search = jest.spyOn(ServiceApi, 'Search').mockResolvedValue(makeSearchResponse());
+    const route = { key: 'r', name: 'SearchResult' as const, params };
+    const utils = renderWithProviders(
+      <SearchResult route={route} navigation={{ setParams } as never} />,
+      {
+        preloadedState: {
+          geo,
+          user: { ...userInitialState(), city: '1', settings: { maxRequestSize: 2 } },
+          search_form: { requests: ['аспирин'] },
+        },
+        storage,
+        environment: { position: () => new Promise(() => undefined) },
+      },
+    );
+    return { ...utils, setParams, search };
+  }
+
+  it('puts its city and texts into the store and runs that search, as typed', async () => {
+    const { store, search, storage } = openAddressed({ city: '2', q: ['Но-шпа', 'Омез'] });
+    expect(store.getState().user.city).toBe(2);
+    expect(store.getState().search_form.requests).toEqual(['Но-шпа', 'Омез']);
+    expect(search).toHaveBeenCalledWith(2, ['Но-шпа', 'Омез']);
+    await waitFor(() =>
+      expect(store.getState().user.history).toEqual([{ requests: ['Но-шпа', 'Омез'] }]),
+    );
+    // Nobody had chosen a city: the address's one becomes the choice.
+    await waitFor(async () => expect(await storage.getItem('userCity')).toBe('"2"'));
+  });
+
+  it("keeps the user's own stored city as their choice", async () => {
+    const { storage } = openAddressed(
+      { city: '2', q: ['Омез'] },
+      { userRegion: '"1"', userCity: '"1"' },
+    );
+    await act(async () => undefined);
+    expect(await storage.getItem('userCity')).toBe('"1"');
+  });
+
+  it('keeps the texts that fit in one search, with a notice, and the address follows', () => {
+    const notices: string[] = [];
+    const stop = subscribeToasts((notice) => notices.push(notice.message));
+    const { setParams, search } = openAddressed({ city: '1', q: ['a', 'b', 'c'] });
+    stop();
+    expect(search).toHaveBeenCalledWith(1, ['a', 'b']);
+    expect(setParams).toHaveBeenCalledWith({ q: ['a', 'b'] });
+    expect(notices).toEqual([TOO_MANY_TEXTS_NOTICE]);
+  });
+
+  it('the search the store already holds is shown, not run again', () => {
+    const { search, setParams } = openAddressed({ city: '1', q: ['аспирин'] });
+    expect(search).toHaveBeenCalledWith('1', ['аспирин']);
+    expect(setParams).not.toHaveBeenCalled();
+  });
+
+  it('a city the app no longer knows sends the texts to the form, which asks for a city', () => {
+    const { navigator, search } = openAddressed({ city: '77', q: ['Омез'] });
+    expect(search).not.toHaveBeenCalled();
+    expect(navigator.goTo).toHaveBeenCalledWith('SearchForm', { q: ['Омез'], isCityAsked: true });
   });
 });
