@@ -100,7 +100,8 @@ test('the contact details of a reservation are offered again after a reload', as
   expect(await readStorage(page, 'reserveDialogPhone')).toBe(CONTACTS.phone);
   expect(await readStorage(page, 'reserveDialogEmail')).toBe(CONTACTS.email);
 
-  await openForm(page, true);
+  // A fresh load of the app (a reload here would bring these results back, by their address).
+  await openForm(page);
   await search(page, ['Аспирин']);
   await openTab(page, 'Товары');
   await reserveButtons(page).first().click();
