@@ -56,6 +56,7 @@ export type SceneParams = {
   SearchResult: SearchSceneParams | undefined;
   DrugstoreScreen: DrugstoreSceneParams | undefined;
   AnnotationScreen: AnnotationSceneParams | undefined;
+  MyReservations: undefined;
 };
 
 export function sceneKind(key: SceneKey): SceneKind {

@@ -26,6 +26,7 @@ import {
   expectAddress,
   searchAddress,
 } from './support/links';
+import { openMyReservations, seedReservations } from './support/reservations';
 
 test.use({ permissions: ['geolocation'], geolocation: BERDSK.inside });
 
@@ -282,4 +283,18 @@ test('a link does not replace a city the user chose', async ({ page }) => {
   );
   await openForm(page);
   await expect(cityButton(page, NOVOSIBIRSK.name)).toBeVisible();
+});
+
+test('"Мои брони" has its own address, kept over a reload; Back then leads to the form', async ({
+  page,
+}) => {
+  await seedReservations(page, [{ number: '7', daysAgo: 0, goodsName: 'Омез капс. 10мг №14' }]);
+  await openForm(page);
+  await openMyReservations(page);
+  await expect(page).toHaveURL(/\/reservations$/);
+  await page.reload();
+  await expect(page.getByText('Омез капс. 10мг №14')).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/reservations$/);
+  await page.goBack();
+  await expect(searchButton(page)).toBeVisible();
 });

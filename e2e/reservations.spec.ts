@@ -118,8 +118,8 @@ test('the dialog shows what it reserves and its sum; the notice has the number; 
   await shot(page, 'reserve-notice');
   expect(await readStorage(page, 'reserveDialogEmail')).toBe(spacedEmail);
 
-  // After a reload, from the side menu.
-  await openForm(page, true);
+  // After a fresh load (a reload here would restore the results), from the side menu.
+  await openForm(page);
   await openMyReservations(page);
   const card = page.getByTestId('reservation');
   await expect(card).toHaveCount(1);

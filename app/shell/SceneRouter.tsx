@@ -18,7 +18,7 @@ export interface SceneRouterProps {
   titles?: Partial<Record<SceneKey, string>>;
 }
 
-/** The router with the seven scenes and their addresses; every screen draws its own header. */
+/** The router with its scenes and their addresses; every screen draws its own header. */
 export function SceneRouter({ components, titles = {} }: SceneRouterProps) {
   return (
     <NavigationContainer

@@ -5,6 +5,7 @@
  *   /search?city=<code>&q=<text>&q=<text>…&tab=<tab>    a search, texts in the user's order
  *   /drugstore/<id>                                     a drugstore's page
  *   /instruction/<tn>                                   a trade name's instruction
+ *   /reservations                                       the reservations made on this device
  *
  * Every value is percent-encoded; a parsed text is only ever data. Parsing never throws: a path
  * it does not know is the form. No React Native here: the node tests load it.
@@ -22,7 +23,8 @@ export type Address =
   /** `city` and `tab` are null when the address has none (or an unknown tab). */
   | { kind: 'search'; city: string | null; texts: string[]; tab: ResultTab | null }
   | { kind: 'drugstore'; id: string }
-  | { kind: 'instruction'; tn: string };
+  | { kind: 'instruction'; tn: string }
+  | { kind: 'reservations' };
 
 function isResultTab(value: string): value is ResultTab {
   return (RESULT_TABS as readonly string[]).includes(value);
@@ -81,6 +83,7 @@ export function parseAddress(path: string): Address {
   if (head === 'instruction' && rest.length === 1) {
     return { kind: 'instruction', tn: decode(rest[0]) };
   }
+  if (head === 'reservations' && rest.length === 0) return { kind: 'reservations' };
   return { kind: 'form' };
 }
 
@@ -93,6 +96,8 @@ export function buildAddress(address: Address): string {
       return `/drugstore/${percentEncode(address.id)}`;
     case 'instruction':
       return `/instruction/${percentEncode(address.tn)}`;
+    case 'reservations':
+      return '/reservations';
     case 'search': {
       const pairs: string[] = [];
       if (address.city !== null) pairs.push(`city=${percentEncode(address.city)}`);

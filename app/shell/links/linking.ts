@@ -17,6 +17,7 @@ export const LINK_PATHS = {
   SearchResult: 'search',
   DrugstoreScreen: 'drugstore/:id',
   AnnotationScreen: 'instruction/:tn',
+  MyReservations: 'reservations',
 } as const;
 
 export const linking: LinkingOptions<SceneParamList> = {

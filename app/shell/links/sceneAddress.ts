@@ -53,6 +53,8 @@ export function addressOfState(state: StateLike | undefined, pending: Address | 
       const params = route.params as SceneParams['AnnotationScreen'];
       return params ? { kind: 'instruction', tn: params.tn } : { kind: 'form' };
     }
+    case 'MyReservations':
+      return { kind: 'reservations' };
     case 'Loading':
     case 'NetworkUnavailable':
     case 'CriticalUpdate':
@@ -93,6 +95,8 @@ export function stateForAddress(address: Address, geo: GeoState): AddressState {
       return withForm({ name: 'DrugstoreScreen', params: { id: address.id } });
     case 'instruction':
       return withForm({ name: 'AnnotationScreen', params: { tn: address.tn } });
+    case 'reservations':
+      return withForm({ name: 'MyReservations' });
     case 'search': {
       const texts = searchTexts(address.texts);
       if (texts.length === 0) return { index: 0, routes: [{ name: 'SearchForm' }] };

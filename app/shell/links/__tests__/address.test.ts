@@ -26,6 +26,7 @@ const address: fc.Arbitrary<Address> = fc.oneof(
   }),
   fc.record({ kind: fc.constant('drugstore' as const), id: text.filter((t) => t !== '') }),
   fc.record({ kind: fc.constant('instruction' as const), tn: text.filter((t) => t !== '') }),
+  fc.constant<Address>({ kind: 'reservations' }),
 );
 
 describe('addresses', () => {
@@ -41,7 +42,9 @@ describe('addresses', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (path) => {
         const parsed = parseAddress(path);
-        expect(['form', 'search', 'drugstore', 'instruction']).toContain(parsed.kind);
+        expect(['form', 'search', 'drugstore', 'instruction', 'reservations']).toContain(
+          parsed.kind,
+        );
       }),
     );
     expect(parseAddress('/nowhere/at/all')).toEqual({ kind: 'form' });
