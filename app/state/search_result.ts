@@ -140,8 +140,12 @@ function ownMap(answer: RawRecord, field: string): Record<string, RawRecord> {
   return map as Record<string, RawRecord>;
 }
 
-/** The rows ready to be completed in place, copied when they were completed before. */
-function ownRows(answer: RawRecord): RawRecord[] {
+/**
+ * The rows, completed in place in one pass: prices as numbers, ids 0, 1, 2, ... and not
+ * reserved. Rows completed before (a second load of one answer), frozen ones, and a record
+ * met again at a later place are copied first.
+ */
+function completeRows(answer: RawRecord): RawRecord[] {
   const value = answer.rows;
   if (!Array.isArray(value)) throw new UnusableAnswer('rows is not a list');
   const isShared = completed.has(value) || !Object.isExtensible(value);
@@ -149,7 +153,16 @@ function ownRows(answer: RawRecord): RawRecord[] {
   for (let i = 0; i < rows.length; i++) {
     const raw: unknown = rows[i];
     if (!isRecord(raw)) throw new UnusableAnswer('a row is not a record');
-    if (isShared || !Object.isExtensible(raw)) rows[i] = { ...raw };
+    const seenAt = raw.id;
+    const isSeen = typeof seenAt === 'number' && seenAt < i && rows[seenAt] === raw;
+    const row = isShared || isSeen || !Object.isExtensible(raw) ? { ...raw } : raw;
+    rows[i] = row;
+    const cost = row.cost;
+    if (typeof cost !== 'number') row.cost = Number(cost);
+    const discount = row.discount;
+    if (typeof discount !== 'number') row.discount = Number(discount);
+    row.id = i;
+    row.reserved = false;
   }
   completed.add(rows);
   return rows as RawRecord[];
@@ -194,28 +207,12 @@ function defaultSettings(): ResultSettings {
 function normaliseOk(answer: RawRecord): SearchResultOk {
   const rawRequests = answer.requests;
   if (!Array.isArray(rawRequests)) throw new UnusableAnswer('requests is not a list');
-  const rows = ownRows(answer);
+  const rows = completeRows(answer);
   const goods = ownMap(answer, 'goods');
   const drugstores = ownMap(answer, 'drugstores');
   const districts = ownMap(answer, 'districts');
   const producers = ownMap(answer, 'producers');
   const tns = ownMap(answer, 'tns');
-
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i];
-    const cost = row.cost;
-    if (typeof cost !== 'number') row.cost = Number(cost);
-    const discount = row.discount;
-    if (typeof discount !== 'number') row.discount = Number(discount);
-    row.id = i;
-    row.reserved = false;
-  }
-  // A record listed twice in rows carries the id of its last place: earlier places get their
-  // own copy.
-  for (let i = 0; i < rows.length; i++) {
-    const row = rows[i];
-    if (row.id !== i) rows[i] = { ...row, id: i };
-  }
 
   const drugstoresExpanded: Record<string, boolean> = {};
   for (const key in drugstores) {
@@ -264,29 +261,14 @@ function normaliseOk(answer: RawRecord): SearchResultOk {
   return state;
 }
 
-/** Least and greatest price of every goods over all its rows, in row order. */
+/** Least and greatest price of every goods over all its rows (worked out with the index). */
 function writeAbsoluteRanges(state: SearchResultOk): void {
-  const { goodsKeys, rowGoods, discount } = resultIndexOf(state);
-  const count = new Int32Array(goodsKeys.length);
-  const min = new Float64Array(goodsKeys.length);
-  const max = new Float64Array(goodsKeys.length);
-  for (let r = 0; r < rowGoods.length; r++) {
-    const g = rowGoods[r];
-    if (g < 0) continue;
-    const v = discount[r];
-    if (count[g]++ === 0) {
-      min[g] = v;
-      max[g] = v;
-    } else {
-      if (v < min[g]) min[g] = v;
-      if (v > max[g]) max[g] = v;
-    }
-  }
+  const { goodsKeys, absMin, absMax, absCount } = resultIndexOf(state);
   for (let g = 0; g < goodsKeys.length; g++) {
-    if (count[g] === 0) continue;
+    if (absCount[g] === 0) continue;
     const entry = state.goods[goodsKeys[g]];
-    entry.abs_min_cost = min[g];
-    entry.abs_max_cost = max[g];
+    entry.abs_min_cost = absMin[g];
+    entry.abs_max_cost = absMax[g];
   }
 }
 

@@ -164,6 +164,10 @@ export interface ResultIndex {
   goodsNameRank: Int32Array;
   goodsIdRank: Int32Array;
   drugstoreIdRank: Int32Array;
+  /** Per goods: least and greatest price over all its rows; `absCount` 0 when it has none. */
+  absMin: Float64Array;
+  absMax: Float64Array;
+  absCount: Int32Array;
   /** Per goods: a small number standing for its `request` value. */
   goodsRequest: Int32Array;
   requestCount: number;
@@ -217,9 +221,13 @@ function buildIndex(state: SearchResultOk): ResultIndex {
 
   const rows = state.rows;
   const n = rows.length;
+  const nG = goodsKeys.length;
   const rowGoods = new Int32Array(n);
   const rowDrugstore = new Int32Array(n);
   const discount = new Float64Array(n);
+  const absMin = new Float64Array(nG);
+  const absMax = new Float64Array(nG);
+  const absCount = new Int32Array(nG);
   // Rows name few distinct drugstores, and come in runs of one: rank the distinct values.
   // Keys are the values themselves, so 7 and "7" stay apart as the plain order wants.
   const drugstoreValueSlot = new Map<unknown, number>();
@@ -230,8 +238,20 @@ function buildIndex(state: SearchResultOk): ResultIndex {
   let lastPos = -1;
   for (let r = 0; r < n; r++) {
     const row = rows[r];
-    rowGoods[r] = positionOf(goodsPos, row.goods);
-    discount[r] = row.discount;
+    const g = positionOf(goodsPos, row.goods);
+    rowGoods[r] = g;
+    const v = row.discount;
+    discount[r] = v;
+    if (g >= 0) {
+      // In row order: the first price is taken, later ones only when strictly less (greater).
+      if (absCount[g]++ === 0) {
+        absMin[g] = v;
+        absMax[g] = v;
+      } else {
+        if (v < absMin[g]) absMin[g] = v;
+        if (v > absMax[g]) absMax[g] = v;
+      }
+    }
     const value = row.drugstore;
     if (lastSlot < 0 || value !== lastDrugstore) {
       let slot = drugstoreValueSlot.get(value);
@@ -285,6 +305,9 @@ function buildIndex(state: SearchResultOk): ResultIndex {
     goodsNameRank,
     goodsIdRank,
     drugstoreIdRank,
+    absMin,
+    absMax,
+    absCount,
     goodsRequest,
     requestCount: requestIds.size,
     plainRows: null,
@@ -364,9 +387,13 @@ function emptyRanges(n: number): Ranges {
   return { min: new Float64Array(n), max: new Float64Array(n), count: new Int32Array(n) };
 }
 
+/** Requests per drugstore fit one bit each of a 32-bit mask up to this many requests. */
+const MASKED_REQUESTS = 31;
+
 /**
  * Marks the passing rows and offers their prices, in row order: the first value offered is
- * taken, later ones replace it only when strictly less (greater).
+ * taken, later ones replace it only when strictly less (greater). With few requests it also
+ * marks, per drugstore, the requests of its passing rows.
  */
 function passRows(
   index: ResultIndex,
@@ -374,8 +401,9 @@ function passRows(
   drugstorePass: Uint8Array,
   goodsRanges: Ranges,
   drugstoreRanges: Ranges,
+  requestMask: Int32Array | null,
 ): Uint8Array {
-  const { rowGoods, rowDrugstore, discount } = index;
+  const { rowGoods, rowDrugstore, discount, goodsRequest } = index;
   const n = rowGoods.length;
   const pass = new Uint8Array(n);
   const { min: gMin, max: gMax, count: gCount } = goodsRanges;
@@ -400,8 +428,54 @@ function passRows(
       if (v < dMin[d]) dMin[d] = v;
       if (v > dMax[d]) dMax[d] = v;
     }
+    if (requestMask) requestMask[d] |= 1 << goodsRequest[g];
   }
   return pass;
+}
+
+function bitCount(mask: number): number {
+  let m = mask - ((mask >>> 1) & 0x55555555);
+  m = (m & 0x33333333) + ((m >>> 2) & 0x33333333);
+  return (((m + (m >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
+function requestsFromMasks(masks: Int32Array): Int32Array {
+  const requests = new Int32Array(masks.length);
+  for (let d = 0; d < masks.length; d++) requests[d] = bitCount(masks[d]);
+  return requests;
+}
+
+function newGroups(count: Int32Array): number[][] {
+  const groups: number[][] = new Array(count.length);
+  for (let i = 0; i < count.length; i++) if (count[i] > 0) groups[i] = new Array<number>(count[i]);
+  return groups;
+}
+
+/**
+ * Both views' groups in one walk, when both are sorted by the same row order: the
+ * passing rows of every goods and every drugstore, each group coming out sorted.
+ */
+function fillBothGroups(
+  order: Int32Array,
+  pass: Uint8Array,
+  index: ResultIndex,
+  goodsCount: Int32Array,
+  drugstoreCount: Int32Array,
+): { goodsRows: number[][]; drugstoreRows: number[][] } {
+  const { rowGoods, rowDrugstore } = index;
+  const goodsRows = newGroups(goodsCount);
+  const drugstoreRows = newGroups(drugstoreCount);
+  const gFilled = new Int32Array(goodsCount.length);
+  const dFilled = new Int32Array(drugstoreCount.length);
+  for (let k = 0; k < order.length; k++) {
+    const r = order[k];
+    if (!pass[r]) continue;
+    const g = rowGoods[r];
+    const d = rowDrugstore[r];
+    goodsRows[g][gFilled[g]++] = r;
+    drugstoreRows[d][dFilled[d]++] = r;
+  }
+  return { goodsRows, drugstoreRows };
 }
 
 /**
@@ -414,8 +488,7 @@ function fillGroups(
   groupOf: Int32Array,
   count: Int32Array,
 ): number[][] {
-  const groups: number[][] = new Array(count.length);
-  for (let i = 0; i < count.length; i++) if (count[i] > 0) groups[i] = new Array<number>(count[i]);
+  const groups = newGroups(count);
   const filled = new Int32Array(count.length);
   for (let k = 0; k < order.length; k++) {
     const r = order[k];
@@ -488,15 +561,23 @@ export function rebuildViews(state: SearchResultOk): void {
   const { drugstorePass, distance } = passingDrugstores(state, drugstores);
   const gRanges = emptyRanges(nG);
   const dRanges = emptyRanges(nD);
-  const pass = passRows(index, goodsPass, drugstorePass, gRanges, dRanges);
+  const requestMask = index.requestCount <= MASKED_REQUESTS ? new Int32Array(nD) : null;
+  const pass = passRows(index, goodsPass, drugstorePass, gRanges, dRanges, requestMask);
 
   // Walking rows in a precomputed order fills the groups already sorted.
   const costOrder = index.costOrder;
   const goodsOrder = sort === 'dist' ? distanceOrder(index, distance) : costOrder;
   const drugstoreOrder = sort === 'alf' ? alfOrderOf(index) : costOrder;
-  const goodsRows = fillGroups(goodsOrder, pass, rowGoods, gRanges.count);
-  const drugstoreRows = fillGroups(drugstoreOrder, pass, rowDrugstore, dRanges.count);
-  const dRequests = countRequests(index, drugstoreRows);
+  const { goodsRows, drugstoreRows } =
+    goodsOrder === drugstoreOrder
+      ? fillBothGroups(costOrder, pass, index, gRanges.count, dRanges.count)
+      : {
+          goodsRows: fillGroups(goodsOrder, pass, rowGoods, gRanges.count),
+          drugstoreRows: fillGroups(drugstoreOrder, pass, rowDrugstore, dRanges.count),
+        };
+  const dRequests = requestMask
+    ? requestsFromMasks(requestMask)
+    : countRequests(index, drugstoreRows);
 
   writeRanges(goods, gRanges);
   writeRanges(drugstores, dRanges);
