@@ -8,6 +8,7 @@ import type { LoadedPriceRow, ViewGroup } from '../../state/search_result';
 import { palette, themeVariables } from '../../theme';
 import { costRange } from './format';
 import { describeOffer, type ReservationOffer } from './reservationOffer';
+import { isTabHidden } from './tabNavigation';
 import {
   initialReservationState,
   ReservationFlow,
@@ -45,6 +46,9 @@ export class AbstractTableTab<H = unknown>
 
   /** False once the tab is gone. */
   isMountedNow = false;
+  /** The inputs the entry list was built from: a hidden tab skips changes and catches up. */
+  private entriesFrom: TableTabProps;
+  private stopFocusListener: (() => void) | null = null;
   private visibleCache: {
     allEntries: TableEntry[];
     limit: number;
@@ -53,20 +57,41 @@ export class AbstractTableTab<H = unknown>
 
   constructor(props: TableTabProps) {
     super(props);
+    this.entriesFrom = props;
     this.state = { ...initialReservationState(), ...this.initialTableState(props) };
   }
 
   override componentDidMount(): void {
     this.isMountedNow = true;
+    this.stopFocusListener = this.props.navigation?.addListener('focus', this.onFocus) ?? null;
     void this.loadReserveDialogPresets();
   }
 
-  override componentDidUpdate(prevProps: TableTabProps): void {
-    if (this.inputsChanged(prevProps, this.props)) this.setInitialState(this.props);
+  /**
+   * Behind another tab a change of the result draws nothing: the list catches up when the tab
+   * is shown again, so a sort or a filter costs the hidden tables no work. The tab's own state
+   * (the dialog, the list's length) still draws.
+   */
+  override shouldComponentUpdate(_next: TableTabProps, nextState: TableTabState): boolean {
+    return nextState !== this.state || !isTabHidden(this.props.navigation);
+  }
+
+  override componentDidUpdate(): void {
+    this.catchUp();
   }
 
   override componentWillUnmount(): void {
     this.isMountedNow = false;
+    this.stopFocusListener?.();
+    this.stopFocusListener = null;
+  }
+
+  private readonly onFocus = (): void => this.catchUp();
+
+  /** Rebuilds the entry list when the result changed since it was built. */
+  private catchUp(): void {
+    if (!this.inputsChanged(this.entriesFrom, this.props)) return;
+    this.setInitialState(this.props);
   }
 
   private inputsChanged(a: TableTabProps, b: TableTabProps): boolean {
@@ -178,6 +203,7 @@ export class AbstractTableTab<H = unknown>
   }
 
   setInitialState(inputs: TableTabProps): void {
+    this.entriesFrom = inputs;
     this.setState(this.initialTableState(inputs));
   }
 

@@ -34,6 +34,7 @@ import {
   type MapClusterer,
 } from './map/clusterer';
 import { calcMinMaxCosts, getMarkerColor } from './map/colorScale';
+import { isTabHidden, type TabNavigation } from './tabNavigation';
 import {
   BALOON_ANIMATION_MS,
   CLUSTER_ANIMATION_MS,
@@ -71,10 +72,8 @@ export interface MapTabSceneEvents {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
-/** What the tab navigator hands its screens; absent when the tab is drawn on its own. */
-export interface MapTabNavigation {
-  isFocused(): boolean;
-  addListener(event: 'focus', listener: () => void): () => void;
+/** What the tab navigator hands the map tab. */
+export interface MapTabNavigation extends TabNavigation {
   /** The navigation of the scene the tabs are in. */
   getParent?(): MapTabSceneEvents | undefined;
 }
@@ -161,7 +160,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     if (prev.search_result === this.props.search_result) return;
     // Behind another tab the index and markers wait until the map is shown again: a sort or a
     // filter changed there then costs no map work.
-    if (this.props.navigation && !this.props.navigation.isFocused()) {
+    if (isTabHidden(this.props.navigation)) {
       this.isSliceApplied = false;
       return;
     }

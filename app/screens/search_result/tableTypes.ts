@@ -10,6 +10,7 @@ import type {
 } from '../../state/search_result';
 import type { ReservationState } from './ReservationFlow';
 import type { ConnectedTableProps } from './tableConnect';
+import type { TabNavigation } from './tabNavigation';
 
 /** One entry of a table's flat list: a group header or one of its rows. */
 export interface TableEntry {
@@ -36,8 +37,8 @@ export type TableInputs = Pick<
   | 'viewStates'
 >;
 
-/** The inputs and the bound actions the table connector hands a tab. */
-export type TableTabProps = ConnectedTableProps;
+/** The inputs and the bound actions the table connector hands a tab, and the tab's navigation. */
+export type TableTabProps = ConnectedTableProps & { navigation?: TabNavigation };
 
 export interface TableTabState extends ReservationState {
   /** Every entry of the view, folded rows included. */

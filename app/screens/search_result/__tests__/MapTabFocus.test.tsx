@@ -9,6 +9,7 @@ import {
   makeRow,
   makeSearchResponse,
 } from '../../../testing/fixtures';
+import { fakeTabNavigation } from '../../../testing/fakeTabNavigation';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import MapTab, { type MapTabNavigation } from '../MapTab';
 import { fakeMap } from './FakeMapView';
@@ -28,40 +29,7 @@ function answer(drugstores: ReturnType<typeof makeDrugstore>[]) {
   });
 }
 
-type Listeners = Record<'focus' | 'blur', (() => void)[]>;
-
-function emitter() {
-  const listeners: Listeners = { focus: [], blur: [] };
-  return {
-    listeners,
-    addListener: (event: 'focus' | 'blur', listener: () => void) => {
-      listeners[event].push(listener);
-      return () => listeners[event].splice(listeners[event].indexOf(listener), 1);
-    },
-    emit: (event: 'focus' | 'blur') => listeners[event].forEach((l) => l()),
-  };
-}
-
-function fakeNavigation(isFocused: boolean) {
-  const tab = emitter();
-  const scene = emitter();
-  const navigation: MapTabNavigation & {
-    focused: boolean;
-    focus(): void;
-    scene: ReturnType<typeof emitter>;
-  } = {
-    focused: isFocused,
-    isFocused: () => navigation.focused,
-    addListener: tab.addListener,
-    getParent: () => scene,
-    scene,
-    focus() {
-      navigation.focused = true;
-      tab.emit('focus');
-    },
-  };
-  return navigation;
-}
+const fakeNavigation = fakeTabNavigation;
 
 function renderTab(navigation: MapTabNavigation) {
   const utils = renderWithProviders(<Tab navigation={navigation} />, {

@@ -14,7 +14,9 @@ import {
   makeSearchResponse,
   makeTableResponse,
 } from '../../../testing/fixtures';
+import { fakeTabNavigation, type FakeTabNavigation } from '../../../testing/fakeTabNavigation';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { AbstractTableTab } from '../AbstractTableTab';
 import DrugstoresTableTab from '../DrugstoresTableTab';
 import GoodsTableTab from '../GoodsTableTab';
 
@@ -104,6 +106,58 @@ describe('goods table', () => {
       store.dispatch(actionSearchResultSetMyLocation(55.76, 37.62));
     });
     expect(screen.getAllByText('1.1 км')).toHaveLength(2);
+  });
+});
+
+describe.each([
+  ['goods', GoodsTableTab],
+  ['drugstores', DrugstoresTableTab],
+])('the %s table behind another tab', (_name, Table) => {
+  // The tab navigator hands `navigation` to the connected screen.
+  const TabTable = Table as unknown as React.ComponentType<{ navigation: FakeTabNavigation }>;
+
+  function renderHidden() {
+    const navigation = fakeTabNavigation(true);
+    const utils = renderWithProviders(<TabTable navigation={navigation} />, {
+      preloadedState: { search_result: makeLoadedState() },
+    });
+    act(() => navigation.blur());
+    return { ...utils, navigation };
+  }
+
+  it('draws nothing for a change of the result, and shows the change once it is shown', () => {
+    const { store, navigation } = renderHidden();
+    const draws = jest.spyOn(AbstractTableTab.prototype, 'render');
+    const builds = jest.spyOn(AbstractTableTab.prototype, 'makeDataBlob');
+    act(() => {
+      store.dispatch(actionSearchResultFilterGoods([1], false));
+      store.dispatch(actionSearchResultSetMyLocation(55.76, 37.62));
+    });
+    expect(draws).not.toHaveBeenCalled();
+    expect(builds).not.toHaveBeenCalled();
+    expect(screen.getByText('Аптека 10')).toBeTruthy();
+
+    act(() => navigation.focus());
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Аптека 10')).toBeNull();
+    expect(screen.getByText('Ничего не найдено')).toBeTruthy();
+    draws.mockRestore();
+    builds.mockRestore();
+  });
+
+  it('shown again with the result unchanged, keeps its list as it was', () => {
+    const { navigation } = renderHidden();
+    const builds = jest.spyOn(AbstractTableTab.prototype, 'makeDataBlob');
+    act(() => navigation.focus());
+    expect(builds).not.toHaveBeenCalled();
+    expect(screen.getByText('Аптека 10')).toBeTruthy();
+    builds.mockRestore();
+  });
+
+  it('stops listening for focus once gone', () => {
+    const { navigation, unmount } = renderHidden();
+    unmount();
+    expect(navigation.tab.listeners.focus).toHaveLength(0);
   });
 });
 
