@@ -24,8 +24,6 @@ const KNOWN_USES = {
   'app/res/fonts/index.ts': () => [],
 };
 
-/** A margin for a changed title: every Latin letter, digits, a space and common marks. */
-const MARGIN = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789 .,:;!?-–—\'"«»()&';
 
 function constant(src, name) {
   const m = new RegExp(`export const ${name} = '([^']*)'`).exec(src);
@@ -69,7 +67,8 @@ function titleTexts() {
 }
 
 const texts = titleTexts();
-const codePoints = [...new Set([...texts.join(''), ...MARGIN].map((c) => c.codePointAt(0)))];
+// Only the glyphs drawn: the first screen fetches this font. A test checks it covers the texts.
+const codePoints = [...new Set([...texts.join(''), ' '].map((c) => c.codePointAt(0)))];
 // Kerning stays out: the library copies the whole GPOS table without renumbering its glyphs.
 const font = Font.create(readFileSync(SOURCE), {
   type: 'otf',

@@ -35,6 +35,11 @@ import {
 import { isDottedVersion, isUriPrefix } from './formats';
 import { MalformedQuery, parseQuery, type Query } from './query';
 
+/** Export file names that carry a content hash: name.<hash>.ext, name-<hash>.js, name.<hash>@2x.png. */
+export const HASHED_FILE = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+(\.(br|gz))?$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'public, max-age=0';
+
 export interface ServerOptions {
   /** Catalogue size: "default" for the app, "large" for benchmarks. */
   preset?: Preset;
@@ -456,7 +461,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const webApp = hasWebApp(settings.staticDir) ? resolve(settings.staticDir as string) : null;
   if (webApp) {
     // The web build writes .br and .gz copies beside its files; a browser that takes them gets them.
-    await app.register(fastifyStatic, { root: webApp, prefix: '/', preCompressed: true });
+    // A file named by its content's hash never changes: a page that uses it again (a font asked
+    // for by a second style rule) takes it from its cache without asking, as from a real host.
+    await app.register(fastifyStatic, {
+      root: webApp,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', HASHED_FILE.test(path) ? IMMUTABLE : REVALIDATE);
+      },
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT),

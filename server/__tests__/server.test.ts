@@ -229,6 +229,37 @@ describe('the web app at "/"', () => {
     }
   });
 
+  it('lets a browser keep the files named by their hash, and asks it to check the page', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pillora-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Pillora</title>');
+    const hashed = 'index-0123456789abcdef0123456789abcdef.js';
+    writeFileSync(join(dir, hashed), 'console.log(1)');
+    writeFileSync(join(dir, `${hashed}.br`), brotliCompressSync('console.log(1)'));
+    writeFileSync(join(dir, 'font.0123456789abcdef0123456789abcdef.ttf'), 'font');
+    writeFileSync(join(dir, 'logo.0123456789abcdef0123456789abcdef@2x.png'), 'png');
+    writeFileSync(join(dir, 'favicon.ico'), 'ico');
+    const app = await server({ staticDir: dir });
+    try {
+      const cacheOf = async (url: string, encoding = 'identity') =>
+        (
+          await fetch(`${app.origin}${url}`, { headers: { 'accept-encoding': encoding } })
+        ).headers.get('cache-control');
+      for (const url of [
+        `/${hashed}`,
+        '/font.0123456789abcdef0123456789abcdef.ttf',
+        '/logo.0123456789abcdef0123456789abcdef@2x.png',
+      ]) {
+        expect(await cacheOf(url)).toBe('public, max-age=31536000, immutable');
+      }
+      expect(await cacheOf(`/${hashed}`, 'br')).toBe('public, max-age=31536000, immutable');
+      for (const url of ['/', '/favicon.ico', '/search/result']) {
+        expect(await cacheOf(url)).not.toMatch(/immutable/);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
   it('sends the compressed copy a browser accepts, and the plain file to one that takes none', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'pillora-web-'));
     const page = '<!doctype html><title>Pillora</title>';

@@ -11,7 +11,7 @@ export const FONT_FAMILIES = {
 
 export const APP_FONTS = {
   [FONT_FAMILIES.brandTitle]: require('./pillora-title-pagella.ttf'),
-  [FONT_FAMILIES.brandTagline]: require('./PoiretOne-Regular.ttf'),
+  [FONT_FAMILIES.brandTagline]: require('./pillora-tagline-poiret.ttf'),
 };
 
 /**

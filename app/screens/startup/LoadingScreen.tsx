@@ -12,6 +12,7 @@ import { actionUserHistoryLoad, actionUserSetSettings } from '../../state/user';
 import { palette, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
 import { MessageScreen, messageScreenStyles, type MessageScreenProps } from './MessageScreen';
+import { LOADING_PICTURE } from './loadingPicture';
 
 export const LOADING_TITLE = 'Pillora';
 
@@ -141,7 +142,7 @@ export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
   override getIcon(): ReactNode {
     return (
       <Image
-        source={require('../../res/images/logo512.png')}
+        source={LOADING_PICTURE}
         style={styles.picture}
         accessibilityIgnoresInvertColors
         accessible={false}
