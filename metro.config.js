@@ -35,6 +35,22 @@ for (const [font, glyphMap] of [
   SUBSET_FONTS.set(path.join(VENDOR, 'Fonts', font), file);
 }
 
+/**
+ * Animated's list components on the web, which pull the virtualized list code into the first
+ * screen though no screen draws them: Animated gets stand-ins that say so when drawn.
+ */
+const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const DEFERRED_LISTS = new Map([
+  [
+    './components/AnimatedFlatList',
+    path.join(__dirname, 'app', 'shell', 'leftOut', 'AnimatedFlatList.web.ts'),
+  ],
+  [
+    './components/AnimatedSectionList',
+    path.join(__dirname, 'app', 'shell', 'leftOut', 'AnimatedSectionList.web.ts'),
+  ],
+]);
+
 const defaultResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -45,6 +61,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
+  }
+  if (
+    platform === 'web' &&
+    DEFERRED_LISTS.has(moduleName) &&
+    context.originModulePath.endsWith(path.join(RNW_ANIMATED, 'Animated.js'))
+  ) {
+    return { type: 'sourceFile', filePath: DEFERRED_LISTS.get(moduleName) };
   }
   const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'assetFiles') {
