@@ -33,4 +33,6 @@ data.name = {
 font.set(data);
 const bytes = font.write({ type: 'ttf', hinting: false, kerning: false, toBuffer: true });
 writeFileSync(TARGET, bytes);
-console.log(`${relative(root, TARGET)}: ${data.glyf.length} glyphs, ${bytes.length} bytes, for "${tagline}"`);
+console.log(
+  `${relative(root, TARGET)}: ${data.glyf.length} glyphs, ${bytes.length} bytes, for "${tagline}"`,
+);

@@ -24,7 +24,6 @@ const KNOWN_USES = {
   'app/res/fonts/index.ts': () => [],
 };
 
-
 function constant(src, name) {
   const m = new RegExp(`export const ${name} = '([^']*)'`).exec(src);
   if (!m) throw new Error(`no string constant ${name}`);
