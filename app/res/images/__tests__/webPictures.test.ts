@@ -16,7 +16,7 @@ function asUri(svgFile: string): string {
 describe('pictures the web draws from text', () => {
   it('the loading screen draws the splash picture of the page, which is also its icon', () => {
     const splash = /class="splash-logo"[^>]*?\ssrc="([^"]+)"/s.exec(page)?.[1];
-    const icon = /<link rel="icon"[^>]*?\shref="([^"]+)"/s.exec(page)?.[1];
+    const icon = /<link\s+rel="icon"[^>]*?\shref="([^"]+)"/s.exec(page)?.[1];
     expect(splash).toBe(LOADING_PICTURE_URI);
     expect(icon).toBe(LOADING_PICTURE_URI);
     expect(decodeURIComponent(LOADING_PICTURE_URI)).toMatch(/viewBox='0 0 512 512'/);
