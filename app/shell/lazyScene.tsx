@@ -8,7 +8,8 @@ import type { SceneKey } from '../scenes';
 
 // The router's props (route, navigation) pass through to the scene's screen.
 type SceneProps = object;
-type SceneModule = { default: ComponentType<SceneProps> };
+/** A scene's module; `warmUp`, when there, is run once its code has been fetched ahead. */
+type SceneModule = { default: ComponentType<SceneProps>; warmUp?: () => void };
 
 /** Shown while the scene's code arrives; Back meanwhile leaves the scene, as it would later. */
 class SceneFallback extends BaseScreen {
@@ -55,5 +56,6 @@ export function lazyScene(
 export function preloadScene(key: SceneKey): void {
   loaders
     .get(key)?.()
+    .then((module) => module.warmUp?.())
     .catch(() => undefined);
 }

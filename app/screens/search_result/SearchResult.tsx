@@ -14,6 +14,10 @@ import ResultTabsScreen from './ResultTabsScreen';
 import SearchFailedScreen from './SearchFailedScreen';
 import SearchingScreen from './SearchingScreen';
 import TooManyGoodsScreen from './TooManyGoodsScreen';
+import { startResultWarmUp, stopResultWarmUp } from './warmUp';
+
+/** Fetched ahead while the form is in use, the scene runs its code on a made-up answer. */
+export const warmUp = (): void => startResultWarmUp();
 
 function mapState(state: RootState) {
   const result = state.search_result;
@@ -70,6 +74,7 @@ export function resultScreenKind(status: string, rowCount: number): ResultScreen
 /** The result scene: runs the search it finds pending and shows its outcome. */
 export class SearchResult extends Component<SearchResultProps> {
   override componentDidMount(): void {
+    stopResultWarmUp();
     const params = this.props.route?.params;
     if (params && !this.isShowing(params)) {
       this.openAddress(params);
