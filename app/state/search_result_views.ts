@@ -269,7 +269,13 @@ function buildIndex(state: SearchResultOk): ResultIndex {
   }
   const slotRank = plainRanks(drugstoreValues);
   const rowDrugstoreRank = new Int32Array(n);
-  for (let r = 0; r < n; r++) rowDrugstoreRank[r] = slotRank[rowDrugstoreSlot[r]];
+  // Answers usually list the rows drugstore by drugstore in order: then no pass sorts by it.
+  let isByDrugstore = true;
+  for (let r = 0; r < n; r++) {
+    const rank = slotRank[rowDrugstoreSlot[r]];
+    rowDrugstoreRank[r] = rank;
+    if (r > 0 && rank < rowDrugstoreRank[r - 1]) isByDrugstore = false;
+  }
 
   const goodsList = goodsKeys.map((k) => state.goods[k]);
   const goodsNameRank = plainRanks(goodsList.map((g) => g.name));
@@ -291,7 +297,9 @@ function buildIndex(state: SearchResultOk): ResultIndex {
   // (discount, drugstore) order: two stable counting passes, least significant key first.
   const identity = new Int32Array(n);
   for (let r = 0; r < n; r++) identity[r] = r;
-  const byDrugstore = bucketSort(identity, rowDrugstoreRank, drugstoreValues.length);
+  const byDrugstore = isByDrugstore
+    ? identity
+    : bucketSort(identity, rowDrugstoreRank, drugstoreValues.length);
   const costOrder = numericSort(byDrugstore, discount);
 
   return {
