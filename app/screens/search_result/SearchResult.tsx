@@ -14,10 +14,11 @@ import ResultTabsScreen from './ResultTabsScreen';
 import SearchFailedScreen from './SearchFailedScreen';
 import SearchingScreen from './SearchingScreen';
 import TooManyGoodsScreen from './TooManyGoodsScreen';
-import { startResultWarmUp, stopResultWarmUp } from './warmUp';
+import { sceneWarmUp } from './sceneWarmUp';
+import { stopResultWarmUp } from './warmUp';
 
-/** Fetched ahead while the form is in use, the scene runs its code on a made-up answer. */
-export const warmUp = (): void => startResultWarmUp();
+/** Fetched ahead while the form is in use, the scene may run its code on a made-up answer. */
+export const warmUp = sceneWarmUp;
 
 function mapState(state: RootState) {
   const result = state.search_result;
