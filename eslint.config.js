@@ -119,4 +119,24 @@ module.exports = defineConfig([
   },
   // Tests reach into adapters for their doubles.
   { files: TEST_FILES, rules: restrictPaths([PLAIN_ZONE]) },
+  {
+    // Screens draw text through the shell's Text, which bounds the system's font scale.
+    files: ['app/screens/**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message:
+                'Use Text from app/shell/Text: it bounds how far text follows the font scale.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -8,13 +8,13 @@ import {
   headerBack,
   openForm,
   openInstruction,
-  openTab,
   search,
   seedCity,
   shot,
   test,
 } from './support/app';
 import { openMyReservations, seedReservations } from './support/reservations';
+import { TOUR, VIEWPORTS } from './support/tour';
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
@@ -31,7 +31,9 @@ async function audit(
   screen: string,
   isWithFrame = false,
 ): Promise<void> {
-  // Animations (drawer, dialogs, fades) settle before colours are measured.
+  // Animations (drawer, dialogs, fades, a focused field's floating label) settle before
+  // colours are measured: the kit's run for up to 300 ms.
+  await page.waitForTimeout(400);
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
@@ -80,56 +82,32 @@ test.beforeEach(async ({ page }) => {
   await declineRatingPrompt(page);
 });
 
-test('the search form, with its history and the side menu', async ({ page }, testInfo) => {
-  await openForm(page);
-  await audit(page, testInfo, 'form');
-  await search(page, ['Нурофен', 'Аспирин']);
-  await headerBack(page).click();
-  await expect(page.getByText('История поиска')).toBeVisible();
-  await audit(page, testInfo, 'form with history');
-  await page.getByRole('button', { name: 'Меню' }).click();
-  await expect(page.getByRole('button', { name: 'Оценить приложение' })).toBeVisible();
-  await audit(page, testInfo, 'side menu');
-});
+const FRAMED = new Set(['instruction page']);
 
-test('the four result tabs, the drugstore page and the instruction page', async ({
-  page,
-}, testInfo) => {
+for (const name of ['phone', 'desktop', 'desktopZoomed'] as const) {
+  test.describe(`on a ${name === 'desktopZoomed' ? 'desktop at 200 %' : name}`, () => {
+    test.use(VIEWPORTS[name]);
+
+    test('every screen and dialog', async ({ page }, testInfo) => {
+      test.setTimeout(300_000);
+      for (const stop of TOUR) {
+        await stop.open(page);
+        await audit(page, testInfo, stop.name, FRAMED.has(stop.name));
+        await shot(page, `${name}-${stop.name.replace(/ /g, '-')}`);
+      }
+    });
+  });
+}
+
+test("the instruction's own document, as its frame shows it", async ({ page }, testInfo) => {
   await openForm(page);
   await search(page, ['Омез']);
-  await audit(page, testInfo, 'map tab');
-  await openTab(page, 'Фильтр');
-  await audit(page, testInfo, 'filter tab');
-  await page.getByRole('button', { name: 'Районы города' }).click();
-  await expect(page.getByRole('button', { name: 'Выключить все' })).toBeVisible();
-  await audit(page, testInfo, 'districts dialog');
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Макс. расстояние' }).click();
-  await expect(page.getByRole('slider', { name: 'Макс. расстояние' })).toBeVisible();
-  await audit(page, testInfo, 'distance dialog');
-  await page.getByRole('button', { name: 'Отмена' }).click();
-  await expect(page.getByRole('slider')).toHaveCount(0);
-  await openTab(page, 'Товары');
-  await expect(page.getByRole('button', { name: 'Свернуть все' })).toBeVisible();
-  await audit(page, testInfo, 'goods tab');
-  await openTab(page, 'Аптеки');
-  await expect(page.getByRole('link', { name: 'Страница аптеки' }).first()).toBeVisible();
-  await audit(page, testInfo, 'drugstores tab');
-
-  await page.getByRole('link', { name: 'Страница аптеки' }).first().click();
-  await expect(page.getByText('Аптека', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Позвонить / }).first()).toBeVisible();
-  await audit(page, testInfo, 'drugstore page');
-  await headerBack(page).click();
-
   await openInstruction(page, 'Омез');
+  const frame = page.locator('iframe[title="Инструкция"]');
   await expect(
     page.frameLocator('iframe[title="Инструкция"]').getByRole('heading').first(),
   ).toBeVisible();
-  await audit(page, testInfo, 'instruction page', true);
-
-  // The instruction's own document, as its frame shows it.
-  const srcdoc = await page.locator('iframe[title="Инструкция"]').getAttribute('srcdoc');
+  const srcdoc = await frame.getAttribute('srcdoc');
   expect(srcdoc).toBeTruthy();
   await page.setContent(srcdoc ?? '');
   await audit(page, testInfo, 'instruction text');

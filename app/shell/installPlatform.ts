@@ -2,6 +2,7 @@ import { installEnvironment } from '../environment';
 import { AppRating } from '../screens/search_form/AppRating';
 import { attachBackButton } from '../platform/backButton';
 import { deviceIdProvider } from '../platform/deviceId';
+import { installFocus } from '../platform/focus';
 import { devicePosition } from '../platform/location';
 import { deviceStorage } from '../platform/storage';
 import { routerNavigator } from './navigation';
@@ -20,4 +21,5 @@ export function installPlatform(): void {
   });
   AppRating.start();
   attachBackButton();
+  installFocus();
 }

@@ -18,6 +18,9 @@ function pushFirstEntry(): void {
   window.history.pushState({ id }, '', window.location.href);
 }
 
+/** Escape closes what is open, newest first, but never leaves the page as Back may. */
+let isEscapeDispatch = false;
+
 /**
  * The browser's history belongs to the router: each scene has its entry and address, and the
  * browser's Back and Forward move between them (the router hands Back to the app's Back stack,
@@ -26,7 +29,7 @@ function pushFirstEntry(): void {
  * - A guard entry under the app's first entry, so Back there still reaches the stack (a
  *   dialog on the form closes, request editing ends) instead of leaving the page. Landing on
  *   the guard, we step forward again, out of the router's sight, and then press Back.
- * - Escape presses Back.
+ * - Escape presses Back, but never leaves the page: nothing open, it does nothing.
  */
 export const backButtonPlatform: BackButtonPlatform = {
   attach(dispatch) {
@@ -54,7 +57,12 @@ export const backButtonPlatform: BackButtonPlatform = {
     };
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
-      if (!dispatch()) backButtonPlatform.exitApp();
+      isEscapeDispatch = true;
+      try {
+        dispatch();
+      } finally {
+        isEscapeDispatch = false;
+      }
     };
     // Capture, added before the router's: the guard's moves never reach the router.
     window.addEventListener('popstate', onPop, true);
@@ -66,6 +74,7 @@ export const backButtonPlatform: BackButtonPlatform = {
     };
   },
   exitApp() {
+    if (isEscapeDispatch) return;
     // From the first entry, past the guard; with no earlier page the browser stays where it
     // is. From a later entry (the form after a retry or a reload) one step back.
     if (isFirstEntry(window.history.state)) window.history.go(-2);

@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { dialogButtonTextColor } from '../../theme';
+import { AppDialog } from './AppDialog';
+
+import { usePriorityBack } from '../backButton/usePriorityBack';
+import { MAX_FONT_SCALE } from '../../theme';
+import { DialogButtonView } from './DialogButton';
 import { closeDialog, subscribeDialogs, type OpenDialog } from './dialogBus';
 
 function HostedDialog({ dialog }: { dialog: OpenDialog }) {
@@ -10,29 +14,38 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
     closeDialog(dialog.id);
     dialog.onDismiss?.();
   };
+  // Back (Escape) closes a dismissable dialog first; an alert waits for one of its buttons.
+  usePriorityBack(dismiss);
   return (
-    <Dialog visible onDismiss={dismiss} dismissable={dialog.isDismissable === true}>
-      {dialog.title ? <Dialog.Title>{dialog.title}</Dialog.Title> : null}
+    <AppDialog
+      visible
+      onDismiss={dismiss}
+      dismissable={dialog.isDismissable === true}
+      label={dialog.title}
+    >
+      {dialog.title ? (
+        <Dialog.Title maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>{dialog.title}</Dialog.Title>
+      ) : null}
       {dialog.body ? (
         <Dialog.Content>
-          <Text variant="bodyMedium">{dialog.body}</Text>
+          <Text variant="bodyMedium" maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
+            {dialog.body}
+          </Text>
         </Dialog.Content>
       ) : null}
       <Dialog.Actions style={{ flexWrap: 'wrap' }}>
         {dialog.buttons.map((b, i) => (
-          <Button
+          <DialogButtonView
             key={`${i}-${b.label}`}
-            textColor={dialogButtonTextColor}
+            label={b.label}
             onPress={() => {
               closeDialog(dialog.id);
               b.onPress?.();
             }}
-          >
-            {b.label}
-          </Button>
+          />
         ))}
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

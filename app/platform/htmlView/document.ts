@@ -10,8 +10,9 @@ function escapeAttribute(value: string): string {
 
 const PAGE_STYLE = [
   'html{-webkit-text-size-adjust:100%}',
-  'body{margin:0;padding:10px;background:#fff;color:#424242;',
-  'font-family:Roboto,"Helvetica Neue",Arial,sans-serif;font-size:15px;line-height:1.45;',
+  // A readable column on a wide screen, the whole width on a phone.
+  'body{margin:0 auto;max-width:720px;padding:10px;background:#fff;color:#424242;',
+  'font-family:Roboto,"Helvetica Neue",Arial,sans-serif;font-size:0.9375rem;line-height:1.45;',
   'overflow-wrap:break-word;word-wrap:break-word}',
   'h1,h2,h3,h4,h5,h6{line-height:1.25;margin:0.9em 0 0.4em}',
   'img,video{max-width:100%;height:auto}',

@@ -2,6 +2,9 @@ import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { DrawingStyle, MarkerDrawing } from './types';
 
+/** Marker texts follow the system's font scale only so far: markers share a crowded map. */
+const MAX_MARKER_FONT_SCALE = 1.3;
+
 function split(style: DrawingStyle | undefined): { box: ViewStyle; text: TextStyle } {
   if (!style) return { box: {}, text: {} };
   const { color, fontSize, fontWeight, ...box } = style;
@@ -14,7 +17,7 @@ export function DrawingView({ drawing }: { drawing: MarkerDrawing }) {
   return (
     <View style={box}>
       {drawing.text !== undefined ? (
-        <Text style={text} numberOfLines={1}>
+        <Text style={text} numberOfLines={1} maxFontSizeMultiplier={MAX_MARKER_FONT_SCALE}>
           {drawing.text}
         </Text>
       ) : null}

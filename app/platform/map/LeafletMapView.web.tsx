@@ -4,6 +4,7 @@
  * what the map reports back is the box it really shows.
  */
 import 'leaflet/dist/leaflet.css';
+import './leafletControls.css';
 
 import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';

@@ -55,6 +55,14 @@ function cssValue(value: string): string {
 const BASE_CSS =
   'position:relative;display:flex;flex-direction:column;box-sizing:border-box;border-style:solid;';
 
+/** Marker texts follow the browser's text size, but only so far: markers share a crowded map. */
+const MAX_MARKER_TEXT_SCALE = 1.3;
+
+function fontSizeCss(px: number): string {
+  const rem = Math.round((px / 16) * 10000) / 10000;
+  return `font-size:min(${rem}rem,${Math.round(px * MAX_MARKER_TEXT_SCALE * 100) / 100}px);`;
+}
+
 export function styleToCss(style: DrawingStyle | undefined): string {
   let css = BASE_CSS;
   if (!style) return css + 'border-width:0;';
@@ -66,6 +74,8 @@ export function styleToCss(style: DrawingStyle | undefined): string {
       css += `padding-left:${value}px;padding-right:${value}px;`;
     } else if (key === 'paddingVertical') {
       css += `padding-top:${value}px;padding-bottom:${value}px;`;
+    } else if (key === 'fontSize' && typeof value === 'number') {
+      css += fontSizeCss(value);
     } else if (typeof value === 'number') {
       // Every number of a drawing's style is a length.
       css += `${CSS_NAMES[key]}:${value}px;`;
@@ -84,6 +94,18 @@ export function drawingToHtml(drawing: MarkerDrawing): string {
   if (drawing.children) for (const child of drawing.children) html += drawingToHtml(child);
   return html + '</div>';
 }
+
+/** The smallest press area of a marker, in CSS pixels, however small its drawing. */
+export const MARKER_TARGET = 44;
+
+/**
+ * An empty box centred on the drawing, at least MARKER_TARGET on each side: a press on it is a
+ * press on the marker, while the drawing keeps its size.
+ */
+const TARGET_HTML =
+  '<span aria-hidden="true" style="position:absolute;left:50%;top:50%;' +
+  `width:max(100%,${MARKER_TARGET}px);height:max(100%,${MARKER_TARGET}px);` +
+  'transform:translate(-50%,-50%)"></span>';
 
 export interface MarkerHtmlOptions {
   /** Accessible name of the marker. */
@@ -109,6 +131,7 @@ export function markerHtml(
   return (
     `<div${attributes} style="position:absolute;left:0;top:0;` +
     `transform:translate(${x}%,${y}%)">` +
+    (options.isInteractive ? TARGET_HTML : '') +
     drawingToHtml(drawing) +
     '</div>'
   );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import {
@@ -9,6 +9,7 @@ import {
   type MapMarker,
   type MapSettings,
 } from '../../platform/map';
+import { Text } from '../../shell/Text';
 import { longitudeDeltaFromZoomLevel } from '../../geo';
 import { BaseScreen } from '../../shell/BaseScreen';
 import type { SceneRouteProps } from '../../shell/navigation';
@@ -19,7 +20,7 @@ import {
   type DrugstoreState,
 } from '../../state/drugstore';
 import type { RootState } from '../../state/store';
-import { palette, themeVariables } from '../../theme';
+import { MAX_FONT_SCALE, palette, readableColumn, textSize, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
 import { PhoneList } from '../search_result/components/PhoneButton';
 import { ScheduleText } from '../search_result/components/ScheduleText';
@@ -137,7 +138,11 @@ export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           <View style={styles.card}>
             <View style={styles.cardBody}>
-              <Text accessibilityRole="header" style={styles.name}>
+              <Text
+                accessibilityRole="header"
+                style={styles.name}
+                maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
+              >
                 {drugstore.name}
               </Text>
               <View style={styles.addressLine}>
@@ -177,7 +182,7 @@ export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bodyBg },
   scroll: { flex: 1 },
-  scrollContent: { padding: themeVariables.contentPadding },
+  scrollContent: { ...readableColumn, padding: themeVariables.contentPadding },
   card: {
     backgroundColor: themeVariables.cardDefaultBg,
     borderRadius: 4,
@@ -187,7 +192,7 @@ const styles = StyleSheet.create({
   },
   cardBody: { padding: themeVariables.contentPadding },
   name: {
-    fontSize: themeVariables.fontSizeBase * 1.5,
+    fontSize: textSize(themeVariables.fontSizeBase * 1.5, MAX_FONT_SCALE.heading),
     fontWeight: 'bold',
     color: palette.base3Bg1,
     marginBottom: themeVariables.contentPadding / 2,
@@ -200,7 +205,7 @@ const styles = StyleSheet.create({
   address: {
     flexShrink: 1,
     marginLeft: themeVariables.buttonPadding,
-    fontSize: themeVariables.fontSizeBase,
+    fontSize: textSize(themeVariables.fontSizeBase),
     color: palette.grey0,
   },
   schedule: { marginTop: themeVariables.contentPadding / 2 },
@@ -213,9 +218,10 @@ const styles = StyleSheet.create({
   },
   today: { backgroundColor: palette.base1Bg3 },
   weekday: {
-    width: 34,
+    minWidth: 34,
+    marginRight: 4,
     fontWeight: 'bold',
-    fontSize: themeVariables.fontSizeBase * 0.9,
+    fontSize: textSize(themeVariables.fontSizeBase * 0.9),
     color: palette.grey0,
   },
   // The map view fills its parent by default; inside a scrolling card it has its own height.

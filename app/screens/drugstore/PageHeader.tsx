@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { themeVariables } from '../../theme';
+import { useBarHeights } from '../../shell/barHeights';
+import { MAX_FONT_SCALE, MIN_TARGET, textSize, themeVariables } from '../../theme';
 
 export interface PageHeaderProps {
   title: string;
@@ -13,19 +14,22 @@ export interface PageHeaderProps {
 
 /** The header bar of a pushed page: a back arrow and the title. */
 export function PageHeader({ title, onBack, actions }: PageHeaderProps) {
+  const { header } = useBarHeights();
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={0} elevated>
+    <Appbar.Header style={[styles.bar, { height: header }]} statusBarHeight={0} elevated>
       <Appbar.Action
         icon="arrow-back"
         color={themeVariables.toolbarBtnColor}
         accessibilityRole="button"
         accessibilityLabel="Назад"
         onPress={onBack}
+        style={styles.action}
       />
       <Appbar.Content
         title={title}
         color={themeVariables.toolbarBtnColor}
         titleStyle={styles.title}
+        titleMaxFontSizeMultiplier={MAX_FONT_SCALE.bar}
         accessibilityRole="header"
       />
       {actions}
@@ -39,7 +43,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: themeVariables.borderWidth,
     borderBottomColor: themeVariables.toolbarDefaultBorder,
   },
-  title: { fontSize: themeVariables.fontSizeBase * 1.2, fontWeight: 'bold' },
+  action: { width: MIN_TARGET, height: MIN_TARGET },
+  title: {
+    fontSize: textSize(themeVariables.fontSizeBase * 1.2, MAX_FONT_SCALE.bar),
+    fontWeight: 'bold',
+  },
 });
 
 export default PageHeader;

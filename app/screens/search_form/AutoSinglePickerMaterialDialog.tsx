@@ -1,9 +1,10 @@
 import { Component, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { createPriorityBackHold } from '../../platform/backButton';
-import { dialogButtonTextColor, palette, themeVariables } from '../../theme';
+import { AppDialog, DialogButtonView } from '../../platform/dialog';
+import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../theme';
 
 /** One row of the picker: `value` identifies it, `label` is what the row shows. */
 export interface PickerOption {
@@ -136,7 +137,7 @@ export class AutoSinglePickerMaterialDialog extends Component<
         <View style={[styles.radio, isSelected ? styles.radioOn : null]}>
           {isSelected ? <View style={styles.radioDot} /> : null}
         </View>
-        <Text style={styles.label} numberOfLines={2}>
+        <Text style={styles.label} numberOfLines={2} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
           {item.label}
         </Text>
       </Pressable>
@@ -157,29 +158,23 @@ export class AutoSinglePickerMaterialDialog extends Component<
     const { visible, title, okLabel = 'Выбрать', cancelLabel = 'Отмена', testID } = this.props;
     return (
       <Portal>
-        <Dialog visible={visible} onDismiss={this.onCancel} testID={testID}>
+        <AppDialog visible={visible} onDismiss={this.onCancel} label={title} testID={testID}>
           <DrawnProbe value={this.state.selectedValue} onDrawn={this.onContentDrawn} />
-          <Dialog.Title>{title}</Dialog.Title>
+          <Dialog.Title maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>{title}</Dialog.Title>
           {this.renderItems()}
           <Dialog.Actions>
-            <Button
-              accessibilityLabel={cancelLabel}
+            <DialogButtonView
+              label={cancelLabel}
               onPress={this.onCancel}
-              textColor={dialogButtonTextColor}
               testID={testID ? `${testID}-cancel` : undefined}
-            >
-              {cancelLabel}
-            </Button>
-            <Button
-              accessibilityLabel={okLabel}
+            />
+            <DialogButtonView
+              label={okLabel}
               onPress={this.onOk}
-              textColor={dialogButtonTextColor}
               testID={testID ? `${testID}-ok` : undefined}
-            >
-              {okLabel}
-            </Button>
+            />
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     );
   }
@@ -197,7 +192,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   rowPressed: { backgroundColor: palette.grey3 },
-  label: { flex: 1, fontSize: themeVariables.fontSizeBase, marginLeft: 16 },
+  label: { flex: 1, fontSize: textSize(themeVariables.fontSizeBase), marginLeft: 16 },
   radio: {
     width: 20,
     height: 20,

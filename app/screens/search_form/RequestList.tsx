@@ -1,10 +1,20 @@
 import { Component, Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import {
+  focusTarget,
+  isPressFocus,
+  isTarget,
+  lastInputKind,
+  NavigationKeysView,
+  type FocusMove,
+  type FocusTarget,
+  type NavigationKey,
+} from '../../platform/focus';
 import type { Suggestion } from '../../service/records';
 import { ServiceApi } from '../../service/ServiceApi';
-import { palette, themeVariables } from '../../theme';
+import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../theme';
 import { RequestListItem } from './RequestListItem';
 
 export const AUTOCOMPLETE_DELAY_MS = 500;
@@ -12,12 +22,22 @@ export const AUTOCOMPLETE_MIN_LENGTH = 3;
 export const TRADE_NAMES_DIVIDER = 'Торговые названия';
 export const SUBSTANCES_DIVIDER = 'Действующие вещества (МНН)';
 
+/** How a switch of the edited request came about, so focus can follow it. */
+export interface RequestEditChange {
+  /** Editing began with a key typed into the row: the editor keeps that text as typed. */
+  isByTyping?: boolean;
+  /** Where focus goes once the list of all requests is back; nowhere when unset. */
+  focusAfter?: FocusMove;
+}
+
 export interface RequestListProps {
   currentItem: number | null;
   requests: readonly string[];
   onChange: (index: number, text: string) => void;
   onDelete: (index: number) => void;
-  onCurrentItemChange?: (index: number | null) => void;
+  onCurrentItemChange?: (index: number | null, change?: RequestEditChange) => void;
+  /** The editor was opened by typing: its text asks for suggestions as an edit would. */
+  isEditStartedByTyping?: boolean;
 }
 
 interface RequestListState {
@@ -53,6 +73,15 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
   autocompleteDelayTimer: ReturnType<typeof setTimeout> | null = null;
   /** Once the editor is closed, a late suggestion answer is dropped. */
   private isClosed = false;
+  private readonly inputs: (TextInput | null)[] = [];
+  private suggestionTargets: (View | null)[] = [];
+
+  override componentDidMount(): void {
+    const index = this.props.currentItem;
+    if (index !== null && this.props.isEditStartedByTyping) {
+      this.scheduleAutocomplete(this.props.requests[index] ?? '');
+    }
+  }
 
   override componentWillUnmount(): void {
     this.isClosed = true;
@@ -60,18 +89,42 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
     this.autocompleteDelayTimer = null;
   }
 
+  /**
+   * A press on a row opens it for editing; focus reached with Tab only rests there, so Tab
+   * goes on through the form. Typing or Enter then opens it.
+   */
   onItemFocus(index: number): void {
-    this.props.onCurrentItemChange?.(index);
+    if (isPressFocus(this.inputs[index])) this.props.onCurrentItemChange?.(index);
+  }
+
+  /** A key typed into a row of the list: editing begins with that text. */
+  onItemType(index: number, text: string): void {
+    this.props.onChange(index, text);
+    this.props.onCurrentItemChange?.(index, { isByTyping: true });
   }
 
   onItemSubmitEditing = (): void => {
-    this.props.onCurrentItemChange?.(null);
+    this.leaveEditing('here');
   };
+
+  /** Back to the list of all requests, focus going on from the edited row. */
+  leaveEditing(focusAfter?: FocusMove): void {
+    this.props.onCurrentItemChange?.(null, { focusAfter });
+  }
+
+  /** Focuses a row of the list form's input, or the control after or before it. */
+  focusRow(index: number, move: FocusMove): boolean {
+    return focusTarget(this.inputs[index], move);
+  }
 
   onItemChange = (text: string): void => {
     const index = this.props.currentItem;
     if (index === null) return;
     this.props.onChange(index, text);
+    this.scheduleAutocomplete(text);
+  };
+
+  private scheduleAutocomplete(text: string): void {
     // One request at a time: edits made while it is open schedule nothing.
     if (this.state.autocompleteFetching) return;
     if (this.autocompleteDelayTimer !== null) clearTimeout(this.autocompleteDelayTimer);
@@ -79,6 +132,33 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
       () => this.onDelayElapsed(text),
       AUTOCOMPLETE_DELAY_MS,
     );
+  }
+
+  private suggestionRef(slot: number) {
+    return (view: View | null) => {
+      this.suggestionTargets[slot] = view;
+    };
+  }
+
+  /**
+   * Keys of the editor: arrows walk from the field through the suggestions and back; Tab and
+   * Shift+Tab leave editing, on to the control after or before the request.
+   */
+  onEditorKey = (key: NavigationKey, target: FocusTarget): boolean => {
+    if (key === 'next' || key === 'previous') {
+      this.leaveEditing(key);
+      return true;
+    }
+    const suggestions = this.suggestionTargets.filter((t) => t !== null);
+    const at = suggestions.findIndex((t) => isTarget(t, target));
+    if (key === 'down') {
+      const next = suggestions[at + 1];
+      return next ? focusTarget(next) : false;
+    }
+    if (at < 0) return false;
+    return at === 0
+      ? focusTarget(this.inputs[this.props.currentItem ?? 0])
+      : focusTarget(suggestions[at - 1]);
   };
 
   private onDelayElapsed(text: string): void {
@@ -105,7 +185,8 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
     const index = this.props.currentItem;
     if (index === null) return;
     this.props.onChange(index, name);
-    this.onItemSubmitEditing();
+    // Chosen with keys, the field keeps focus for the next key; a press leaves it be.
+    this.leaveEditing(lastInputKind() === 'keyboard' ? 'here' : undefined);
   }
 
   renderAutocomplete() {
@@ -119,22 +200,30 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
         </View>
       );
     }
+    const rows = suggestionRows(this.state.autocomplete);
+    this.suggestionTargets.length = this.state.autocomplete.length;
+    let slot = 0;
     return (
       <View testID="autocomplete-list">
-        {suggestionRows(this.state.autocomplete).map((row, i) =>
+        {rows.map((row, i) =>
           row.kind === 'divider' ? (
             <View key={`d${i}`} style={styles.divider}>
-              <Text style={styles.dividerText}>{row.text}</Text>
+              <Text style={styles.dividerText} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
+                {row.text}
+              </Text>
             </View>
           ) : (
             <Pressable
               key={`s${i}`}
+              ref={this.suggestionRef(slot++)}
               accessibilityRole="button"
               accessibilityLabel={row.suggestion.name}
               onPress={() => this.onAutocompleteSelect(row.suggestion.name)}
               style={({ pressed }) => [styles.suggestion, pressed ? styles.pressed : null]}
             >
-              <Text style={styles.suggestionText}>{row.suggestion.name}</Text>
+              <Text style={styles.suggestionText} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
+                {row.suggestion.name}
+              </Text>
             </Pressable>
           ),
         )}
@@ -155,6 +244,11 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
             value={value}
             onDelete={() => onDelete(i)}
             onFocus={() => this.onItemFocus(i)}
+            onChange={(text) => this.onItemType(i, text)}
+            onSubmitEditing={() => this.props.onCurrentItemChange?.(i)}
+            inputRef={(input) => {
+              this.inputs[i] = input;
+            }}
             testID={`request-${i}`}
           />
         ))}
@@ -164,24 +258,30 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
 
   renderEditForm(index: number) {
     return (
-      <ScrollView
-        stickyHeaderIndices={[0]}
-        keyboardShouldPersistTaps="always"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={styles.editContent}
-      >
-        <View style={styles.pinned}>
-          <RequestListItem
-            current
-            canDelete={false}
-            value={this.props.requests[index] ?? ''}
-            onChange={this.onItemChange}
-            onSubmitEditing={this.onItemSubmitEditing}
-            testID={`request-${index}`}
-          />
-        </View>
-        {this.renderAutocomplete()}
-      </ScrollView>
+      <NavigationKeysView onKey={this.onEditorKey} style={styles.editor}>
+        <ScrollView
+          stickyHeaderIndices={[0]}
+          keyboardShouldPersistTaps="always"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.editContent}
+        >
+          <View style={styles.pinned}>
+            <RequestListItem
+              current
+              canDelete={false}
+              value={this.props.requests[index] ?? ''}
+              onChange={this.onItemChange}
+              onSubmitEditing={this.onItemSubmitEditing}
+              shouldSelectOnFocus={!this.props.isEditStartedByTyping}
+              inputRef={(input) => {
+                this.inputs[index] = input;
+              }}
+              testID={`request-${index}`}
+            />
+          </View>
+          {this.renderAutocomplete()}
+        </ScrollView>
+      </NavigationKeysView>
     );
   }
 
@@ -196,6 +296,7 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
 }
 
 const styles = StyleSheet.create({
+  editor: { flex: 1 },
   editContent: { paddingHorizontal: themeVariables.contentPadding, paddingBottom: 24 },
   pinned: { backgroundColor: palette.bodyBg, paddingTop: themeVariables.contentPadding },
   spinner: { paddingVertical: 24, alignItems: 'center' },
@@ -205,7 +306,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: themeVariables.contentPadding,
     marginTop: 8,
   },
-  dividerText: { color: palette.grey0, fontSize: themeVariables.fontSizeBase * 0.9 },
+  dividerText: { color: palette.grey0, fontSize: textSize(themeVariables.fontSizeBase * 0.9) },
   suggestion: {
     paddingVertical: 12,
     paddingHorizontal: themeVariables.contentPadding,
@@ -213,5 +314,5 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.grey2,
   },
   pressed: { backgroundColor: palette.grey3 },
-  suggestionText: { fontSize: themeVariables.fontSizeBase * 1.1, color: palette.black },
+  suggestionText: { fontSize: textSize(themeVariables.fontSizeBase * 1.1), color: palette.black },
 });

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { palette, themeVariables } from '../../theme';
+import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
 
 export interface RequestListItemProps {
   current: boolean;
@@ -11,6 +12,9 @@ export interface RequestListItemProps {
   onChange?: (text: string) => void;
   onSubmitEditing?: () => void;
   onFocus?: () => void;
+  /** False when editing began with a typed key: that key's text stays, the caret after it. */
+  shouldSelectOnFocus?: boolean;
+  inputRef?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -19,15 +23,18 @@ export const REQUEST_PLACEHOLDER = 'Укажите лекарство';
 /** One request: the edited one is only its input; the others carry a delete icon. */
 export function RequestListItem(props: RequestListItemProps) {
   const { current, canDelete, value, onDelete, onChange, onSubmitEditing, onFocus, testID } = props;
+  const { inputRef, shouldSelectOnFocus = true } = props;
   const input = (
     <TextInput
+      ref={inputRef}
       style={styles.input}
       value={value}
       placeholder={REQUEST_PLACEHOLDER}
       placeholderTextColor={palette.base1Bg0}
       accessibilityLabel={REQUEST_PLACEHOLDER}
+      maxFontSizeMultiplier={MAX_FONT_SCALE.body}
       autoFocus={current}
-      selectTextOnFocus
+      selectTextOnFocus={shouldSelectOnFocus}
       returnKeyType="search"
       submitBehavior="blurAndSubmit"
       autoCorrect={false}
@@ -46,7 +53,6 @@ export function RequestListItem(props: RequestListItemProps) {
             accessibilityRole="button"
             accessibilityLabel="Удалить лекарство"
             onPress={onDelete}
-            hitSlop={4}
             style={styles.deleteButton}
           >
             <Ionicons name="close" size={22} color={palette.grey1} />
@@ -58,21 +64,32 @@ export function RequestListItem(props: RequestListItemProps) {
   );
 }
 
+/** The press target around the small icon: it reaches past the narrow column on both sides. */
+const DELETE_TARGET = MIN_TARGET;
+const DELETE_REACH = (DELETE_TARGET - themeVariables.iconFontSize) / 2;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   currentRow: { backgroundColor: palette.bodyBg },
   iconColumn: { width: themeVariables.iconFontSize, alignItems: 'center' },
   deleteButton: {
-    padding: themeVariables.buttonPadding,
-    marginLeft: -themeVariables.buttonPadding,
+    width: DELETE_TARGET,
+    height: DELETE_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: -DELETE_REACH,
+    // Above the input it overlaps, so a press there deletes rather than edits.
+    zIndex: 1,
   },
   input: {
     flex: 1,
-    fontSize: themeVariables.fontSizeBase * 1.3,
+    minHeight: MIN_TARGET,
+    fontSize: textSize(themeVariables.fontSizeBase * 1.3),
     borderBottomColor: palette.base1Bg1,
     borderBottomWidth: themeVariables.borderWidth * 3,
     paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingRight: 4,
+    paddingLeft: 4 + DELETE_REACH,
     marginVertical: 4,
     color: palette.black,
   },

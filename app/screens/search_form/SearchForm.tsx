@@ -21,9 +21,17 @@ import {
 } from '../../state/search_form';
 import { actionSearchResultClear } from '../../state/search_result';
 import type { RootState } from '../../state/store';
-import { palette, themeVariables } from '../../theme';
+import { useBarHeights } from '../../shell/barHeights';
+import {
+  MAX_FONT_SCALE,
+  MIN_TARGET,
+  palette,
+  readableColumn,
+  textSize,
+  themeVariables,
+} from '../../theme';
 import { headerEmblem } from './headerEmblem';
-import { RequestList } from './RequestList';
+import { RequestList, type RequestEditChange } from './RequestList';
 import { SearchHistory } from './SearchHistory';
 import { SelectCity, type SelectCityView } from './SelectCity';
 import { SideDrawer } from './SideDrawer';
@@ -52,6 +60,8 @@ export type SearchFormProps = ConnectedProps<typeof connector> & SceneRouteProps
 interface SearchFormState {
   /** null: the general mode; an index: that request is being edited. */
   currentRequestItem: number | null;
+  /** The edited request was opened by a key typed into it (not by a press or Enter). */
+  isEditByTyping: boolean;
   waitForSelectCity: boolean;
   isDrawerOpen: boolean;
 }
@@ -64,11 +74,15 @@ function hasCity(city: Id | null | undefined): boolean {
 export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormState> {
   override state: SearchFormState = {
     currentRequestItem: null,
+    isEditByTyping: false,
     waitForSelectCity: false,
     isDrawerOpen: false,
   };
 
   readonly selectCity = createRef<SelectCityView>();
+  readonly requestList = createRef<RequestList>();
+  /** Where focus goes once the list of all requests is drawn again after editing. */
+  private focusAfterEdit: { index: number; change: RequestEditChange } | null = null;
 
   getTitle(): string {
     return SEARCH_FORM_TITLE;
@@ -80,6 +94,7 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
   }
 
   override componentDidUpdate(prev: SearchFormProps): void {
+    this.restoreFocusAfterEdit();
     if (prev.route?.params !== this.props.route?.params) this.takeAddressRequest();
     // A search held for the city goes ahead once any source has set one (or chosen another).
     if (this.state.waitForSelectCity && prev.city !== this.props.city && hasCity(this.props.city)) {
@@ -100,9 +115,17 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
     this.props.navigation?.setParams({ q: undefined, isCityAsked: undefined });
   }
 
+  private restoreFocusAfterEdit(): void {
+    const pending = this.focusAfterEdit;
+    if (!pending || this.state.currentRequestItem !== null) return;
+    this.focusAfterEdit = null;
+    const move = pending.change.focusAfter;
+    if (move) this.requestList.current?.focusRow(pending.index, move);
+  }
+
   override onBack(): boolean {
     if (this.state.currentRequestItem !== null) {
-      this.onCurrentItemChange(null);
+      this.onCurrentItemChange(null, { focusAfter: 'here' });
     } else {
       exitApp();
     }
@@ -122,7 +145,7 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
     }
     if (this.props.requests.every((text) => text.trim().length === 0)) {
       LayoutTransition.do();
-      this.setState({ currentRequestItem: 0 });
+      this.setState({ currentRequestItem: 0, isEditByTyping: false });
       return;
     }
     this.props.clearResult();
@@ -160,10 +183,12 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
     this.props.deleteRequest(index);
   };
 
-  onCurrentItemChange = (index: number | null): void => {
+  onCurrentItemChange = (index: number | null, change: RequestEditChange = {}): void => {
+    const edited = this.state.currentRequestItem;
     if (index !== null) this.preloadResult();
+    this.focusAfterEdit = index === null && edited !== null ? { index: edited, change } : null;
     LayoutTransition.do();
-    this.setState({ currentRequestItem: index });
+    this.setState({ currentRequestItem: index, isEditByTyping: change.isByTyping === true });
   };
 
   isAtRequestLimit(): boolean {
@@ -190,30 +215,15 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
   };
 
   renderHeader() {
-    return (
-      <Appbar.Header style={styles.header} statusBarHeight={0}>
-        <Appbar.Action
-          icon="menu"
-          color={themeVariables.toolbarBtnColor}
-          onPress={this.openDrawer}
-          accessibilityLabel="Меню"
-        />
-        <View style={styles.headerBody}>
-          {headerEmblem ? (
-            <Image source={headerEmblem} style={styles.emblem} accessibilityIgnoresInvertColors />
-          ) : null}
-          <Text style={styles.brand} accessibilityRole="header">
-            Pillora
-          </Text>
-        </View>
-      </Appbar.Header>
-    );
+    return <FormHeader onMenu={this.openDrawer} />;
   }
 
   renderRequestList(currentItem: number | null) {
     return (
       <RequestList
+        ref={this.requestList}
         currentItem={currentItem}
+        isEditStartedByTyping={this.state.isEditByTyping}
         requests={this.props.requests}
         onChange={this.onChange}
         onDelete={this.onDelete}
@@ -272,6 +282,7 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
           style={styles.searchButton}
           contentStyle={styles.searchButtonContent}
           labelStyle={styles.searchButtonLabel}
+          maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
           buttonColor={themeVariables.btnPrimaryBg}
           textColor={palette.white}
         >
@@ -312,9 +323,37 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
   }
 }
 
+function FormHeader({ onMenu }: { onMenu: () => void }) {
+  const { header } = useBarHeights();
+  return (
+    <Appbar.Header style={[styles.header, { height: header }]} statusBarHeight={0}>
+      <Appbar.Action
+        icon="menu"
+        color={themeVariables.toolbarBtnColor}
+        onPress={onMenu}
+        accessibilityLabel="Меню"
+        style={styles.headerAction}
+      />
+      <View style={styles.headerBody}>
+        {headerEmblem ? (
+          <Image source={headerEmblem} style={styles.emblem} accessibilityIgnoresInvertColors />
+        ) : null}
+        <Text
+          style={styles.brand}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
+        >
+          Pillora
+        </Text>
+      </View>
+    </Appbar.Header>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bodyBg },
   header: { backgroundColor: themeVariables.toolbarDefaultBg, elevation: 4 },
+  headerAction: { width: MIN_TARGET, height: MIN_TARGET },
   headerBody: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   emblem: {
     width: themeVariables.toolbarIconSize,
@@ -323,10 +362,10 @@ const styles = StyleSheet.create({
   },
   brand: {
     fontFamily: 'Palatino Linotype',
-    fontSize: 22,
+    fontSize: textSize(22, MAX_FONT_SCALE.bar),
     color: themeVariables.toolbarBtnColor,
   },
-  padder: { padding: themeVariables.contentPadding, paddingBottom: 32 },
+  padder: { ...readableColumn, padding: themeVariables.contentPadding, paddingBottom: 32 },
   gap: { height: themeVariables.contentPadding },
   buttonRow: {
     flexDirection: 'row',
@@ -341,9 +380,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   searchButton: { borderRadius: 28 },
-  searchButtonContent: { height: 56, flexDirection: 'row' },
-  searchButtonLabel: { fontSize: themeVariables.btnTextSizeLarge, lineHeight: 28 },
-  editMode: { flex: 1 },
+  searchButtonContent: { minHeight: 56, flexDirection: 'row' },
+  searchButtonLabel: {
+    fontSize: textSize(themeVariables.btnTextSizeLarge, MAX_FONT_SCALE.heading),
+    lineHeight: textSize(28, MAX_FONT_SCALE.heading),
+  },
+  editMode: { flex: 1, ...readableColumn },
 });
 
 const SearchForm = connector(SearchFormScreen);

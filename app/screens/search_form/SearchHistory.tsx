@@ -17,7 +17,7 @@ import {
   actionUserHistoryDelete,
   type HistoryEntry,
 } from '../../state/user';
-import { palette, themeVariables } from '../../theme';
+import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
 
 export const HISTORY_ROWS_SHOWN = 20;
 
@@ -46,13 +46,14 @@ export function SearchHistoryItem({ title, onSelect, onDelete }: SearchHistoryIt
         onPress={onSelect}
         style={styles.rowText}
       >
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
+          {title}
+        </Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Удалить из истории: ${title}`}
         onPress={onDelete}
-        hitSlop={6}
         style={styles.smallButton}
       >
         <Ionicons name="close" size={32} color={palette.grey1} />
@@ -134,12 +135,13 @@ export class SearchHistoryView extends Component<SearchHistoryProps> {
     return (
       <View style={styles.panel} testID="search-history">
         <View style={styles.row}>
-          <Text style={styles.heading}>История поиска</Text>
+          <Text style={styles.heading} maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>
+            История поиска
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Очистить историю"
             onPress={this.onClear}
-            hitSlop={6}
             style={styles.smallButton}
           >
             <Ionicons name="close" size={32} color={palette.grey1} />
@@ -166,16 +168,24 @@ const styles = StyleSheet.create({
     borderWidth: themeVariables.borderWidth,
     borderColor: palette.grey2,
   },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET },
   heading: {
     flex: 1,
-    fontSize: themeVariables.fontSizeBase * 1.1,
+    fontSize: textSize(themeVariables.fontSizeBase * 1.1, MAX_FONT_SCALE.heading),
     fontWeight: 'bold',
     color: palette.grey0,
   },
-  rowText: { flex: 1, paddingVertical: 8 },
-  title: { fontSize: themeVariables.fontSizeBase, color: palette.black },
-  smallButton: { paddingHorizontal: 4, borderRadius: 16 },
+  rowText: { flex: 1, minHeight: MIN_TARGET, justifyContent: 'center', paddingVertical: 4 },
+  title: { fontSize: textSize(themeVariables.fontSizeBase), color: palette.black },
+  smallButton: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: MIN_TARGET / 2,
+    // The icon keeps its place at the panel's edge; the press area reaches into the margin.
+    marginRight: -(MIN_TARGET - 32) / 2 + 4,
+  },
 });
 
 export const SearchHistory = connector(SearchHistoryView);

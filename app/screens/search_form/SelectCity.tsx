@@ -8,7 +8,7 @@ import type { City, Region } from '../../state/geo';
 import type { RootState } from '../../state/store';
 import { readCityChoice, writeCityChoice } from '../../state/persisted';
 import { actionUserSetCity } from '../../state/user';
-import { themeVariables } from '../../theme';
+import { MAX_FONT_SCALE, textSize, themeVariables } from '../../theme';
 import {
   AutoSinglePickerMaterialDialog,
   type PickerOption,
@@ -204,6 +204,7 @@ export class SelectCityView
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
+          maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
           testID="select-city-button"
         >
           {text}
@@ -239,8 +240,8 @@ export class SelectCityView
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderColor: themeVariables.brandPrimary },
-  buttonContent: { height: 48 },
-  buttonLabel: { fontSize: themeVariables.fontSizeBase * 1.1 },
+  buttonContent: { minHeight: 48 },
+  buttonLabel: { fontSize: textSize(themeVariables.fontSizeBase * 1.1) },
 });
 
 export const SelectCity = connector(SelectCityView);

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { createBackHold } from '../../platform/backButton';
+import { FocusTrap } from '../../platform/focus';
 import { palette } from '../../theme';
 
 export interface SideDrawerProps {
@@ -102,7 +103,9 @@ export class SideDrawer extends Component<SideDrawerProps, SideDrawerState> {
           />
         </Animated.View>
         <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
-          {content}
+          <FocusTrap isActive={isOpen} label="Меню" style={styles.fill}>
+            {content}
+          </FocusTrap>
         </Animated.View>
       </Animated.View>
     );

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../shell/Text';
 import { config } from '../../config';
 import { openUrl } from '../../platform/urlOpener';
 import type { IoniconName } from '../../shell/iconFonts';
 import { goTo } from '../../shell/navigation';
 import { Touchable } from '../../shell/Touchable';
 import { MY_RESERVATIONS_TITLE } from '../reservations/titles';
-import { palette, themeVariables } from '../../theme';
+import { palette, textSize, themeVariables } from '../../theme';
 import { AppRating } from './AppRating';
 
 export interface SideMenuProps {
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   itemText: {
     flex: 1,
     marginLeft: themeVariables.contentPadding,
-    fontSize: themeVariables.fontSizeBase,
+    fontSize: textSize(themeVariables.fontSizeBase),
     color: palette.grey0,
   },
 });

@@ -1,11 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { Button } from 'react-native-paper';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { Text } from '../../shell/Text';
 import type { Id } from '../../service/records';
 import type { LoadedPriceRow, ViewGroup } from '../../state/search_result';
-import { palette, themeVariables } from '../../theme';
+import { SmallOutlinedButton } from '../../shell/SmallOutlinedButton';
+import {
+  dialogButtonTextColor,
+  MAX_FONT_SCALE,
+  palette,
+  readableColumn,
+  textSize,
+  themeVariables,
+} from '../../theme';
 import { costRange } from './format';
 import { describeOffer, type ReservationOffer } from './reservationOffer';
 import { isTabHidden } from './tabNavigation';
@@ -237,30 +245,20 @@ export class AbstractTableTab<H = unknown>
   renderTitle(): ReactElement {
     return (
       <View style={styles.title}>
-        <Button
-          mode="outlined"
-          compact
+        <SmallOutlinedButton
+          label="Свернуть все"
           icon="arrow-up"
-          accessibilityRole="button"
-          accessibilityLabel="Свернуть все"
           onPress={() => this.expandAll(false)}
-          style={styles.titleButton}
-          labelStyle={styles.titleLabel}
-        >
-          Свернуть все
-        </Button>
-        <Button
-          mode="outlined"
-          compact
+          color={dialogButtonTextColor}
+          frameColor={themeVariables.btnPrimaryBg}
+        />
+        <SmallOutlinedButton
+          label="Развернуть все"
           icon="arrow-down"
-          accessibilityRole="button"
-          accessibilityLabel="Развернуть все"
           onPress={() => this.expandAll(true)}
-          style={styles.titleButton}
-          labelStyle={styles.titleLabel}
-        >
-          Развернуть все
-        </Button>
+          color={dialogButtonTextColor}
+          frameColor={themeVariables.btnPrimaryBg}
+        />
       </View>
     );
   }
@@ -268,8 +266,12 @@ export class AbstractTableTab<H = unknown>
   renderEmpty(): ReactElement {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyTitle}>{NOTHING_FOUND_TITLE}</Text>
-        <Text style={styles.emptyNote}>{NOTHING_FOUND_NOTE}</Text>
+        <Text style={styles.emptyTitle} maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>
+          {NOTHING_FOUND_TITLE}
+        </Text>
+        <Text style={styles.emptyNote} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
+          {NOTHING_FOUND_NOTE}
+        </Text>
       </View>
     );
   }
@@ -320,7 +322,7 @@ export class AbstractTableTab<H = unknown>
           onEndReachedThreshold={0.5}
           ListHeaderComponent={entries.length > 0 ? this.renderTitle() : null}
           ListEmptyComponent={this.renderEmpty()}
-          contentContainerStyle={entries.length === 0 ? styles.emptyContainer : undefined}
+          contentContainerStyle={[styles.column, entries.length === 0 && styles.emptyContainer]}
         />
         {this.renderReserve()}
       </View>
@@ -362,23 +364,28 @@ export class AbstractTableTab<H = unknown>
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  // The buttons' press areas reach past their frames; the bar's own margin is the rest.
   title: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: themeVariables.buttonPadding,
+    paddingHorizontal: themeVariables.buttonPadding,
+    paddingVertical: 1,
     backgroundColor: palette.grey3,
   },
-  titleButton: { borderColor: themeVariables.btnPrimaryBg, borderRadius: 4 },
-  titleLabel: { fontSize: themeVariables.fontSizeBase * 0.9, marginVertical: 4 },
   arrow: { marginRight: themeVariables.buttonPadding },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  column: readableColumn,
   emptyContainer: { flexGrow: 1 },
   emptyTitle: {
     color: palette.alert1,
-    fontSize: themeVariables.btnTextSizeLarge,
+    fontSize: textSize(themeVariables.btnTextSizeLarge, MAX_FONT_SCALE.heading),
     textAlign: 'center',
     marginBottom: themeVariables.contentPadding,
   },
-  emptyNote: { color: palette.grey1, textAlign: 'center' },
+  emptyNote: {
+    color: palette.grey1,
+    textAlign: 'center',
+    fontSize: textSize(themeVariables.fontSizeBase),
+  },
 });

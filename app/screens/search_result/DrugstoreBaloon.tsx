@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { Text } from '../../shell/Text';
 import type { Drugstore } from '../../service/records';
-import { palette, themeVariables } from '../../theme';
+import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
 import { DrugstoreLink } from './components/DrugstoreLink';
 import { OldPriceIconWarning } from './components/OldPriceIconWarning';
 import { PhoneList } from './components/PhoneButton';
@@ -38,7 +39,11 @@ function DrugstoreBaloonView({ drugstore, price, onClose }: DrugstoreBaloonProps
       <View style={styles.header}>
         <DrugstoreLink drugstore={drugstore.id} style={styles.link} />
         <View style={styles.title}>
-          <Text style={styles.name} accessibilityRole="header">
+          <Text
+            style={styles.name}
+            accessibilityRole="header"
+            maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
+          >
             {drugstore.name}
           </Text>
           <Text style={styles.address}>{drugstore.address}</Text>
@@ -91,12 +96,16 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'center' },
   title: { flex: 1, paddingVertical: pad / 2 },
   name: {
-    fontSize: themeVariables.fontSizeBase * 1.15,
+    fontSize: textSize(themeVariables.fontSizeBase * 1.15, MAX_FONT_SCALE.heading),
     fontWeight: 'bold',
     color: palette.base3Bg0,
   },
-  address: { fontSize: themeVariables.fontSizeBase * 0.9, color: palette.grey1, marginTop: 2 },
-  close: { margin: 0 },
+  address: {
+    fontSize: textSize(themeVariables.fontSizeBase * 0.9),
+    color: palette.grey1,
+    marginTop: 2,
+  },
+  close: { margin: 0, width: MIN_TARGET, height: MIN_TARGET },
   scroll: { flex: 1 },
   scrollContent: { padding: pad, paddingTop: pad / 2 },
   contacts: {
@@ -113,9 +122,17 @@ const styles = StyleSheet.create({
     borderTopColor: palette.grey2,
   },
   offerNames: { flex: 1, paddingRight: pad },
-  goodsName: { fontSize: themeVariables.fontSizeBase, color: palette.grey0 },
-  note: { fontSize: themeVariables.fontSizeBase * 0.8, color: palette.grey1, marginTop: 2 },
-  price: { fontSize: themeVariables.fontSizeBase, fontWeight: 'bold', color: palette.grey0 },
+  goodsName: { fontSize: textSize(themeVariables.fontSizeBase), color: palette.grey0 },
+  note: {
+    fontSize: textSize(themeVariables.fontSizeBase * 0.8),
+    color: palette.grey1,
+    marginTop: 2,
+  },
+  price: {
+    fontSize: textSize(themeVariables.fontSizeBase),
+    fontWeight: 'bold',
+    color: palette.grey0,
+  },
 });
 
 export const DrugstoreBaloon = memo(DrugstoreBaloonView);

@@ -1,10 +1,12 @@
 import { memo, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../shell/Text';
 import type { Id } from '../../service/records';
 import type { LoadedDistrict, LoadedDrugstore } from '../../state/search_result';
 import { Touchable } from '../../shell/Touchable';
-import { DrugstoreLink } from './components/DrugstoreLink';
+import { MAX_FONT_SCALE, MIN_TARGET, themeVariables } from '../../theme';
+import { DrugstoreLink, LINK_REACH } from './components/DrugstoreLink';
 import { FoundRequestCount } from './components/FoundRequestCount';
 import { PhoneList } from './components/PhoneButton';
 import { ScheduleText } from './components/ScheduleText';
@@ -38,27 +40,34 @@ function DrugstoreGroupHeaderView({
     <Touchable onPress={onPress} accessible={false}>
       <View style={tableStyles.header} role="group" aria-label={drugstore.name}>
         <View style={tableStyles.left}>
-          <View style={tableStyles.linkColumn}>
+          <View style={styles.linkColumn}>
             <Touchable
               onPress={onPress}
               accessibilityRole="button"
               accessibilityLabel={drugstore.name}
               aria-expanded={expanded}
             >
-              <View>{renderExpandedIcon(drugstore.id)}</View>
+              <View style={styles.arrow}>{renderExpandedIcon(drugstore.id)}</View>
             </Touchable>
-            <DrugstoreLink drugstore={drugstore.id} style={{ marginRight: 0, marginTop: 4 }} />
+            <DrugstoreLink drugstore={drugstore.id} style={styles.link} />
           </View>
           <View style={tableStyles.grow}>
-            <Text style={tableStyles.name}>{drugstore.name}</Text>
+            <Text style={tableStyles.name} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
+              {drugstore.name}
+            </Text>
             <DrugstoreAddress
               districtName={district?.name}
               address={drugstore.address}
               distance={drugstore.distance}
             />
             <FoundRequestCount found={drugstore.requests} total={requestCount} />
-            <ScheduleText schedule={drugstore.schedule} schedule_state={drugstore.schedule_state} />
-            <PhoneList phones={drugstore.nice_phones} />
+            <View style={tableStyles.contacts}>
+              <ScheduleText
+                schedule={drugstore.schedule}
+                schedule_state={drugstore.schedule_state}
+              />
+              <PhoneList phones={drugstore.nice_phones} />
+            </View>
           </View>
         </View>
         <View style={tableStyles.right}>
@@ -91,3 +100,25 @@ export function sameDrugstoreHeader(
 }
 
 export const DrugstoreGroupHeader = memo(DrugstoreGroupHeaderView, sameDrugstoreHeader);
+
+/** The arrow and the link take presses on 44-point squares, reaching into the header's margin. */
+const styles = StyleSheet.create({
+  linkColumn: {
+    alignItems: 'center',
+    marginLeft: -LINK_REACH,
+    marginRight: Math.max(0, themeVariables.buttonPadding - LINK_REACH),
+  },
+  arrow: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -themeVariables.buttonPadding,
+  },
+  link: {
+    marginLeft: 0,
+    marginRight: 0,
+    marginVertical: 0,
+    marginTop: themeVariables.buttonPadding,
+  },
+});

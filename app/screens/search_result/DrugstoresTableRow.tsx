@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '../../shell/Text';
 import { RowPriceColumn } from './GoodsTableRow';
 import type { TableRowProps } from './tableTypes';
 import { tableStyles } from './tableStyles';

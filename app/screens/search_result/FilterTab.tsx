@@ -3,7 +3,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { BaseScreen } from '../../shell/BaseScreen';
 import type { RootState } from '../../state/store';
-import { palette, themeVariables } from '../../theme';
+import { palette, readableColumn, themeVariables } from '../../theme';
 import ConnectedDistanceFilterItem from './filter/DistanceFilterItem';
 import ConnectedDistrictFilterItem from './filter/DistrictFilterItem';
 import ConnectedGoodsFilter from './filter/GoodsFilter';
@@ -53,6 +53,6 @@ export default connector(FilterTab);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bodyBg },
-  content: { paddingBottom: themeVariables.contentPadding * 2 },
+  content: { ...readableColumn, paddingBottom: themeVariables.contentPadding * 2 },
   list: { borderTopWidth: themeVariables.borderWidth, borderTopColor: palette.grey2 },
 });

@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '../../shell/Text';
 import type { Id } from '../../service/records';
 import type { LoadedGoods } from '../../state/search_result';
 import { Touchable } from '../../shell/Touchable';

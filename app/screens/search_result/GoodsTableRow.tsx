@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '../../shell/Text';
 import { Cost } from './components/Cost';
 import { DrugstoreLink } from './components/DrugstoreLink';
 import { OldPriceIconWarning } from './components/OldPriceIconWarning';
@@ -50,13 +51,16 @@ function GoodsTableRowView({
                 address={drugstore.address}
                 distance={drugstore.distance}
               />
-              <ScheduleText
-                schedule={drugstore.schedule}
-                schedule_state={drugstore.schedule_state}
-              />
+              {/* Phones follow the hours on the same line where it has room. */}
+              <View style={tableStyles.contacts}>
+                <ScheduleText
+                  schedule={drugstore.schedule}
+                  schedule_state={drugstore.schedule_state}
+                />
+                <PhoneList phones={drugstore.nice_phones} />
+              </View>
             </>
           ) : null}
-          <PhoneList phones={drugstore?.nice_phones} />
           {producer ? <Text style={tableStyles.note}>{producer.name}</Text> : null}
         </View>
       </View>

@@ -12,6 +12,7 @@ import {
   type MapViewHandle,
 } from '../../platform/map';
 import { createPriorityBackHold } from '../../platform/backButton';
+import { FocusTrap } from '../../platform/focus';
 import type { Id } from '../../service/records';
 import { BaseScreen } from '../../shell/BaseScreen';
 import {
@@ -21,7 +22,7 @@ import {
   type SearchResultState,
 } from '../../state/search_result_types';
 import type { RootState } from '../../state/store';
-import { themeVariables } from '../../theme';
+import { readableWidth, themeVariables } from '../../theme';
 import { DrugstoreBaloon } from './DrugstoreBaloon';
 import { balloonOffers } from './map/balloon';
 import {
@@ -365,11 +366,14 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     if (!drugstore) return null;
     return (
       <View style={styles.baloon}>
-        <DrugstoreBaloon
-          drugstore={drugstore}
-          price={balloonOffers(slice, id)}
-          onClose={this.closeBaloon}
-        />
+        {/* Focus moves into the panel and goes back to the marker once it closes. */}
+        <FocusTrap isActive isModal={false} style={styles.baloonFocus} testID="map-balloon">
+          <DrugstoreBaloon
+            drugstore={drugstore}
+            price={balloonOffers(slice, id)}
+            onClose={this.closeBaloon}
+          />
+        </FocusTrap>
       </View>
     );
   }
@@ -410,15 +414,19 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 4,
   },
+  // The map takes the whole width; the panel over it keeps a readable one.
   baloon: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: '75%',
+    maxWidth: readableWidth.content,
+    marginHorizontal: 'auto',
     zIndex: 1001,
     elevation: 8,
   },
+  baloonFocus: { flex: 1 },
 });
 
 function mapStateToProps(state: RootState): MapTabProps {

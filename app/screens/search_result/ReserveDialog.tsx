@@ -1,10 +1,19 @@
 import { Fragment, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { usePriorityBack } from '../../platform/backButton';
+import { AppDialog, DialogButtonView } from '../../platform/dialog';
 import { emailFieldProps } from '../../platform/emailField';
-import { dialogButtonTextColor, palette, themeVariables } from '../../theme';
+import { Text } from '../../shell/Text';
+import {
+  dialogButtonTextColor,
+  MAX_FONT_SCALE,
+  palette,
+  textPixels,
+  textSize,
+  themeVariables,
+} from '../../theme';
 import type { ReservationOffer } from './reservationOffer';
 import type { ReserveDialogFields } from './ReservationFlow';
 import { ReserveSum, ReserveSummary } from './ReserveSummary';
@@ -37,20 +46,6 @@ const FIELDS: readonly FieldSpec[] = [
   { name: 'reserveDialogComment', label: 'Комментарий', input: TEXT },
 ];
 
-/** A text button of the dialogs' row, named by its label. */
-function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Button
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      textColor={dialogButtonTextColor}
-    >
-      {label}
-    </Button>
-  );
-}
-
 export interface ReserveFormDialogProps {
   values: ReserveDialogFields;
   /** What is being reserved; null when the row is no longer in the result. */
@@ -75,8 +70,8 @@ export function ReserveFormDialog({
   usePriorityBack(onCancel);
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Title>{RESERVE_TITLE}</Dialog.Title>
+      <AppDialog visible onDismiss={onCancel} label={RESERVE_TITLE}>
+        <Dialog.Title maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>{RESERVE_TITLE}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
             {offer ? <ReserveSummary offer={offer} /> : null}
@@ -92,6 +87,9 @@ export function ReserveFormDialog({
                   {...f.input}
                   selectTextOnFocus
                   onChangeText={(text) => onChange(f.name, text)}
+                  maxFontSizeMultiplier={MAX_FONT_SCALE.body}
+                  // The focused field's label in a green that reads on white.
+                  activeUnderlineColor={dialogButtonTextColor}
                   style={styles.input}
                 />
                 {f.name === 'reserveDialogCount' && offer ? (
@@ -103,10 +101,10 @@ export function ReserveFormDialog({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <ActionButton label="Отмена" onPress={onCancel} />
-          <ActionButton label="OK" onPress={onConfirm} />
+          <DialogButtonView label="Отмена" onPress={onCancel} />
+          <DialogButtonView label="OK" onPress={onConfirm} />
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
@@ -119,8 +117,8 @@ export function ReserveSendingDialog({ onCancel }: ReserveSendingDialogProps) {
   usePriorityBack(onCancel);
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Title>{RESERVE_TITLE}</Dialog.Title>
+      <AppDialog visible onDismiss={onCancel} label={RESERVE_TITLE}>
+        <Dialog.Title maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>{RESERVE_TITLE}</Dialog.Title>
         <Dialog.Content style={styles.sending}>
           <ActivityIndicator
             size="large"
@@ -129,27 +127,39 @@ export function ReserveSendingDialog({ onCancel }: ReserveSendingDialogProps) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <ActionButton label="Отмена" onPress={onCancel} />
+          <DialogButtonView label="Отмена" onPress={onCancel} />
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
 
 export function ReserveErrorMessage({ text }: { text: string }) {
   return (
-    <Text accessibilityRole="alert" style={styles.error}>
+    <Text
+      accessibilityRole="alert"
+      style={styles.error}
+      maxFontSizeMultiplier={MAX_FONT_SCALE.body}
+    >
       {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '90%' },
   area: { paddingHorizontal: 0 },
   body: { paddingHorizontal: 24, paddingBottom: themeVariables.contentPadding },
-  note: { color: palette.grey0, marginBottom: themeVariables.contentPadding },
-  input: { backgroundColor: 'transparent', marginBottom: 4 },
-  error: { color: palette.red1, marginTop: themeVariables.contentPadding },
+  note: {
+    color: palette.grey0,
+    fontSize: textSize(themeVariables.fontSizeBase * 0.9),
+    marginBottom: themeVariables.contentPadding,
+  },
+  // The kit's field lays its floating label out from a size in pixels, not from CSS text.
+  input: { backgroundColor: 'transparent', marginBottom: 4, fontSize: textPixels(16) },
+  error: {
+    color: palette.red1,
+    fontSize: textSize(themeVariables.fontSizeBase),
+    marginTop: themeVariables.contentPadding,
+  },
   sending: { alignItems: 'center', paddingVertical: 20 },
 });

@@ -3,17 +3,20 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import { Text } from '../../shell/Text';
 import { determineCity, getGeoLocation, orderedValues, type GeoPosition } from '../../geo';
 import { registerBackHandler } from '../../platform/backButton';
 import type { IoniconName } from '../../shell/iconFonts';
+import { useBarHeights } from '../../shell/barHeights';
 import type { ResultTab } from '../../shell/links/address';
 import { pop } from '../../shell/navigation';
 import { ShareLinkButton } from '../../shell/ShareLinkButton';
 import { actionSearchResultSetMyLocation } from '../../state/search_result';
 import type { RootState } from '../../state/store';
-import { palette, themeVariables } from '../../theme';
+import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
 import DrugstoresTableTab from './DrugstoresTableTab';
 import FilterTab from './FilterTab';
@@ -88,67 +91,108 @@ export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
     }
   };
 
-  renderHeader(): ReactNode {
-    return (
-      <Appbar.Header style={styles.header} statusBarHeight={0}>
-        <Appbar.BackAction
-          onPress={() => pop()}
-          color={themeVariables.toolbarBtnColor}
-          accessibilityLabel="Назад"
-        />
-        <Appbar.Content title="Результаты поиска" titleStyle={styles.title} />
-        <ShareLinkButton title="Результаты поиска" />
-      </Appbar.Header>
-    );
-  }
-
   override render(): ReactNode {
-    return (
-      <View style={styles.screen}>
-        {this.renderHeader()}
-        <Tab.Navigator
-          initialRouteName={this.props.initialTab ?? INITIAL_RESULT_TAB}
-          // Back leaves the results from any tab; a change of tab only rewrites the address.
-          backBehavior="none"
-          screenOptions={{
-            headerShown: false,
-            tabBarActiveTintColor: themeVariables.tabBarActiveTextColor,
-            tabBarInactiveTintColor: themeVariables.tabBarTextColor,
-            tabBarStyle: styles.tabBar,
-            tabBarLabelStyle: styles.tabLabel,
-          }}
-        >
-          {RESULT_TABS.map((t) => (
-            <Tab.Screen
-              key={t.name}
-              name={t.name}
-              component={t.component}
-              options={{
-                tabBarLabel: t.label,
-                tabBarAccessibilityLabel: t.label,
-                tabBarIcon: ({ color, size }) => (
-                  <Ionicons name={t.icon} color={color} size={size} />
-                ),
-              }}
-            />
-          ))}
-        </Tab.Navigator>
-      </View>
-    );
+    return <ResultTabsView initialTab={this.props.initialTab ?? INITIAL_RESULT_TAB} />;
   }
+}
+
+function ResultsHeader({ height }: { height: number }) {
+  return (
+    <Appbar.Header style={[styles.header, { height }]} statusBarHeight={0}>
+      <Appbar.BackAction
+        onPress={() => pop()}
+        color={themeVariables.toolbarBtnColor}
+        accessibilityLabel="Назад"
+        style={styles.headerAction}
+      />
+      <Appbar.Content
+        title="Результаты поиска"
+        titleStyle={styles.title}
+        titleMaxFontSizeMultiplier={MAX_FONT_SCALE.bar}
+      />
+      <ShareLinkButton title="Результаты поиска" />
+    </Appbar.Header>
+  );
+}
+
+/**
+ * The header, then the tab bar, then the tab shown: the tabs name the panel they switch, so
+ * Tab reaches them before the panel's own controls (a long list or a map of markers). The bar
+ * is still drawn at the bottom.
+ */
+function ResultTabsView({ initialTab }: { initialTab: ResultTabName }) {
+  const bars = useBarHeights();
+  const bottomInset = useSafeAreaInsets().bottom;
+  const tabBarHeight = bars.tabBar + bottomInset;
+  return (
+    <View style={styles.screen}>
+      <ResultsHeader height={bars.header} />
+      <Tab.Navigator
+        initialRouteName={initialTab}
+        // Back leaves the results from any tab; a change of tab only rewrites the address.
+        backBehavior="none"
+        safeAreaInsets={{ top: 0, bottom: 0 }}
+        screenOptions={{
+          headerShown: false,
+          tabBarPosition: 'top',
+          tabBarActiveTintColor: themeVariables.tabBarActiveTextColor,
+          tabBarInactiveTintColor: themeVariables.tabBarTextColor,
+          tabBarStyle: [
+            styles.tabBar,
+            { height: tabBarHeight, paddingBottom: styles.tabBar.paddingBottom + bottomInset },
+          ],
+          sceneStyle: { paddingBottom: tabBarHeight },
+        }}
+      >
+        {RESULT_TABS.map((t) => (
+          <Tab.Screen
+            key={t.name}
+            name={t.name}
+            component={t.component}
+            options={{
+              tabBarLabel: ({ color }) => (
+                <Text
+                  style={[styles.tabLabel, { color }]}
+                  maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
+                  numberOfLines={1}
+                >
+                  {t.label}
+                </Text>
+              ),
+              tabBarAccessibilityLabel: t.label,
+              tabBarIcon: ({ color, size }) => <Ionicons name={t.icon} color={color} size={size} />,
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  header: { backgroundColor: themeVariables.toolbarDefaultBg, height: 56 },
-  title: { color: themeVariables.toolbarBtnColor, fontSize: themeVariables.fontSizeBase * 1.3 },
+  header: { backgroundColor: themeVariables.toolbarDefaultBg },
+  headerAction: { width: 44, height: 44 },
+  title: {
+    color: themeVariables.toolbarBtnColor,
+    fontSize: textSize(themeVariables.fontSizeBase * 1.3, MAX_FONT_SCALE.bar),
+  },
   tabBar: {
+    // Drawn first for Tab's sake, laid at the bottom over the scene's bottom padding.
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 'auto',
+    bottom: 0,
+    zIndex: 10,
+    elevation: 8,
     backgroundColor: themeVariables.tabDefaultBg,
-    height: 64,
+    borderTopWidth: 0,
+    borderBottomWidth: 0,
     paddingTop: 2,
     paddingBottom: 4,
   },
-  tabLabel: { fontSize: themeVariables.fontSizeBase * 0.9, lineHeight: 17 },
+  tabLabel: { fontSize: textSize(themeVariables.fontSizeBase * 0.9, MAX_FONT_SCALE.bar) },
 });
 
 export default connector(ResultTabsScreen);

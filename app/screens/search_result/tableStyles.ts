@@ -1,11 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { palette, themeVariables } from '../../theme';
+import { MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
 
 /** Layout shared by the headers and rows of both tables: seven tenths left, three right. */
 export const tableStyles = StyleSheet.create({
   header: {
     flexDirection: 'row',
+    // A group header folds its group on a press: a full press target however short its text.
+    minHeight: MIN_TARGET,
     backgroundColor: palette.base1Bg3,
     paddingVertical: themeVariables.buttonPadding,
     paddingHorizontal: themeVariables.contentPadding,
@@ -24,22 +26,34 @@ export const tableStyles = StyleSheet.create({
   leftColumn: { flex: 7, paddingRight: 4 },
   right: { flex: 3, alignItems: 'flex-end' },
   grow: { flex: 1 },
-  name: { fontWeight: 'bold', fontSize: themeVariables.fontSizeBase, color: palette.black },
-  headerName: { fontSize: themeVariables.fontSizeBase, color: palette.black, flexShrink: 1 },
+  name: {
+    fontWeight: 'bold',
+    fontSize: textSize(themeVariables.fontSizeBase),
+    color: palette.black,
+  },
+  headerName: {
+    fontSize: textSize(themeVariables.fontSizeBase),
+    color: palette.black,
+    flexShrink: 1,
+  },
   address: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'baseline',
     marginVertical: 2,
   },
-  addressText: { fontSize: themeVariables.fontSizeBase * 0.9, color: palette.grey0 },
-  note: { fontSize: themeVariables.fontSizeBase * 0.85, color: palette.grey1, marginTop: 2 },
+  contacts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  addressText: { fontSize: textSize(themeVariables.fontSizeBase * 0.9), color: palette.grey0 },
+  note: {
+    fontSize: textSize(themeVariables.fontSizeBase * 0.85),
+    color: palette.grey1,
+    marginTop: 2,
+  },
   range: {
-    fontSize: themeVariables.fontSizeBase,
+    fontSize: textSize(themeVariables.fontSizeBase),
     fontWeight: 'bold',
     color: palette.black,
     textAlign: 'right',
   },
   cost: { fontWeight: 'bold', textAlign: 'right' },
-  linkColumn: { alignItems: 'center', marginRight: themeVariables.buttonPadding },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import { Text } from '../../shell/Text';
 import { FONT_FAMILIES, useAppFonts } from '../../res/fonts';
 import { ServiceApi } from '../../service/ServiceApi';
 import { enterApp } from '../../shell/links/startAddress';
@@ -9,7 +10,7 @@ import { goTo } from '../../shell/navigation';
 import type { SceneKey } from '../../scenes';
 import { actionGetGeoInfo } from '../../state/geo';
 import { actionUserHistoryLoad, actionUserSetSettings } from '../../state/user';
-import { palette, themeVariables } from '../../theme';
+import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
 import { MessageScreen, messageScreenStyles, type MessageScreenProps } from './MessageScreen';
 import { LOADING_PICTURE } from './loadingPicture';
@@ -35,12 +36,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.bodyBg,
   },
   title: {
-    fontSize: themeVariables.fontSizeBase * 3,
+    fontSize: textSize(themeVariables.fontSizeBase * 3, MAX_FONT_SCALE.heading),
     color: palette.base2Bg1,
     textAlign: 'center',
   },
   description: {
-    fontSize: themeVariables.fontSizeBase * 1.4,
+    fontSize: textSize(themeVariables.fontSizeBase * 1.4),
     color: palette.base3Bg1,
     textAlign: 'center',
     marginBottom: 24,
@@ -173,6 +174,7 @@ export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
     return (
       <View style={messageScreenStyles.titleBox}>
         <Text
+          maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
           style={[this.titleStyle, this.props.isFontsLoaded && styles.titleFont]}
           accessibilityRole="header"
         >

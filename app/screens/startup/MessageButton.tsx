@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { IoniconName } from '../../shell/iconFonts';
-import { palette, themeVariables } from '../../theme';
+import { MAX_FONT_SCALE, MIN_TARGET, palette, themeVariables } from '../../theme';
 
 export type { IoniconName };
 
@@ -32,6 +32,7 @@ export function MessageButton({ label, icon, onPress, color, textColor }: Messag
         contentStyle={styles.content}
         accessibilityRole="button"
         accessibilityLabel={label}
+        maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
       >
         {label}
       </Button>
@@ -42,5 +43,5 @@ export function MessageButton({ label, icon, onPress, color, textColor }: Messag
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', alignItems: 'center' },
   button: { borderRadius: 24 },
-  content: { paddingHorizontal: 8, height: 44 },
+  content: { paddingHorizontal: 8, minHeight: MIN_TARGET },
 });

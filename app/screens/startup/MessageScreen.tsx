@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import {
+  ScrollView,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from '../../shell/Text';
 import { BaseScreen } from '../../shell/BaseScreen';
-import { palette } from '../../theme';
+import { MAX_FONT_SCALE, palette, textSize } from '../../theme';
 import { MessageButton } from './MessageButton';
 
 export interface MessageScreenProps {
@@ -30,10 +31,22 @@ export const messageScreenStyles = StyleSheet.create({
     padding: 30,
     backgroundColor: palette.bodyBg,
   },
-  title: { color: palette.alert1, fontSize: 20, textAlign: 'center' },
-  description: { color: palette.grey1, fontSize: 14, marginBottom: 24, textAlign: 'center' },
+  title: {
+    color: palette.alert1,
+    fontSize: textSize(20, MAX_FONT_SCALE.heading),
+    textAlign: 'center',
+  },
+  description: {
+    color: palette.grey1,
+    fontSize: textSize(14),
+    marginBottom: 24,
+    textAlign: 'center',
+  },
   icon: { marginBottom: 16, alignItems: 'center' },
   titleBox: { marginBottom: 8 },
+  scroller: { flex: 1, backgroundColor: palette.bodyBg },
+  // Centred while it fits; taller than the window (large text, a short window) it scrolls.
+  scrolling: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
 });
 
 /**
@@ -94,7 +107,11 @@ export class MessageScreen<
     if (title === undefined || title === null || title === '') return null;
     return (
       <View style={messageScreenStyles.titleBox}>
-        <Text style={this.titleStyle} accessibilityRole="header">
+        <Text
+          style={this.titleStyle}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
+        >
           {title}
         </Text>
       </View>
@@ -113,12 +130,15 @@ export class MessageScreen<
 
   override render(): ReactNode {
     return (
-      <View style={this.screenStyle}>
+      <ScrollView
+        style={messageScreenStyles.scroller}
+        contentContainerStyle={[this.screenStyle, messageScreenStyles.scrolling]}
+      >
         {this.renderIcon()}
         {this.renderTitle()}
         {this.renderDescription()}
         {this.renderButton()}
-      </View>
+      </ScrollView>
     );
   }
 }

@@ -93,7 +93,7 @@ describe('DrugstoreScreen schedule', () => {
     ];
     expect(lines).toHaveLength(7);
     labels.forEach((label, i) => {
-      const line = screen.getByText(label).parent?.parent;
+      const line = lines.find((l) => within(l).queryByText(label) !== null);
       expect(line).toBeTruthy();
       expect(within(line!).getByText(week[i])).toBeTruthy();
     });

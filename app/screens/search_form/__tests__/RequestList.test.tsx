@@ -133,6 +133,50 @@ describe('suggestion timing', () => {
   });
 });
 
+describe('opening a request without a press on it', () => {
+  let autocomplete: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    autocomplete = jest.spyOn(ServiceApi, 'autocomplete').mockResolvedValue([]);
+  });
+  afterEach(() => {
+    autocomplete.mockRestore();
+    jest.useRealTimers();
+  });
+
+  function renderForm(requests: string[]) {
+    return renderWithProviders(<SearchForm />, {
+      preloadedState: {
+        geo,
+        search_form: { requests },
+        user: { ...userInitialState(), city: 3, settings: { maxRequestSize: 5 } },
+      },
+      environment: { position: () => new Promise<never>(() => undefined) },
+    });
+  }
+
+  it('a key typed into a row opens it with the typed text, which asks for suggestions', () => {
+    const { store } = renderForm(['Но-шпа', '']);
+    fireEvent.changeText(screen.getByTestId('request-1'), 'амок');
+    expect(store.getState().search_form.requests).toEqual(['Но-шпа', 'амок']);
+    expect(screen.queryByTestId('search-form-general')).toBeNull();
+    expect(screen.getByTestId('request-1').props.value).toBe('амок');
+    // The typed letters stay: no select-all would let the next key replace them.
+    expect(screen.getByTestId('request-1').props.selectTextOnFocus).toBe(false);
+    advance(500);
+    expect(autocomplete).toHaveBeenCalledWith('амок');
+  });
+
+  it('Enter on a row opens it as it is, its text selected for replacing', () => {
+    renderForm(['Но-шпа']);
+    fireEvent(screen.getByTestId('request-0'), 'submitEditing');
+    expect(screen.queryByTestId('search-form-general')).toBeNull();
+    expect(screen.getByTestId('request-0').props.selectTextOnFocus).toBe(true);
+    advance(500);
+    expect(autocomplete).not.toHaveBeenCalled();
+  });
+});
+
 describe('suggestion dividers', () => {
   it.each([
     [

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pressBack } from '../../../platform/backButton';
+import { BACKDROP_LABEL } from '../../../platform/dialog';
 import { ServiceApi } from '../../../service/ServiceApi';
 import type { SearchResponse } from '../../../service/records';
 import {
@@ -41,7 +42,7 @@ function buttonLabels(testID: string): string[] {
   return dialog(testID)
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel)
-    .filter((label) => label !== 'Close modal');
+    .filter((label) => label !== BACKDROP_LABEL);
 }
 
 describe('FilterTab rows', () => {

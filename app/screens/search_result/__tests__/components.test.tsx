@@ -17,8 +17,9 @@ afterEach(() => {
   openDialogs().forEach((d) => closeDialog(d.id));
 });
 
+/** The highlight behind a price: on its text, inside the larger press area. */
 function backgroundOf(label: string): unknown {
-  return StyleSheet.flatten(screen.getByLabelText(label).props.style)?.backgroundColor;
+  return StyleSheet.flatten(screen.getByText(label).props.style)?.backgroundColor;
 }
 
 describe('Cost', () => {

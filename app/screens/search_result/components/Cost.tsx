@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { Text } from '../../../shell/Text';
 import { showToast } from '../../../platform/toast';
-import { palette, themeVariables } from '../../../theme';
+import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../../theme';
 import { fixedPrice, formatPrice } from '../format';
 
 export interface CostProps {
@@ -20,7 +21,11 @@ export function isDiscounted(cost: unknown, discount: unknown): boolean {
 function CostView({ cost, discount, discountType, style }: CostProps) {
   const text = formatPrice(discount ?? cost);
   if (!isDiscounted(cost, discount)) {
-    return <Text style={[styles.text, style]}>{text}</Text>;
+    return (
+      <Text style={[styles.text, style]} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
+        {text}
+      </Text>
+    );
   }
   const background = discountType === 'card' ? palette.base2Bg3 : palette.base1Bg3;
   const note = `Скидка для клиентов Pillora, цена без скидки ${fixedPrice(cost)}`;
@@ -29,16 +34,29 @@ function CostView({ cost, discount, discountType, style }: CostProps) {
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={() => showToast(note)}
-      style={[styles.highlight, { backgroundColor: background }]}
+      style={styles.target}
     >
-      <Text style={[styles.text, style]}>{text}</Text>
+      <Text
+        style={[styles.text, styles.highlight, { backgroundColor: background }, style]}
+        maxFontSizeMultiplier={MAX_FONT_SCALE.body}
+      >
+        {text}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: themeVariables.fontSizeBase, color: palette.black },
-  highlight: { borderRadius: 3, paddingHorizontal: 3, alignSelf: 'flex-end' },
+  text: { fontSize: textSize(themeVariables.fontSizeBase), color: palette.black },
+  highlight: { borderRadius: 3, paddingHorizontal: 3, overflow: 'hidden' },
+  // The highlight stays a line high; the press area around it does not.
+  target: {
+    alignSelf: 'flex-end',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+  },
 });
 
 export const Cost = memo(CostView);

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from '../../../shell/Text';
 import { NiceDistance } from '../../../geo';
-import { palette, themeVariables } from '../../../theme';
+import { palette, textSize, themeVariables } from '../../../theme';
 
 export interface DistanceProps {
   distance: number | null | undefined;
@@ -22,6 +23,7 @@ const styles = StyleSheet.create({
   text: {
     fontStyle: 'italic',
     color: palette.grey1,
+    fontSize: textSize(themeVariables.fontSizeBase * 0.9),
     marginLeft: themeVariables.contentPadding,
   },
 });

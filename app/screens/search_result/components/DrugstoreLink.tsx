@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import type { Id } from '../../../service/records';
 import { useAppDispatch } from '../../../shell/storeHooks';
 import { actionDrugstoreLoad } from '../../../state/drugstore';
-import { themeVariables } from '../../../theme';
+import { MIN_TARGET, themeVariables } from '../../../theme';
 
 export interface DrugstoreLinkProps {
   drugstore: Id;
@@ -19,7 +19,6 @@ function DrugstoreLinkView({ drugstore, style }: DrugstoreLinkProps) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel="Страница аптеки"
-      hitSlop={6}
       onPress={() => {
         void dispatch(actionDrugstoreLoad(drugstore));
       }}
@@ -34,8 +33,23 @@ function DrugstoreLinkView({ drugstore, style }: DrugstoreLinkProps) {
   );
 }
 
+/** How far the press area reaches past the icon on each side. */
+export const LINK_REACH = (MIN_TARGET - themeVariables.iconFontSize) / 2;
+
+/**
+ * The icon keeps its place: the press area around it reaches into the margins beside it
+ * rather than pushing the name away.
+ */
 const styles = StyleSheet.create({
-  link: { marginRight: themeVariables.buttonPadding },
+  link: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -LINK_REACH,
+    marginRight: Math.max(0, themeVariables.buttonPadding - LINK_REACH),
+    marginVertical: -LINK_REACH / 2,
+  },
 });
 
 export const DrugstoreLink = memo(DrugstoreLinkView);

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { palette, themeVariables } from '../../../theme';
+import { Text } from '../../../shell/Text';
+import { palette, textSize, themeVariables } from '../../../theme';
 
 export interface FoundRequestCountProps {
   found: number;
@@ -15,7 +16,7 @@ function FoundRequestCountView({ found, total }: FoundRequestCountProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: palette.base3Bg1, fontSize: themeVariables.fontSizeBase * 0.9 },
+  text: { color: palette.base3Bg1, fontSize: textSize(themeVariables.fontSizeBase * 0.9) },
 });
 
 export const FoundRequestCount = memo(FoundRequestCountView);

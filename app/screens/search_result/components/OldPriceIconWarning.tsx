@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../shell/Text';
 import { showToast } from '../../../platform/toast';
-import { palette, themeVariables } from '../../../theme';
+import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../../theme';
 import { oldPriceLabel } from '../format';
 
 export interface OldPriceIconWarningProps {
@@ -21,7 +22,9 @@ function OldPriceIconWarningView({ days_old, full }: OldPriceIconWarningProps) {
     return (
       <View style={styles.full}>
         <Ionicons name="alert" size={themeVariables.fontSizeBase * 1.2} color={palette.base2Bg1} />
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
+          {label}
+        </Text>
       </View>
     );
   }
@@ -29,7 +32,6 @@ function OldPriceIconWarningView({ days_old, full }: OldPriceIconWarningProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       onPress={() => showToast(`${label}, рекомендуем уточнить наличие по телефону!`)}
       style={styles.short}
     >
@@ -40,8 +42,14 @@ function OldPriceIconWarningView({ days_old, full }: OldPriceIconWarningProps) {
 
 const styles = StyleSheet.create({
   full: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { color: palette.base2Bg1, fontSize: themeVariables.fontSizeBase * 0.9 },
-  short: { alignSelf: 'flex-end' },
+  label: { color: palette.base2Bg1, fontSize: textSize(themeVariables.fontSizeBase * 0.9) },
+  short: {
+    alignSelf: 'flex-end',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+  },
 });
 
 export const OldPriceIconWarning = memo(OldPriceIconWarningView);

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { showDialog } from '../../../platform/dialog';
 import { callPhone, phoneLink } from '../../../platform/urlOpener';
-import { palette, themeVariables } from '../../../theme';
+import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../../theme';
 
 export interface PhoneButtonProps {
   phone: string;
@@ -40,6 +40,7 @@ function PhoneButtonView({ phone }: PhoneButtonProps) {
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={styles.label}
+      maxFontSizeMultiplier={MAX_FONT_SCALE.body}
       textColor={themeVariables.btnPrimaryBg}
     >
       {phone}
@@ -53,13 +54,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     minWidth: 0,
     marginVertical: 0,
-    height: 30,
+    minHeight: MIN_TARGET,
   },
-  content: { height: 30, justifyContent: 'flex-start' },
+  content: { minHeight: MIN_TARGET, justifyContent: 'flex-start' },
   label: {
     marginVertical: 0,
     marginHorizontal: themeVariables.buttonPadding,
-    fontSize: themeVariables.fontSizeBase * 0.9,
+    fontSize: textSize(themeVariables.fontSizeBase * 0.9),
     color: palette.base1Bg0,
   },
 });

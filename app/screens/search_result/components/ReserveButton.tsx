@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { palette, themeVariables } from '../../../theme';
+import { SmallOutlinedButton } from '../../../shell/SmallOutlinedButton';
+import { dialogButtonTextColor, palette, themeVariables } from '../../../theme';
 import { acceptsReservations } from '../format';
 
 export interface ReserveButtonProps {
@@ -17,46 +17,27 @@ function ReserveButtonView({ orderType, reserved, onPress, style }: ReserveButto
   if (!acceptsReservations(orderType)) return null;
   if (reserved) {
     return (
-      <Button
-        mode="outlined"
-        compact
-        disabled
-        accessibilityRole="button"
-        accessibilityLabel="OK"
-        style={[styles.button, styles.done, style]}
-        labelStyle={[styles.label, styles.doneLabel]}
-      >
-        OK
-      </Button>
+      <SmallOutlinedButton
+        label="OK"
+        isDisabled
+        color={palette.white}
+        frameColor={palette.grey0}
+        fill={palette.grey0}
+        style={style}
+      />
     );
   }
   return (
-    <Button
-      mode="outlined"
-      compact
-      accessibilityRole="button"
-      accessibilityLabel="бронь"
+    <SmallOutlinedButton
+      label="бронь"
       onPress={onPress}
-      style={[styles.button, style]}
-      labelStyle={styles.label}
-      textColor={themeVariables.btnPrimaryBg}
-    >
-      бронь
-    </Button>
+      // The brand green frames it; its text takes the darker green that reads on white.
+      color={dialogButtonTextColor}
+      frameColor={themeVariables.btnPrimaryBg}
+      style={style}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    borderColor: themeVariables.btnPrimaryBg,
-    borderRadius: 4,
-    minWidth: 64,
-    marginVertical: 2,
-  },
-  done: { backgroundColor: palette.grey0, borderColor: palette.grey0 },
-  label: { marginVertical: 4, marginHorizontal: 8, fontSize: themeVariables.fontSizeBase * 0.9 },
-  doneLabel: { color: palette.white },
-});
 
 export const ReserveButton = memo(ReserveButtonView);
 export default ReserveButton;

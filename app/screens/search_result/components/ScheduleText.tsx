@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette, themeVariables } from '../../../theme';
+import { Text } from '../../../shell/Text';
+import { palette, textSize, themeVariables } from '../../../theme';
 
 /** Joined to the schedule's last word: the note never stands alone on a line. */
 export const CLOSED_NOTE = '\u00a0(закрыто)';
@@ -25,13 +26,13 @@ function ScheduleTextView({ schedule, schedule_state }: ScheduleTextProps) {
 }
 
 const styles = StyleSheet.create({
-  // Never wider than its place: in a wrapping row (the balloon) a long schedule wraps
-  // instead of running off the edge.
+  // Never wider than its place: in a wrapping row (the balloon, a table row) a long schedule
+  // wraps instead of running off the edge.
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2, maxWidth: '100%' },
   text: {
     flexShrink: 1,
     marginLeft: themeVariables.buttonPadding / 2,
-    fontSize: themeVariables.fontSizeBase * 0.9,
+    fontSize: textSize(themeVariables.fontSizeBase * 0.9),
     color: palette.grey0,
   },
   closed: { color: palette.red1 },

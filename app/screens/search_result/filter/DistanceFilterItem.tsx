@@ -1,15 +1,16 @@
-import Slider from '@react-native-community/slider';
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import { Text } from '../../../shell/Text';
 import { NiceDistance } from '../../../geo';
+import { RangeSlider } from '../../../platform/slider';
 import {
   DEFAULT_MAX_DISTANCE,
   actionSearchResultSetMaxDistance,
 } from '../../../state/search_result';
 import type { RootState } from '../../../state/store';
-import { palette, themeVariables } from '../../../theme';
+import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../../theme';
 import { FilterDialog } from './FilterDialog';
 import { FilterRow } from './FilterRow';
 import { loadedResult } from './filterState';
@@ -80,16 +81,16 @@ export class DistanceFilterItem extends Component<
         onCancel={this.onCancel}
         testID="distance-dialog"
       >
-        <Text style={styles.note}>Укажите в каких пределах искать лекарства</Text>
-        <Text style={styles.radius}>{`Поиск в радиусе ${NiceDistance(currentMaxDistance)}`}</Text>
+        <Text style={styles.note} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
+          Укажите в каких пределах искать лекарства
+        </Text>
+        <Text style={styles.radius} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
+          {`Поиск в радиусе ${NiceDistance(currentMaxDistance)}`}
+        </Text>
         <View style={styles.sliderBox}>
-          <Slider
+          <RangeSlider
             accessibilityLabel="Макс. расстояние"
-            // The web slider names no range or value by itself; a reader needs both.
-            aria-valuemin={MIN_DISTANCE}
-            aria-valuemax={MAX_DISTANCE}
-            aria-valuenow={currentMaxDistance}
-            aria-valuetext={NiceDistance(currentMaxDistance)}
+            valueText={NiceDistance(currentMaxDistance)}
             testID="distance-slider"
             style={styles.slider}
             minimumValue={MIN_DISTANCE}
@@ -125,12 +126,12 @@ export class DistanceFilterItem extends Component<
 export default connector(DistanceFilterItem);
 
 const styles = StyleSheet.create({
-  note: { color: palette.grey1, fontSize: themeVariables.fontSizeBase * 0.9 },
+  note: { color: palette.grey1, fontSize: textSize(themeVariables.fontSizeBase * 0.9) },
   radius: {
     marginTop: themeVariables.contentPadding,
-    fontSize: themeVariables.fontSizeBase,
+    fontSize: textSize(themeVariables.fontSizeBase),
     color: palette.grey0,
   },
   sliderBox: { marginTop: themeVariables.contentPadding },
-  slider: { width: '100%', height: 40 },
+  slider: { width: '100%', height: 44 },
 });

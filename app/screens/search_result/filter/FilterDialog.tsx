@@ -1,9 +1,10 @@
 import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { createPriorityBackHold } from '../../../platform/backButton';
-import { dialogButtonTextColor } from '../../../theme';
+import { AppDialog, DialogButtonView } from '../../../platform/dialog';
+import { MAX_FONT_SCALE } from '../../../theme';
 
 export interface FilterDialogProps {
   visible: boolean;
@@ -52,24 +53,14 @@ export class FilterDialog extends Component<FilterDialogProps> {
     if (!visible) return null;
     return (
       <Portal>
-        <Dialog visible onDismiss={onCancel} testID={testID}>
-          <Dialog.Title>{title}</Dialog.Title>
+        <AppDialog visible onDismiss={onCancel} label={title} testID={testID}>
+          <Dialog.Title maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>{title}</Dialog.Title>
           {this.renderContent()}
           <Dialog.Actions>
-            {cancelLabel ? (
-              <Button
-                accessibilityLabel={cancelLabel}
-                onPress={onCancel}
-                textColor={dialogButtonTextColor}
-              >
-                {cancelLabel}
-              </Button>
-            ) : null}
-            <Button accessibilityLabel={okLabel} onPress={onOk} textColor={dialogButtonTextColor}>
-              {okLabel}
-            </Button>
+            {cancelLabel ? <DialogButtonView label={cancelLabel} onPress={onCancel} /> : null}
+            <DialogButtonView label={okLabel} onPress={onOk} />
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     );
   }

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../shell/Text';
 import type { IoniconName as IconName } from '../../../shell/iconFonts';
-import { palette, themeVariables } from '../../../theme';
+import { palette, textSize, themeVariables } from '../../../theme';
 
 export type { IconName };
 
@@ -103,10 +104,14 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.grey3 },
   icon: { width: 36, textAlign: 'center', marginRight: themeVariables.contentPadding },
   body: { flex: 1 },
-  title: { fontSize: themeVariables.fontSizeBase, color: palette.grey0 },
-  subtitle: { fontSize: themeVariables.fontSizeBase * 0.85, color: palette.grey1, marginTop: 2 },
+  title: { fontSize: textSize(themeVariables.fontSizeBase), color: palette.grey0 },
+  subtitle: {
+    fontSize: textSize(themeVariables.fontSizeBase * 0.85),
+    color: palette.grey1,
+    marginTop: 2,
+  },
   note: {
-    fontSize: themeVariables.fontSizeBase * 0.9,
+    fontSize: textSize(themeVariables.fontSizeBase * 0.9),
     color: palette.grey1,
     marginLeft: themeVariables.contentPadding,
     maxWidth: '45%',

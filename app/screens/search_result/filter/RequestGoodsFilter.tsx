@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../shell/Text';
 import type { Id, IdMap, RequestResult, TradeName } from '../../../service/records';
 import type { LoadedGoods } from '../../../state/search_result_types';
-import { palette, themeVariables } from '../../../theme';
+import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../../theme';
 import { CheckboxMark } from './CheckboxMark';
 import { FilterRow } from './FilterRow';
 import ConnectedInstructionItem from './InstructionItem';
@@ -104,7 +105,7 @@ export class RequestGoodsFilter extends Component<
         onPress={this.onToggleCollapsed}
         style={({ pressed }) => [styles.header, pressed ? styles.headerPressed : null]}
       >
-        <Text style={styles.heading} role="heading">
+        <Text style={styles.heading} role="heading" maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>
           {heading}
         </Text>
         <Ionicons name={collapsed ? 'arrow-up' : 'arrow-down'} size={22} color={palette.base3Bg1} />
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
   headerPressed: { backgroundColor: palette.base3Bg2 },
   heading: {
     flex: 1,
-    fontSize: themeVariables.fontSizeBase * 1.2,
+    fontSize: textSize(themeVariables.fontSizeBase * 1.2, MAX_FONT_SCALE.heading),
     fontWeight: 'bold',
     color: palette.base3Bg0,
   },
@@ -195,6 +196,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: themeVariables.contentPadding,
     paddingVertical: themeVariables.contentPadding,
     backgroundColor: themeVariables.cardDefaultBg,
-    fontSize: themeVariables.fontSizeBase,
+    fontSize: textSize(themeVariables.fontSizeBase),
   },
 });

@@ -1,0 +1,86 @@
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal } from 'react-native-paper';
+
+import { FocusTrap } from '../focus';
+import { readableWidth, useAppTheme } from '../../theme';
+
+/** What the dimmed backdrop is announced as: a tap on it closes the dialog. */
+export const BACKDROP_LABEL = 'Закрыть';
+
+export interface AppDialogProps {
+  visible: boolean;
+  /** A tap on the backdrop (when dismissable) or the platform's Back. */
+  onDismiss?: () => void;
+  dismissable?: boolean;
+  /** The dialog's name for screen readers, normally its title. */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Dialog.Title, Dialog.Content, Dialog.ScrollArea, Dialog.Actions of the UI kit. */
+  children: ReactNode;
+}
+
+type StyledChild = { style?: StyleProp<ViewStyle> };
+
+/**
+ * Every modal dialog of the app: the UI kit's dialog look, with focus moved in, kept inside and
+ * given back on close, a backdrop named in Russian, a readable width on wide screens and a
+ * height that never runs off a short one.
+ */
+export function AppDialog({
+  visible,
+  onDismiss,
+  dismissable = true,
+  label,
+  style,
+  testID,
+  children,
+}: AppDialogProps) {
+  const theme = useAppTheme();
+  // Gone at once on closing: a dialog fading out would still take the presses meant for the
+  // screen under it, and a busy screen can draw the fade for a second or more.
+  if (!visible) return null;
+  const parts = Children.toArray(children).filter(
+    (child) => child !== null && typeof child !== 'boolean',
+  );
+  return (
+    <Modal
+      visible
+      onDismiss={onDismiss}
+      dismissable={dismissable}
+      overlayAccessibilityLabel={BACKDROP_LABEL}
+      testID={testID}
+      style={styles.wrapper}
+      contentContainerStyle={[
+        styles.surface,
+        {
+          borderRadius: 7 * theme.roundness,
+          backgroundColor: theme.colors.elevation.level3,
+        },
+        style,
+      ]}
+    >
+      <FocusTrap isActive label={label} style={styles.trap}>
+        {parts.map((child, i) =>
+          // The kit's dialog spaces its first part from the top edge.
+          i === 0 && isValidElement<StyledChild>(child)
+            ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+            : child,
+        )}
+      </FocusTrap>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { alignItems: 'center', paddingHorizontal: 26, paddingVertical: 24 },
+  surface: {
+    width: '100%',
+    maxWidth: readableWidth.dialog,
+    maxHeight: '100%',
+    elevation: 3,
+    justifyContent: 'flex-start',
+  },
+  trap: { flexShrink: 1 },
+});

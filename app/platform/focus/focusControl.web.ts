@@ -1,0 +1,18 @@
+import { isFocusable, moveFocusFrom, trackInput } from './dom.web';
+import { installFocusRing } from './focusStyles.web';
+import type { FocusMove, FocusTarget } from './types';
+
+export { isPressFocus, lastInputKind } from './dom.web';
+
+/** Focuses the target (a host view or input from a ref), or the control after or before it. */
+export function focusTarget(target: FocusTarget, move: FocusMove = 'here'): boolean {
+  if (!(target instanceof HTMLElement) || !target.isConnected) return false;
+  if (move === 'here' && !isFocusable(target)) return false;
+  return moveFocusFrom(target, move);
+}
+
+/** The focus ring and the tracking of keys and presses, once before the first screen. */
+export function installFocus(): void {
+  installFocusRing();
+  trackInput();
+}

@@ -1,0 +1,12 @@
+export { FocusTrap } from './FocusTrap';
+export { focusTarget, installFocus, isPressFocus, lastInputKind } from './focusControl';
+export { isTarget } from './identity';
+export { NavigationKeysView } from './NavigationKeysView';
+export type {
+  FocusMove,
+  FocusTarget,
+  FocusTrapProps,
+  InputKind,
+  NavigationKey,
+  NavigationKeysViewProps,
+} from './types';

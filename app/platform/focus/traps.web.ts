@@ -1,0 +1,145 @@
+/**
+ * Open dialogs as a stack: the newest modal one keeps Tab inside itself, and each gives focus
+ * back to the control that had it before it opened.
+ */
+import { focusElement, isFocusable, tabbables } from './dom.web';
+
+interface Opener {
+  element: Element | null;
+  /** Where the opener sat, nearest first: used when the opener itself is gone. */
+  ancestors: Element[];
+}
+
+interface Trap {
+  node: HTMLElement;
+  isModal: boolean;
+  opener: Opener;
+}
+
+const traps: Trap[] = [];
+/** A restore waits a turn: a dialog opened at once in its place (the next step) takes it over. */
+let pendingRestore: { opener: Opener; timer: ReturnType<typeof setTimeout> } | null = null;
+let isListening = false;
+
+function openerOf(element: Element | null): Opener {
+  const ancestors: Element[] = [];
+  for (let node = element?.parentElement ?? null; node && node !== document.body;) {
+    ancestors.push(node);
+    node = node.parentElement;
+  }
+  return { element, ancestors };
+}
+
+function takeOpener(): Opener {
+  if (pendingRestore) {
+    clearTimeout(pendingRestore.timer);
+    const { opener } = pendingRestore;
+    pendingRestore = null;
+    return opener;
+  }
+  return openerOf(document.activeElement);
+}
+
+function topModal(): Trap | undefined {
+  for (let i = traps.length - 1; i >= 0; i--) if (traps[i].isModal) return traps[i];
+  return undefined;
+}
+
+/** The checked choice of a picker first, as a radio group does; otherwise the first control. */
+function firstTarget(node: HTMLElement): HTMLElement | null {
+  const list = tabbables(node);
+  return list.find((e) => e.getAttribute('aria-checked') === 'true') ?? list[0] ?? null;
+}
+
+function focusInto(node: HTMLElement): void {
+  const target = firstTarget(node);
+  if (target) {
+    focusElement(target);
+    return;
+  }
+  if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+  focusElement(node);
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  const trap = topModal();
+  if (!trap) return;
+  const list = tabbables(trap.node);
+  const active = document.activeElement;
+  if (list.length === 0) {
+    event.preventDefault();
+    focusInto(trap.node);
+    return;
+  }
+  const index = active instanceof HTMLElement ? list.indexOf(active) : -1;
+  if (event.shiftKey && index <= 0) {
+    event.preventDefault();
+    focusElement(list[list.length - 1]);
+  } else if (!event.shiftKey && (index < 0 || index === list.length - 1)) {
+    event.preventDefault();
+    focusElement(list[0]);
+  }
+}
+
+/** A screen reader's cursor or a script may still move focus out: it is brought back. */
+function onFocusIn(event: FocusEvent): void {
+  const trap = topModal();
+  if (!trap || !(event.target instanceof Node)) return;
+  if (trap.node.contains(event.target)) return;
+  // A newer non-modal panel inside the dialog's reach is fine; anything else goes back in.
+  const isInNewer = traps
+    .slice(traps.indexOf(trap) + 1)
+    .some((t) => t.node.contains(event.target as Node));
+  if (!isInNewer) focusInto(trap.node);
+}
+
+function listen(): void {
+  if (isListening) return;
+  isListening = true;
+  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('focusin', onFocusIn, true);
+}
+
+function restore(opener: Opener): void {
+  if (isFocusable(opener.element)) {
+    focusElement(opener.element);
+    return;
+  }
+  // The opener went away (a row redrawn): the nearest control left where it was.
+  for (const ancestor of opener.ancestors) {
+    if (!ancestor.isConnected) continue;
+    if (isFocusable(ancestor)) {
+      focusElement(ancestor);
+      return;
+    }
+    const inside = tabbables(ancestor)[0];
+    if (inside) {
+      focusElement(inside);
+      return;
+    }
+  }
+}
+
+/** Whether focus was left with nothing to hold it: on the page itself, or in the closed dialog. */
+function isFocusLost(closed: HTMLElement): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || closed.contains(active) || !closed.isConnected;
+}
+
+export function activateTrap(node: HTMLElement, isModal: boolean): () => void {
+  listen();
+  const trap: Trap = { node, isModal, opener: takeOpener() };
+  traps.push(trap);
+  if (!node.contains(document.activeElement)) focusInto(node);
+  return () => {
+    const index = traps.indexOf(trap);
+    if (index >= 0) traps.splice(index, 1);
+    if (pendingRestore) clearTimeout(pendingRestore.timer);
+    const timer = setTimeout(() => {
+      pendingRestore = null;
+      if (isFocusLost(node)) restore(trap.opener);
+    }, 0);
+    pendingRestore = { opener: trap.opener, timer };
+  };
+}

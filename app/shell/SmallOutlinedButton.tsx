@@ -1,0 +1,85 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MAX_FONT_SCALE, MIN_TARGET, textSize, themeVariables } from '../theme';
+import type { IoniconName } from './iconFonts';
+
+export interface SmallOutlinedButtonProps {
+  label: string;
+  icon?: IoniconName;
+  onPress?: () => void;
+  isDisabled?: boolean;
+  /** Text and icon. */
+  color: string;
+  /** The frame; the text's colour by default. */
+  frameColor?: string;
+  /** Fill inside the frame (a done state); none by default. */
+  fill?: string;
+  /** Laid on the press area around the frame. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A small framed button: the frame stays small and light in a dense row, while the area that
+ * takes a press (and the focus) is at least MIN_TARGET in both directions around it.
+ */
+export function SmallOutlinedButton({
+  label,
+  icon,
+  onPress,
+  isDisabled = false,
+  color,
+  frameColor = color,
+  fill,
+  style,
+  testID,
+}: SmallOutlinedButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled || undefined}
+      disabled={isDisabled}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.target, style]}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.frame,
+            { borderColor: frameColor, backgroundColor: fill ?? 'transparent' },
+            pressed ? styles.pressed : null,
+          ]}
+        >
+          {icon ? <Ionicons name={icon} size={16} color={color} style={styles.icon} /> : null}
+          <Text style={[styles.label, { color }]} maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>
+            {label}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 64,
+    minHeight: 30,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderWidth: 1,
+    borderRadius: 4,
+  },
+  pressed: { opacity: 0.6 },
+  icon: { marginRight: 6 },
+  label: { fontSize: textSize(themeVariables.fontSizeBase * 0.9), fontWeight: '500' },
+});
+
+export default SmallOutlinedButton;

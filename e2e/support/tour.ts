@@ -1,0 +1,227 @@
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  drugstoreMarkers,
+  expect,
+  headerBack,
+  markerInView,
+  openForm,
+  openInstruction,
+  openTab,
+  priceMarkers,
+  reserveButtons,
+  search,
+  tapMarker,
+} from './app';
+
+/** Phone, desktop, and the desktop at 200 % zoom (half the CSS pixels, twice as dense). */
+export const VIEWPORTS = {
+  phone: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 },
+  desktop: { viewport: { width: 1366, height: 768 }, deviceScaleFactor: 1 },
+  desktopZoomed: { viewport: { width: 683, height: 384 }, deviceScaleFactor: 2 },
+} as const;
+
+export type ViewportName = keyof typeof VIEWPORTS;
+
+/** One screen of the tour: how to get there from the screen before it. */
+export interface TourStop {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** What the stop adds to the screen before it, when that is all it should be judged by. */
+  scope?: (page: Page) => Locator;
+}
+
+async function closeDialog(page: Page, button = 'Отмена'): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** Zooms in until single drugstores show, then opens the balloon of one in the middle. */
+async function openAnyBalloon(page: Page): Promise<void> {
+  for (let i = 0; i < 4 && (await drugstoreMarkers(page).count()) === 0; i++) {
+    await page.locator('.leaflet-control-zoom-in').click();
+    await page.waitForTimeout(600);
+  }
+  await tapMarker(await markerInView(page));
+  await expect(page.getByRole('button', { name: 'Закрыть' })).toBeVisible();
+}
+
+async function openFilterDialog(page: Page, row: string): Promise<void> {
+  await page.getByRole('button', { name: row }).first().click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+}
+
+/**
+ * Every screen and dialog of the app in one walk: the form with its history, editing with
+ * suggestions, the menu and the city choice, the four result tabs with the balloon and every
+ * filter dialog, the reservation and the call dialogs, the drugstore and instruction pages,
+ * and the not-found screen. Expects a stored city and a granted position inside it.
+ */
+export const TOUR: readonly TourStop[] = [
+  {
+    name: 'form',
+    open: async (page) => {
+      await openForm(page);
+      await search(page, ['Омез']);
+      await headerBack(page).click();
+      await expect(page.getByText('История поиска')).toBeVisible();
+    },
+  },
+  {
+    name: 'request editing',
+    open: async (page) => {
+      const input = page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
+      await input.click();
+      await input.fill('Оме');
+      await expect(page.getByRole('button', { name: 'Омез', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'side menu',
+    open: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Меню' }).click();
+      await expect(page.getByRole('button', { name: 'Оценить приложение' })).toBeVisible();
+    },
+  },
+  {
+    name: 'my reservations',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Мои брони' }).click();
+      await expect(page.getByRole('heading', { name: 'Мои брони' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'region dialog',
+    open: async (page) => {
+      await headerBack(page).click();
+      await expect(page.getByRole('button', { name: 'Оценить приложение' })).toHaveCount(0);
+      await page.getByTestId('select-city-button').click();
+      await expect(page.getByText('Выберите регион')).toBeVisible();
+    },
+  },
+  {
+    name: 'city dialog',
+    open: async (page) => {
+      await page.getByRole('radio', { name: 'Новосибирская область' }).click();
+      await expect(page.getByText('Выберите город')).toBeVisible();
+    },
+  },
+  {
+    name: 'map tab',
+    open: async (page) => {
+      await closeDialog(page);
+      await page.getByRole('button', { name: 'Найти' }).click();
+      await expect(priceMarkers(page).first()).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'map balloon',
+    open: openAnyBalloon,
+    // The map's markers were judged on the stop before; some now lie half under the panel.
+    scope: (page) => page.getByTestId('map-balloon'),
+  },
+  {
+    name: 'filter tab',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Закрыть' }).click();
+      await openTab(page, 'Фильтр');
+      await expect(page.getByRole('button', { name: 'Районы города' })).toBeVisible();
+    },
+  },
+  { name: 'districts dialog', open: (page) => openFilterDialog(page, 'Районы города') },
+  {
+    name: 'schedule dialog',
+    open: async (page) => {
+      await closeDialog(page, 'OK');
+      await openFilterDialog(page, 'Режим работы');
+    },
+  },
+  {
+    name: 'distance dialog',
+    open: async (page) => {
+      await closeDialog(page);
+      await openFilterDialog(page, 'Макс. расстояние');
+      await expect(page.getByRole('slider')).toBeVisible();
+    },
+  },
+  {
+    name: 'sort dialog',
+    open: async (page) => {
+      await closeDialog(page);
+      await openFilterDialog(page, 'Сортировка');
+    },
+  },
+  {
+    name: 'goods tab',
+    open: async (page) => {
+      await closeDialog(page);
+      await openTab(page, 'Товары');
+      await expect(reserveButtons(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'reservation dialog',
+    open: async (page) => {
+      await reserveButtons(page).first().click();
+      await expect(page.getByText('Бронирование')).toBeVisible();
+    },
+  },
+  {
+    name: 'call dialog',
+    open: async (page) => {
+      await closeDialog(page);
+      await page
+        .getByRole('button', { name: /^Позвонить / })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expect(page.getByText('Позвонить?')).toBeVisible();
+    },
+  },
+  {
+    name: 'drugstores tab',
+    open: async (page) => {
+      await closeDialog(page);
+      await openTab(page, 'Аптеки');
+      await expect(
+        page.getByRole('link', { name: 'Страница аптеки' }).filter({ visible: true }).first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'drugstore page',
+    open: async (page) => {
+      await page
+        .getByRole('link', { name: 'Страница аптеки' })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expect(page.getByText('Аптека', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Позвонить / }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'instruction page',
+    open: async (page) => {
+      await headerBack(page).click();
+      await openInstruction(page, 'Омез');
+      await expect(
+        page.frameLocator('iframe[title="Инструкция"]').getByRole('heading').first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'nothing found',
+    open: async (page) => {
+      await headerBack(page).click();
+      await headerBack(page).click();
+      const input = page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
+      await input.click();
+      await input.fill('Несуществующее');
+      await input.press('Enter');
+      await page.getByRole('button', { name: 'Найти' }).click();
+      await expect(page.getByText('Ничего не найдено').first()).toBeVisible({ timeout: 20_000 });
+    },
+  },
+];
