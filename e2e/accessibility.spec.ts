@@ -13,7 +13,7 @@ import {
   shot,
   test,
 } from './support/app';
-import { openMyReservations, seedReservations } from './support/reservations';
+import { openMyReservations, seedReservations, TOUR_RESERVATIONS } from './support/reservations';
 import { TOUR, VIEWPORTS } from './support/tour';
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
@@ -90,6 +90,7 @@ for (const name of ['phone', 'desktop', 'desktopZoomed'] as const) {
 
     test('every screen and dialog', async ({ page }, testInfo) => {
       test.setTimeout(300_000);
+      await seedReservations(page, TOUR_RESERVATIONS);
       for (const stop of TOUR) {
         await stop.open(page);
         await audit(page, testInfo, stop.name, FRAMED.has(stop.name));

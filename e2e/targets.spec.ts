@@ -1,4 +1,5 @@
 import { BERDSK, declineRatingPrompt, expect, seedCity, test } from './support/app';
+import { TOUR_RESERVATIONS, seedReservations } from './support/reservations';
 import { pressableBehindDialog, smallTargets, type SmallTarget } from './support/targets';
 import { TOUR, VIEWPORTS } from './support/tour';
 
@@ -12,6 +13,7 @@ for (const name of ['phone', 'desktop'] as const) {
       test.setTimeout(240_000);
       await seedCity(page, BERDSK);
       await declineRatingPrompt(page);
+      await seedReservations(page, TOUR_RESERVATIONS);
       const small: Record<string, SmallTarget[]> = {};
       const behindDialogs: Record<string, string[]> = {};
       for (const stop of TOUR) {

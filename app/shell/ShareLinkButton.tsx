@@ -1,8 +1,9 @@
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { linkSharing } from '../platform/share';
 import { showToast } from '../platform/toast';
-import { themeVariables } from '../theme';
+import { MIN_TARGET, themeVariables } from '../theme';
 import { currentLink } from './links/currentLink';
 
 export const LINK_COPIED_NOTICE = 'Ссылка скопирована';
@@ -26,6 +27,11 @@ export function ShareLinkButton({ title }: ShareLinkButtonProps) {
       color={themeVariables.toolbarBtnColor}
       accessibilityLabel="Поделиться"
       onPress={() => void onPress()}
+      style={styles.action}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  action: { width: MIN_TARGET, height: MIN_TARGET },
+});

@@ -18,6 +18,12 @@ export interface SeededReservation {
   goodsName: string;
 }
 
+/** What "Мои брони" holds on a walk through every screen: one of today, one expired. */
+export const TOUR_RESERVATIONS: readonly SeededReservation[] = [
+  { number: '12', daysAgo: 0, goodsName: 'Омез капс. 10мг №14' },
+  { number: '11', daysAgo: 2, goodsName: 'Аспирин таб. 500мг №10' },
+];
+
 /** Stores reservations as the app keeps them, before its code runs, while none are stored. */
 export async function seedReservations(
   page: Page,

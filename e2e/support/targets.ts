@@ -52,8 +52,10 @@ export async function smallTargets(page: Page, scope?: Locator): Promise<SmallTa
         control.closest(MARKER) !== null &&
         document.elementFromPoint(x, y)?.closest(MARKER) !== null;
       /** Wholly inside the window and inside every box around it that clips (a scrolled list). */
-      const isWhollyShown = (control: Element) => {
-        const box = control.getBoundingClientRect();
+      const isWhollyShown = (
+        control: Element,
+        box: { left: number; top: number; right: number; bottom: number },
+      ) => {
         const within = (r: { left: number; top: number; right: number; bottom: number }) =>
           box.left >= r.left - 0.5 &&
           box.top >= r.top - 0.5 &&
@@ -87,7 +89,8 @@ export async function smallTargets(page: Page, scope?: Locator): Promise<SmallTa
         const cx = (left + right) / 2;
         const cy = (top + bottom) / 2;
         if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) return;
-        if (!inside(control, cx, cy) || !isWhollyShown(control)) return;
+        if (!inside(control, cx, cy) || !isWhollyShown(control, { left, top, right, bottom }))
+          return;
         const width = right - left;
         const height = bottom - top;
         const reach = min / 2 - 1;

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../shell/Text';
 import { BaseScreen } from '../../shell/BaseScreen';
 import { readReservations } from '../../state/persisted';
 import { isReservationExpired, type ReservationRecord } from '../../state/reservations';
-import { palette, themeVariables } from '../../theme';
+import { palette, readableColumn, textSize, themeVariables } from '../../theme';
 import { PageHeader } from '../drugstore/PageHeader';
 import { ReservationCard } from './ReservationCard';
 import { MY_RESERVATIONS_TITLE } from './titles';
@@ -88,9 +89,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bodyBg },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   empty: {
-    fontSize: themeVariables.fontSizeBase * 1.1,
+    fontSize: textSize(themeVariables.fontSizeBase * 1.1),
     color: palette.grey1,
     textAlign: 'center',
   },
-  list: { padding: themeVariables.contentPadding },
+  list: { ...readableColumn, padding: themeVariables.contentPadding },
 });

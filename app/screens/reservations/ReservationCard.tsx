@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../shell/Text';
 import type { ReservationRecord } from '../../state/reservations';
-import { palette, themeVariables } from '../../theme';
+import { palette, textSize, themeVariables } from '../../theme';
 import { formatPrice } from '../search_result/format';
 import { PhoneList } from '../search_result/components/PhoneButton';
 import { reservationTimeText } from './reservationText';
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start' },
   goods: {
     flex: 1,
-    fontSize: themeVariables.fontSizeBase * 1.1,
+    fontSize: textSize(themeVariables.fontSizeBase * 1.1),
     fontWeight: 'bold',
     color: palette.base3Bg1,
   },
@@ -74,20 +75,20 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 4,
     overflow: 'hidden',
-    fontSize: themeVariables.fontSizeBase * 0.9,
+    fontSize: textSize(themeVariables.fontSizeBase * 0.9),
     fontWeight: 'bold',
     color: palette.white,
   },
   active: { backgroundColor: palette.base1Bg0 },
   expired: { backgroundColor: palette.grey0 },
-  producer: { fontSize: themeVariables.fontSizeBase, color: palette.grey1, marginTop: 2 },
+  producer: { fontSize: textSize(themeVariables.fontSizeBase), color: palette.grey1, marginTop: 2 },
   drugstore: {
-    fontSize: themeVariables.fontSizeBase,
+    fontSize: textSize(themeVariables.fontSizeBase),
     fontWeight: 'bold',
     color: palette.grey0,
     marginTop: themeVariables.contentPadding / 2,
   },
-  line: { fontSize: themeVariables.fontSizeBase, color: palette.grey0, marginTop: 2 },
+  line: { fontSize: textSize(themeVariables.fontSizeBase), color: palette.grey0, marginTop: 2 },
   label: { color: palette.grey1 },
   actions: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette, themeVariables } from '../../theme';
+import { Text } from '../../shell/Text';
+import { palette, textSize, themeVariables } from '../../theme';
 import { formatPrice } from './format';
 import { offerSum, positiveCount, type ReservationOffer } from './reservationOffer';
 
@@ -48,13 +49,17 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.grey2,
   },
   goods: {
-    fontSize: themeVariables.fontSizeBase * 1.1,
+    fontSize: textSize(themeVariables.fontSizeBase * 1.1),
     fontWeight: 'bold',
     color: palette.base3Bg1,
   },
-  line: { fontSize: themeVariables.fontSizeBase, color: palette.grey0, marginTop: 2 },
+  line: { fontSize: textSize(themeVariables.fontSizeBase), color: palette.grey0, marginTop: 2 },
   drugstore: { fontWeight: 'bold', marginTop: themeVariables.contentPadding / 2 },
   price: { marginTop: themeVariables.contentPadding / 2 },
-  sumBox: { minHeight: themeVariables.fontSizeBase * 1.4 },
-  sum: { fontSize: themeVariables.fontSizeBase, fontWeight: 'bold', color: palette.grey0 },
+  sumBox: { minHeight: textSize(themeVariables.fontSizeBase * 1.4) },
+  sum: {
+    fontSize: textSize(themeVariables.fontSizeBase),
+    fontWeight: 'bold',
+    color: palette.grey0,
+  },
 });
