@@ -145,3 +145,29 @@ export async function pressableBehindDialog(page: Page): Promise<string[]> {
     return reached;
   });
 }
+
+/** Words of our own that are not Russian: the brand and the OK of the dialogs. */
+const OWN_WORDS = new Set(['OK', 'Pillora', 'E-mail']);
+
+/**
+ * Names and hints the page gives its controls and pictures that hold a word in Latin letters
+ * and none in Russian: left over from a kit's English defaults ("Close modal", "Zoom in").
+ */
+export async function nonRussianLabels(page: Page): Promise<string[]> {
+  const labels = await page.evaluate(() => {
+    const found: string[] = [];
+    document.querySelectorAll('[aria-label], [title], [placeholder], img[alt]').forEach((e) => {
+      if (e.closest('[aria-hidden="true"]')) return;
+      for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
+        const value = e.getAttribute(name);
+        if (value) found.push(value);
+      }
+    });
+    return found;
+  });
+  return [...new Set(labels)].filter((label) => {
+    if (/[а-яё]/i.test(label)) return false;
+    const words = label.match(/[A-Za-z][A-Za-z-]+/g) ?? [];
+    return words.some((word) => !OWN_WORDS.has(word));
+  });
+}

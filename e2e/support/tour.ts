@@ -161,8 +161,28 @@ export const TOUR: readonly TourStop[] = [
     },
   },
   {
+    name: 'notice',
+    open: async (page) => {
+      // A discounted price explains itself in a notice at the bottom.
+      await page
+        .getByRole('button', { name: /^\d+\.\d\d\s?Р$/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expect(page.getByText(/^Скидка для клиентов/)).toBeVisible();
+      // The notice grows into place; measured once it has.
+      await page.waitForTimeout(400);
+    },
+  },
+  {
     name: 'reservation dialog',
     open: async (page) => {
+      await page
+        .getByRole('button', { name: 'OK', exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expect(page.getByText(/^Скидка для клиентов/)).toHaveCount(0);
       await reserveButtons(page).first().click();
       await expect(page.getByText('Бронирование')).toBeVisible();
     },

@@ -367,6 +367,8 @@ const styles = StyleSheet.create({
   // The buttons' press areas reach past their frames; the bar's own margin is the rest.
   title: {
     flexDirection: 'row',
+    // On a very narrow window the second button goes under the first rather than off the edge.
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: themeVariables.buttonPadding,

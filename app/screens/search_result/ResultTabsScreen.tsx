@@ -16,7 +16,7 @@ import { pop } from '../../shell/navigation';
 import { ShareLinkButton } from '../../shell/ShareLinkButton';
 import { actionSearchResultSetMyLocation } from '../../state/search_result';
 import type { RootState } from '../../state/store';
-import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../theme';
+import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
 import DrugstoresTableTab from './DrugstoresTableTab';
 import FilterTab from './FilterTab';
@@ -139,8 +139,14 @@ function ResultTabsView({ initialTab }: { initialTab: ResultTabName }) {
           tabBarInactiveTintColor: themeVariables.tabBarTextColor,
           tabBarStyle: [
             styles.tabBar,
-            { height: tabBarHeight, paddingBottom: styles.tabBar.paddingBottom + bottomInset },
+            bars.isShort && styles.shortTabBar,
+            {
+              height: tabBarHeight,
+              paddingBottom: (bars.isShort ? 2 : styles.tabBar.paddingBottom) + bottomInset,
+            },
           ],
+          // A short bar keeps its icon small, so the label under it is not cut off.
+          tabBarIconStyle: bars.isShort ? styles.shortIcon : undefined,
           sceneStyle: { paddingBottom: tabBarHeight },
         }}
       >
@@ -160,7 +166,9 @@ function ResultTabsView({ initialTab }: { initialTab: ResultTabName }) {
                 </Text>
               ),
               tabBarAccessibilityLabel: t.label,
-              tabBarIcon: ({ color, size }) => <Ionicons name={t.icon} color={color} size={size} />,
+              tabBarIcon: ({ color, size }) => (
+                <Ionicons name={t.icon} color={color} size={bars.isShort ? SHORT_ICON : size} />
+              ),
             }}
           />
         ))}
@@ -169,10 +177,12 @@ function ResultTabsView({ initialTab }: { initialTab: ResultTabName }) {
   );
 }
 
+const SHORT_ICON = 18;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   header: { backgroundColor: themeVariables.toolbarDefaultBg },
-  headerAction: { width: 44, height: 44 },
+  headerAction: { width: MIN_TARGET, height: MIN_TARGET },
   title: {
     color: themeVariables.toolbarBtnColor,
     fontSize: textSize(themeVariables.fontSizeBase * 1.3, MAX_FONT_SCALE.bar),
@@ -192,6 +202,8 @@ const styles = StyleSheet.create({
     paddingTop: 2,
     paddingBottom: 4,
   },
+  shortTabBar: { paddingTop: 0 },
+  shortIcon: { height: SHORT_ICON + 2 },
   tabLabel: { fontSize: textSize(themeVariables.fontSizeBase * 0.9, MAX_FONT_SCALE.bar) },
 });
 
