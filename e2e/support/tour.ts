@@ -173,6 +173,8 @@ export const TOUR: readonly TourStop[] = [
       // The notice grows into place; measured once it has.
       await page.waitForTimeout(400);
     },
+    // The table was judged on the stop before; the notice covers the edge of a row for a while.
+    scope: (page) => page.getByTestId('notice'),
   },
   {
     name: 'reservation dialog',

@@ -14,6 +14,7 @@ export function ToastHost() {
     <Snackbar
       visible={notice !== null}
       onDismiss={() => setNotice(null)}
+      testID="notice"
       duration={TOAST_DURATION_MS}
       maxFontSizeMultiplier={MAX_FONT_SCALE.body}
       action={{

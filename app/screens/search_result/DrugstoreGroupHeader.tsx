@@ -8,7 +8,7 @@ import { Touchable } from '../../shell/Touchable';
 import { MAX_FONT_SCALE, MIN_TARGET, themeVariables } from '../../theme';
 import { DrugstoreLink, LINK_REACH } from './components/DrugstoreLink';
 import { FoundRequestCount } from './components/FoundRequestCount';
-import { PhoneList } from './components/PhoneButton';
+import { dialablePhones, PhoneList } from './components/PhoneButton';
 import { ScheduleText } from './components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
 import { shownCostRange } from './format';
@@ -61,7 +61,14 @@ function DrugstoreGroupHeaderView({
               distance={drugstore.distance}
             />
             <FoundRequestCount found={drugstore.requests} total={requestCount} />
-            <View style={tableStyles.contacts}>
+            <View
+              style={[
+                tableStyles.contacts,
+                dialablePhones(drugstore.nice_phones).length > 0
+                  ? tableStyles.contactsIntoPadding
+                  : null,
+              ]}
+            >
               <ScheduleText
                 schedule={drugstore.schedule}
                 schedule_state={drugstore.schedule_state}

@@ -5,7 +5,7 @@ import { Text } from '../../shell/Text';
 import { Cost } from './components/Cost';
 import { DrugstoreLink } from './components/DrugstoreLink';
 import { OldPriceIconWarning } from './components/OldPriceIconWarning';
-import { PhoneList } from './components/PhoneButton';
+import { dialablePhones, PhoneList } from './components/PhoneButton';
 import { ScheduleText } from './components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
 import { tableStyles } from './tableStyles';
@@ -52,7 +52,14 @@ function GoodsTableRowView({
                 distance={drugstore.distance}
               />
               {/* Phones follow the hours on the same line where it has room. */}
-              <View style={tableStyles.contacts}>
+              <View
+                style={[
+                  tableStyles.contacts,
+                  producer && dialablePhones(drugstore.nice_phones).length > 0
+                    ? tableStyles.contactsOverNote
+                    : null,
+                ]}
+              >
                 <ScheduleText
                   schedule={drugstore.schedule}
                   schedule_state={drugstore.schedule_state}

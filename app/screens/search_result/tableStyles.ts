@@ -24,7 +24,9 @@ export const tableStyles = StyleSheet.create({
   },
   left: { flex: 7, flexDirection: 'row', alignItems: 'flex-start', paddingRight: 4 },
   leftColumn: { flex: 7, paddingRight: 4 },
-  right: { flex: 3, alignItems: 'flex-end' },
+  // The column ends in a press area whose own empty edge is room enough: it reaches into the
+  // row's lower padding, so a zoomed page keeps more rows in view.
+  right: { flex: 3, alignItems: 'flex-end', marginBottom: -themeVariables.buttonPadding },
   grow: { flex: 1 },
   name: {
     fontWeight: 'bold',
@@ -43,6 +45,12 @@ export const tableStyles = StyleSheet.create({
     marginVertical: 2,
   },
   contacts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  // A call button's press area is taller than its text: the note below may sit in its empty
+  // lower edge, so a zoomed page keeps more rows in view. Drawn above the note, the button
+  // still takes a press there.
+  contactsOverNote: { marginBottom: -8, zIndex: 1 },
+  // Last in a header, the call buttons' press areas reach into its lower padding likewise.
+  contactsIntoPadding: { marginBottom: -themeVariables.buttonPadding },
   addressText: { fontSize: textSize(themeVariables.fontSizeBase * 0.9), color: palette.grey0 },
   note: {
     fontSize: textSize(themeVariables.fontSizeBase * 0.85),

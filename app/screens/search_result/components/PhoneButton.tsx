@@ -73,12 +73,15 @@ export interface PhoneListProps {
   phones: unknown;
 }
 
+/** The phones of a drugstore that have a number to dial; anything but a list has none. */
+export function dialablePhones(phones: unknown): string[] {
+  if (!Array.isArray(phones)) return [];
+  return (phones as unknown[]).map(String).filter((phone) => phoneLink(phone) !== null);
+}
+
 /** One call button per phone of a drugstore; a text that is no number to dial gets none. */
 export function PhoneList({ phones }: PhoneListProps) {
-  if (!Array.isArray(phones)) return null;
-  return (phones as unknown[]).map((phone, i) =>
-    phoneLink(String(phone)) === null ? null : (
-      <PhoneButton key={`${i}:${String(phone)}`} phone={String(phone)} />
-    ),
-  );
+  return dialablePhones(phones).map((phone, i) => (
+    <PhoneButton key={`${i}:${phone}`} phone={phone} />
+  ));
 }
