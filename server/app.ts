@@ -34,6 +34,7 @@ import {
 } from './faults';
 import { isDottedVersion, isUriPrefix } from './formats';
 import { MalformedQuery, parseQuery, type Query } from './query';
+import { createTileCache, parseTileAddress, TILE_PATH_PREFIX } from './tiles';
 
 /** Export file names that carry a content hash: name.<hash>.ext, name-<hash>.js, name.<hash>@2x.png. */
 export const HASHED_FILE = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+(\.(br|gz))?$/;
@@ -458,6 +459,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.get('/healthz', async () => ({ status: 'ok' }));
 
+  const tile = createTileCache();
+  app.get<{ Params: { z: string; x: string; file: string } }>(
+    `${TILE_PATH_PREFIX}:z/:x/:file`,
+    async (request, reply) => {
+      const { z, x, file } = request.params;
+      const address = parseTileAddress(z, x, file);
+      if (!address) {
+        throw new BadRequest(404, 'not_found', 'no such tile (z 0-19, x and y below 2^z)');
+      }
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(tile(address));
+    },
+  );
+
   const webApp = hasWebApp(settings.staticDir) ? resolve(settings.staticDir as string) : null;
   if (webApp) {
     // The web build writes .br and .gz copies beside its files; a browser that takes them gets them.
@@ -481,6 +498,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const isServicePath = (url: string) =>
     url.startsWith(settings.uri) ||
     url.startsWith('/__test__/') ||
+    url.startsWith(TILE_PATH_PREFIX) ||
     url === settings.uri.slice(0, -1);
 
   app.setNotFoundHandler((request, reply) => {
