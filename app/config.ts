@@ -3,24 +3,27 @@
  * Defaults point at the local reference service.
  */
 import { defaultOrigin } from './defaultOrigin';
+import { mapTilesSetting } from './mapTilesSetting';
 
 function env(name: string): string | undefined {
   const value = typeof process !== 'undefined' ? process.env?.[name] : undefined;
   return value === undefined || value === '' ? undefined : value;
 }
 
+const remoteServer =
+  process.env.EXPO_PUBLIC_REMOTE_SERVER ?? env('PILLORA_REMOTE_SERVER') ?? defaultOrigin;
+
 export const config = {
   /** Service origin, no trailing slash. */
-  remoteServer:
-    process.env.EXPO_PUBLIC_REMOTE_SERVER ?? env('PILLORA_REMOTE_SERVER') ?? defaultOrigin,
+  remoteServer,
   /** The service's site as users know it, named by the side menu's link to `remoteServer`. */
   siteName: process.env.EXPO_PUBLIC_SITE_NAME || 'Pillora',
   /** Path prefix of the endpoints, with both slashes. */
   uri: process.env.EXPO_PUBLIC_SERVICE_URI ?? env('PILLORA_SERVICE_URI') ?? '/api/v3/',
   clientVersion: '3.0.0',
   storeId: process.env.EXPO_PUBLIC_STORE_ID ?? 'ru.pillora.client',
-  /** Map tile template; empty means no tiles (markers on a plain background). */
-  mapTiles: process.env.EXPO_PUBLIC_MAP_TILES ?? '',
+  /** Map tiles and their attribution; null draws markers on a plain background. */
+  mapTiles: mapTilesSetting(process.env.EXPO_PUBLIC_MAP_TILES, remoteServer),
 } as const;
 
 export type AppConfig = typeof config;

@@ -234,7 +234,8 @@ async function measureScale(browser: Browser, origin: string, scale: number, abo
 
 function exportFolder(): string {
   if (process.env.BENCH_DIST) return resolve(process.env.BENCH_DIST);
-  const built = spawnSync('node', [join(ROOT, 'scripts', 'webBuild.mjs')], {
+  // The reference service's placeholder tiles: the figures do not depend on the internet.
+  const built = spawnSync('node', [join(ROOT, 'scripts', 'webBuild.mjs'), '--local-tiles'], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
   });

@@ -3,7 +3,8 @@ import { spawn } from 'node:child_process';
 
 import { ensureWebBuild } from './webBuild.mjs';
 
-if (!ensureWebBuild()) {
+// Offline placeholder tiles unless the shell names a tile source of its own.
+if (!ensureWebBuild({ localTiles: process.env.EXPO_PUBLIC_MAP_TILES === undefined })) {
   console.error('The web build failed; see the messages above.');
   process.exit(1);
 }

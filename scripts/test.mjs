@@ -88,7 +88,8 @@ for (const platform of ['android', 'ios']) {
   check(`native bundle (${platform})`, ok);
 }
 
-const built = ensureWebBuild();
+// The journeys draw the reference service's placeholder tiles, whatever the shell has set.
+const built = ensureWebBuild({ localTiles: true });
 check('web build', built);
 
 if (built) {

@@ -1,7 +1,9 @@
-// Builds the web app into dist/ when it is missing or older than what it is built from.
-// `node scripts/webBuild.mjs [--force] [--output-dir <folder>]`.
+// Builds the web app into dist/ when it is missing, older than what it is built from, or built
+// with other EXPO_PUBLIC_* settings.
+// `node scripts/webBuild.mjs [--force] [--output-dir <folder>] [--local-tiles]`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { precompressExport } from './precompress.mjs';
@@ -14,6 +16,7 @@ const sources = [
   'app.json',
   'package.json',
   'package-lock.json',
+  'app.config.js',
   'babel.config.js',
   'metro.config.js',
   'scripts/iconFontSubset.js',
@@ -27,6 +30,27 @@ export const WEB_BUILD_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+/**
+ * The reference service's placeholder tiles, on the page's own origin: what `npm start`, the
+ * tests and the benchmarks build with, so that nothing here needs the internet.
+ */
+export const LOCAL_MAP_TILES = '/tiles/{z}/{x}/{y}.png';
+
+/** Where an export notes the settings it was built with (a digest: a key stays out of dist/). */
+const SETTINGS_STAMP = '.build-settings';
+
+function settingsDigest(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+}
+
+function buildEnv(localTiles) {
+  return { ...process.env, ...(localTiles && { EXPO_PUBLIC_MAP_TILES: LOCAL_MAP_TILES }) };
+}
+
 function newest(path) {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
@@ -39,16 +63,26 @@ function newest(path) {
   return max;
 }
 
-export function isWebBuildStale(outputDir = join(root, 'dist')) {
+export function isWebBuildStale(outputDir = join(root, 'dist'), env = process.env) {
   const stamp = join(outputDir, 'index.html');
-  if (!existsSync(stamp)) return true;
+  const settings = join(outputDir, SETTINGS_STAMP);
+  if (!existsSync(stamp) || !existsSync(settings)) return true;
+  if (readFileSync(settings, 'utf8').trim() !== settingsDigest(env)) return true;
   const built = statSync(stamp).mtimeMs;
   return sources.some((s) => newest(join(root, s)) > built);
 }
 
-/** Returns true when the export is up to date afterwards. */
-export function ensureWebBuild({ force = false, outputDir = join(root, 'dist') } = {}) {
-  if (!force && !isWebBuildStale(outputDir)) {
+/**
+ * Returns true when the export is up to date afterwards. `localTiles` builds with the reference
+ * service's placeholder tiles instead of EXPO_PUBLIC_MAP_TILES.
+ */
+export function ensureWebBuild({
+  force = false,
+  outputDir = join(root, 'dist'),
+  localTiles = false,
+} = {}) {
+  const env = buildEnv(localTiles);
+  if (!force && !isWebBuildStale(outputDir, env)) {
     console.log(`web build is up to date (${outputDir})`);
     return true;
   }
@@ -56,10 +90,11 @@ export function ensureWebBuild({ force = false, outputDir = join(root, 'dist') }
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...WEB_BUILD_ENV },
+    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', ...WEB_BUILD_ENV },
   });
   if (r.status !== 0) return false;
   console.log(`compressed copies of ${precompressExport(outputDir)} files written`);
+  writeFileSync(join(outputDir, SETTINGS_STAMP), settingsDigest(env) + '\n');
   return true;
 }
 
@@ -67,6 +102,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
   const at = args.indexOf('--output-dir');
   const outputDir = at >= 0 && args[at + 1] ? resolve(args[at + 1]) : undefined;
-  const ok = ensureWebBuild({ force: args.includes('--force'), ...(outputDir && { outputDir }) });
+  const ok = ensureWebBuild({
+    force: args.includes('--force'),
+    localTiles: args.includes('--local-tiles'),
+    ...(outputDir && { outputDir }),
+  });
   process.exit(ok ? 0 : 1);
 }

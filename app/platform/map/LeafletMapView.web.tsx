@@ -15,6 +15,7 @@ import { DEFAULT_PIN_ANCHOR, DEFAULT_PIN_DRAWING } from './defaultPin';
 import { markerHtml } from './drawingHtml';
 import { scaleControl, zoomControl } from './leafletControls';
 import { regionsClose } from './regionMath';
+import { addTiles, TILE_MAX_ZOOM } from './tileLayer.web';
 import {
   DEFAULT_ANIMATION_MS,
   DEFAULT_MAP_SETTINGS,
@@ -25,7 +26,7 @@ import {
 } from './types';
 
 const MIN_ZOOM = 1;
-const MAX_ZOOM = 19;
+const MAX_ZOOM = TILE_MAX_ZOOM;
 /** Leaflet adds the y pixel of each marker to its z-index; this keeps our stacking order first. */
 const Z_STEP = 100000;
 
@@ -161,7 +162,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
       if (!container) return;
       const map = L.map(container, {
         zoomControl: false,
-        attributionControl: config.mapTiles !== '',
+        attributionControl: config.mapTiles !== null,
         dragging: !isStill,
         touchZoom: !isStill,
         doubleClickZoom: !isStill,
@@ -176,13 +177,15 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
       });
       if (!isStill) zoomControl().addTo(map);
       if (settings.showsScale && !isStill) scaleControl().addTo(map);
-      let tilesPending = false;
-      if (config.mapTiles !== '') {
-        tilesPending = true;
-        const tiles = L.tileLayer(config.mapTiles, { maxZoom: MAX_ZOOM });
-        tiles.on('load', () => setIsLoading(false));
-        tiles.addTo(map);
-      }
+      // Only the licence's own line: a phone has no room for Leaflet's credit beside it.
+      map.attributionControl?.setPrefix(false);
+      let tilesPending = config.mapTiles !== null;
+      const removeTiles = config.mapTiles
+        ? addTiles(map, config.mapTiles, () => {
+            tilesPending = false;
+            setIsLoading(false);
+          })
+        : () => undefined;
       layerRef.current = L.layerGroup().addTo(map);
       mapRef.current = map;
 
@@ -205,6 +208,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
 
       return () => {
         observer.disconnect();
+        removeTiles();
         map.remove();
         mapRef.current = null;
         layerRef.current = null;

@@ -59,10 +59,14 @@ function originOf(url: string): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
-/** Only the service's own site, this app's store page and well-formed phone links open. */
+/**
+ * Only the service's own site, this app's store page, well-formed phone links and the map
+ * tiles' licence page open.
+ */
 export function isAllowedUrl(url: string, remoteServer: string = config.remoteServer): boolean {
   if (url === storeLink()) return true;
   if (PHONE_LINK.test(url)) return true;
+  if (config.mapTiles !== null && url === config.mapTiles.attribution.url) return true;
   const origin = originOf(url);
   return origin !== null && origin === originOf(remoteServer);
 }

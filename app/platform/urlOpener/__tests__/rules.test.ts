@@ -51,6 +51,10 @@ describe('URL rules', () => {
     ['TEL:+7812', false],
     [storeLink('ru.pillora.client'), true],
     ['market://details?id=other.app', false],
+    // The map tiles' licence page, and nothing else of that site.
+    ['https://www.openstreetmap.org/copyright', true],
+    ['https://www.openstreetmap.org/copyright/ru', false],
+    ['https://www.openstreetmap.org/', false],
   ])('isAllowedUrl(%j) = %j', (url, expected) => {
     expect(isAllowedUrl(url, 'https://pillora.example')).toBe(expected);
   });

@@ -1,0 +1,44 @@
+import { OSM_ATTRIBUTION, OSM_TILE_TEMPLATE } from '../../../mapTilesSetting';
+import { nativeMapLayers } from '../nativeLayers';
+import { createTileOutage, createTileWatch } from '../tileWatch';
+
+describe('giving up on failing tiles', () => {
+  it('stops after six failures in a row; one tile that loads starts the count again', () => {
+    const outage = createTileOutage(60_000);
+    const watch = createTileWatch(outage, () => 1000);
+    const fail = (n: number) => Array.from({ length: n }, () => watch.failed());
+    expect(fail(5)).toEqual([false, false, false, false, false]);
+    watch.loaded();
+    expect(fail(5).some(Boolean)).toBe(false);
+    expect(outage.isOut(1000)).toBe(false);
+    expect(watch.failed()).toBe(true);
+    expect(outage.isOut(1000)).toBe(true);
+  });
+
+  it('lets the next map skip the tiles for a while, then try again', () => {
+    const outage = createTileOutage(60_000);
+    outage.mark(1000);
+    expect(outage.isOut(60_999)).toBe(true);
+    expect(outage.isOut(61_000)).toBe(false);
+    outage.mark(1000);
+    createTileWatch(outage).loaded();
+    expect(outage.isOut(2000)).toBe(false);
+  });
+});
+
+describe('native map layers', () => {
+  const tiles = { template: OSM_TILE_TEMPLATE, attribution: OSM_ATTRIBUTION };
+
+  it.each([
+    ['ios', true, { mapType: 'standard', tiles: null }],
+    ['ios', false, { mapType: 'standard', tiles: null }],
+    ['android', true, { mapType: 'standard', tiles: null }],
+    ['android', false, { mapType: 'none', tiles }],
+  ])('%s with a Google key %p', (os, hasKey, layers) => {
+    expect(nativeMapLayers(os, tiles, hasKey)).toEqual(layers);
+  });
+
+  it('leaves Android without a key and without tiles on a plain background', () => {
+    expect(nativeMapLayers('android', null, false)).toEqual({ mapType: 'none', tiles: null });
+  });
+});
