@@ -59,13 +59,34 @@ function originOf(url: string): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
+const COORDINATE = '-?\\d{1,3}(?:\\.\\d{1,6})?';
+const PAIR = `${COORDINATE},${COORDINATE}`;
+const QUERY_PAIR = `${COORDINATE}%2C${COORDINATE}`;
+/** Percent-encoded text: unreserved characters and %XX only. */
+const ENCODED = '(?:[A-Za-z0-9_.~-]|%[0-9A-F]{2})+';
+
+/** The directions links of app/platform/directions, and nothing that merely looks like them. */
+const DIRECTIONS_FORMS = [
+  new RegExp(`^geo:${PAIR}\\?q=${PAIR}\\(${ENCODED}\\)$`),
+  new RegExp(`^https://maps\\.apple\\.com/\\?(?:saddr=${PAIR}&)?daddr=${PAIR}&dirflg=w$`),
+  new RegExp(
+    '^https://www\\.openstreetmap\\.org/directions\\?engine=fossgis_osrm_foot' +
+      `&route=(?:${QUERY_PAIR})?%3B${QUERY_PAIR}$`,
+  ),
+];
+
+export function isDirectionsUrl(url: string): boolean {
+  return DIRECTIONS_FORMS.some((form) => form.test(url));
+}
+
 /**
- * Only the service's own site, this app's store page, well-formed phone links and the map
- * tiles' licence page open.
+ * Only the service's own site, this app's store page, well-formed phone links, directions
+ * links and the map tiles' licence page open.
  */
 export function isAllowedUrl(url: string, remoteServer: string = config.remoteServer): boolean {
   if (url === storeLink()) return true;
   if (PHONE_LINK.test(url)) return true;
+  if (isDirectionsUrl(url)) return true;
   if (config.mapTiles !== null && url === config.mapTiles.attribution.url) return true;
   const origin = originOf(url);
   return origin !== null && origin === originOf(remoteServer);

@@ -9,6 +9,7 @@ import {
   type MapMarker,
   type MapSettings,
 } from '../../platform/map';
+import { knownPosition } from '../../platform/directions';
 import { Text } from '../../shell/Text';
 import { longitudeDeltaFromZoomLevel } from '../../geo';
 import { BaseScreen } from '../../shell/BaseScreen';
@@ -19,9 +20,11 @@ import {
   requestedDrugstore,
   type DrugstoreState,
 } from '../../state/drugstore';
+import type { ResultLocation } from '../../state/search_result_types';
 import type { RootState } from '../../state/store';
 import { MAX_FONT_SCALE, palette, readableColumn, textSize, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
+import { DirectionsButton } from '../search_result/components/DirectionsButton';
 import { PhoneList } from '../search_result/components/PhoneButton';
 import { ScheduleText } from '../search_result/components/ScheduleText';
 import { DrugstoreErrorMessage, DrugstoreLoadingMessage } from './DrugstoreMessages';
@@ -36,6 +39,8 @@ export interface DrugstoreScreenProps extends SceneRouteProps<'DrugstoreScreen'>
   drugstore: DrugstoreState;
   /** Fetches the page of a drugstore opened by its address. */
   fetchDrugstore?: (id: string) => unknown;
+  /** The user's position from the search result, where directions start when known. */
+  myLocation?: ResultLocation;
 }
 
 export const DRUGSTORE_MAP_ZOOM = 16;
@@ -101,6 +106,12 @@ export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
     );
   }
 
+  renderDirections(drugstore: DrugstorePage): ReactNode {
+    const location = this.props.myLocation;
+    const from = location ? knownPosition(location.latitude, location.longitude) : null;
+    return <DirectionsButton drugstore={drugstore} from={from} style={styles.directions} />;
+  }
+
   renderMap(drugstore: DrugstorePage): ReactNode {
     const position = drugstorePosition(drugstore.lat, drugstore.lon);
     if (position === null) return null;
@@ -155,6 +166,7 @@ export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
               </View>
               {this.renderPhones(drugstore)}
               {this.renderSchedule(drugstore)}
+              {this.renderDirections(drugstore)}
             </View>
             {this.renderMap(drugstore)}
           </View>
@@ -224,6 +236,7 @@ const styles = StyleSheet.create({
     fontSize: textSize(themeVariables.fontSizeBase * 0.9),
     color: palette.grey0,
   },
+  directions: { marginTop: themeVariables.contentPadding },
   // The map view fills its parent by default; inside a scrolling card it has its own height.
   map: {
     width: '100%',
@@ -234,8 +247,12 @@ const styles = StyleSheet.create({
   },
 });
 
-const connector = connect((state: RootState) => ({ drugstore: state.drugstore }), {
-  fetchDrugstore: actionDrugstoreFetch,
-});
+const connector = connect(
+  (state: RootState) => ({
+    drugstore: state.drugstore,
+    myLocation: (state.search_result as { myLocation?: ResultLocation }).myLocation,
+  }),
+  { fetchDrugstore: actionDrugstoreFetch },
+);
 
 export default connector(DrugstoreScreen);

@@ -2,9 +2,11 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { Text } from '../../shell/Text';
+import type { MapPoint } from '../../platform/map/types';
 import type { Drugstore } from '../../service/records';
+import { Text } from '../../shell/Text';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
+import { DirectionsButton } from './components/DirectionsButton';
 import { DrugstoreLink } from './components/DrugstoreLink';
 import { OldPriceIconWarning } from './components/OldPriceIconWarning';
 import { PhoneList } from './components/PhoneButton';
@@ -18,6 +20,8 @@ export interface DrugstoreBaloonProps {
   drugstore: Drugstore;
   price: readonly BaloonOffer[];
   onClose: () => void;
+  /** The user's position: directions start there when known. */
+  from?: MapPoint | null;
 }
 
 function OfferRow({ offer }: { offer: BaloonOffer }) {
@@ -33,7 +37,7 @@ function OfferRow({ offer }: { offer: BaloonOffer }) {
 }
 
 /** The panel of a tapped drugstore: who and where it is, its hours and phones, its offers. */
-function DrugstoreBaloonView({ drugstore, price, onClose }: DrugstoreBaloonProps) {
+function DrugstoreBaloonView({ drugstore, price, onClose, from = null }: DrugstoreBaloonProps) {
   return (
     <View style={styles.panel} accessibilityLabel={`Аптека ${drugstore.name}`}>
       <View style={styles.header}>
@@ -63,6 +67,7 @@ function DrugstoreBaloonView({ drugstore, price, onClose }: DrugstoreBaloonProps
           <ScheduleText schedule={drugstore.schedule} schedule_state={drugstore.schedule_state} />
           <PhoneList phones={drugstore.nice_phones} />
         </View>
+        <DirectionsButton drugstore={drugstore} from={from} style={styles.directions} />
         {price.map((offer) => (
           <OfferRow key={offer.id} offer={offer} />
         ))}
@@ -114,6 +119,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: pad / 2,
   },
+  directions: { marginBottom: pad / 2 },
   offer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -372,6 +372,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
             drugstore={drugstore}
             price={balloonOffers(slice, id)}
             onClose={this.closeBaloon}
+            from={knownLocation(slice.myLocation)}
           />
         </FocusTrap>
       </View>

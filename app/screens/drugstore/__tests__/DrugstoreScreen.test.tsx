@@ -2,9 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { pressBack } from '../../../platform/backButton';
+import * as directions from '../../../platform/directions';
 import type { MapViewProps } from '../../../platform/map';
 import type { DrugstoreInfo } from '../../../service/records';
 import type { DrugstoreState } from '../../../state/drugstore';
+import type { ResultLocation } from '../../../state/search_result_types';
 import { actionDrugstoreLoadError, actionDrugstoreLoadSuccess } from '../../../state/drugstore';
 import { makeDrugstoreInfo, makeDrugstorePageState } from '../../../testing/fixtures';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
@@ -23,9 +25,13 @@ jest.mock('../../../platform/map', () => {
   };
 });
 
-function renderPage(drugstore: DrugstoreState) {
+function renderPage(
+  drugstore: DrugstoreState,
+  myLocation: ResultLocation = { latitude: null, longitude: null },
+) {
+  const search_result = { status: 'empty', myLocation };
   return renderWithProviders(createElement(ConnectedDrugstoreScreen), {
-    preloadedState: { drugstore },
+    preloadedState: { drugstore, search_result },
   });
 }
 
@@ -131,7 +137,28 @@ describe('DrugstoreScreen map', () => {
   ])('is not shown with %s', (_case, overrides) => {
     renderPage(makeDrugstorePageState(overrides));
     expect(screen.queryByTestId('drugstore-map')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Маршрут' })).toBeNull();
     expect(screen.getByText(makeDrugstoreInfo().name)).toBeTruthy();
+  });
+
+  it.each([
+    ['no known position', { latitude: null, longitude: null }, null],
+    ['my position', { latitude: 56.47, longitude: 84.95 }, { latitude: 56.47, longitude: 84.95 }],
+  ])('offers directions beside it, from %s', (_case, myLocation, from) => {
+    const open = jest.spyOn(directions, 'openDirections').mockResolvedValue(true);
+    try {
+      renderPage(
+        makeDrugstorePageState({ name: 'Аптека "Здоровье" & Ко', lat: '56.4846', lon: 84.9476 }),
+        myLocation,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Маршрут' }));
+      expect(open).toHaveBeenCalledWith(
+        { latitude: 56.4846, longitude: 84.9476, name: 'Аптека "Здоровье" & Ко' },
+        from,
+      );
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it('is a still map at zoom 16 centred on the drugstore with one marker', () => {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressBack, registerBackHandler } from '../../../platform/backButton';
+import * as directions from '../../../platform/directions';
+import * as urlOpener from '../../../platform/urlOpener';
 import { actionSearchResultSetMyLocation } from '../../../state/search_result';
 import {
   makeDrugstore,
@@ -85,5 +87,32 @@ describe('MapTab', () => {
     const target = fakeMap.animations.at(-1)?.region;
     expect(target?.latitude).toBe(55.04);
     expect(target?.longitudeDelta).toBeCloseTo(360 / 2 ** 15);
+  });
+
+  it('offers directions from the balloon, starting at my location once it is known', () => {
+    const open = jest.spyOn(directions, 'openDirections');
+    const openUrl = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue(true);
+    try {
+      const { store } = renderTab();
+      fireEvent.press(
+        screen.getByRole('button', { name: 'Аптека «Липа», ул. Ленина, 10: 110.00 Р' }),
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Маршрут' }));
+      const place = { latitude: 55.03, longitude: 82.92, name: 'Аптека «Липа»' };
+      expect(open).toHaveBeenLastCalledWith(place, null);
+      // Android: a geo: link with the name percent-encoded.
+      expect(openUrl).toHaveBeenLastCalledWith(
+        'geo:55.03,82.92?q=55.03,82.92(%D0%90%D0%BF%D1%82%D0%B5%D0%BA%D0%B0%20%C2%AB%D0%9B%D0%B8%D0%BF%D0%B0%C2%BB)',
+      );
+
+      act(() => {
+        store.dispatch(actionSearchResultSetMyLocation(55.04, 82.93));
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Маршрут' }));
+      expect(open).toHaveBeenLastCalledWith(place, { latitude: 55.04, longitude: 82.93 });
+    } finally {
+      open.mockRestore();
+      openUrl.mockRestore();
+    }
   });
 });

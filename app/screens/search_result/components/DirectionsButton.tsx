@@ -1,0 +1,53 @@
+import { memo } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { directionsPlace, openDirections } from '../../../platform/directions';
+import type { MapPoint } from '../../../platform/map/types';
+import { palette, themeVariables } from '../../../theme';
+
+export interface DirectionsButtonProps {
+  /** The drugstore as the service sent it; without a position there is no button. */
+  drugstore: { lat?: unknown; lon?: unknown; name?: unknown };
+  /** The user's position, where the route starts when known. */
+  from: MapPoint | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** "Маршрут": directions to the drugstore in the platform's map app or page. */
+function DirectionsButtonView({ drugstore, from, style }: DirectionsButtonProps) {
+  const place = directionsPlace(drugstore);
+  if (!place) return null;
+  return (
+    <Button
+      mode="outlined"
+      compact
+      icon="navigate"
+      accessibilityLabel="Маршрут"
+      onPress={() => {
+        void openDirections(place, from);
+      }}
+      style={[styles.button, style]}
+      labelStyle={styles.label}
+      textColor={palette.base1Bg0}
+    >
+      Маршрут
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'flex-start',
+    borderColor: palette.base1Bg0,
+    borderRadius: 16,
+  },
+  label: {
+    marginVertical: 4,
+    marginHorizontal: themeVariables.buttonPadding * 2,
+    fontSize: themeVariables.fontSizeBase * 0.9,
+  },
+});
+
+export const DirectionsButton = memo(DirectionsButtonView);
+export default DirectionsButton;
