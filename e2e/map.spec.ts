@@ -36,7 +36,14 @@ async function openResults(page: Page): Promise<void> {
   await expect(page.getByText('Результаты поиска')).toBeVisible();
 }
 
-const clusterMarkers = (page: Page) => page.getByRole('button', { name: /^Группа аптек, от / });
+const CLUSTER = /^(\d+) (аптека|аптеки|аптек), от \d+\.\d\d Р$/;
+const clusterMarkers = (page: Page) => page.getByRole('button', { name: CLUSTER });
+
+/** How many drugstores the markers stand for: a cluster's count, or one. */
+async function drugstoresOn(markers: Locator): Promise<number> {
+  const labels = await markers.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  return labels.reduce((sum, label) => sum + Number(CLUSTER.exec(label ?? '')?.[1] ?? 1), 0);
+}
 
 async function priceOf(marker: Locator): Promise<number> {
   const label = (await marker.getAttribute('aria-label')) ?? '';
@@ -61,8 +68,10 @@ test.describe('with a granted position', () => {
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Показать моё местоположение' })).toBeVisible();
 
-    // The first view holds every drugstore: zoomed out to one cluster, it shows the lowest price.
+    // The first view holds every drugstore: zoomed out to one cluster, it shows the lowest price
+    // and how many drugstores it holds, in its text and its name.
     const lowest = Math.min(...(await prices(priceMarkers(page))));
+    const all = await drugstoresOn(priceMarkers(page));
     for (let i = 0; i < 6 && (await priceMarkers(page).count()) > 1; i++) {
       await page.getByRole('button', { name: 'Отдалить' }).click();
       await page.waitForTimeout(400);
@@ -70,6 +79,9 @@ test.describe('with a granted position', () => {
     await expect(priceMarkers(page)).toHaveCount(1);
     const cluster = clusterMarkers(page).first();
     expect(await priceOf(cluster)).toBe(lowest);
+    const clusterName = (await cluster.getAttribute('aria-label')) ?? '';
+    expect(Number(CLUSTER.exec(clusterName)?.[1])).toBe(all);
+    await expect(cluster).toHaveText(new RegExp(`^${lowest.toFixed(2)}\\s*${all}$`));
 
     // Tapping the cluster zooms in: it falls apart into several markers.
     await tapMarker(cluster);

@@ -35,6 +35,7 @@ export interface DrawingStyle {
   width?: number;
   height?: number;
   minWidth?: number;
+  marginLeft?: number;
   padding?: number;
   paddingHorizontal?: number;
   paddingVertical?: number;
@@ -49,6 +50,8 @@ export interface DrawingStyle {
   borderLeftColor?: string;
   borderRightWidth?: number;
   borderRightColor?: string;
+  /** Boxes stack their children in a column unless told otherwise. */
+  flexDirection?: 'row' | 'column';
   alignItems?: 'center' | 'flex-start' | 'flex-end';
   justifyContent?: 'center' | 'flex-start' | 'flex-end';
   /** Text of the box. */

@@ -46,6 +46,15 @@ export function daysOldWording(days: unknown): string {
   return `${value} дней`;
 }
 
+/** "1 аптека", "3 аптеки", "12 аптек", "21 аптека": Russian counts take three forms. */
+export function drugstoreCountWording(count: number): string {
+  const tens = count % 100;
+  const ones = count % 10;
+  if (ones === 1 && tens !== 11) return `${count} аптека`;
+  if (ones >= 2 && ones <= 4 && (tens < 12 || tens > 14)) return `${count} аптеки`;
+  return `${count} аптек`;
+}
+
 export function oldPriceLabel(days: unknown): string {
   return `Прайс-лист устарел на ${daysOldWording(days)}`;
 }

@@ -2,6 +2,7 @@ import {
   acceptsReservations,
   costRange,
   daysOldWording,
+  drugstoreCountWording,
   formatCostRange,
   formatPrice,
   shownCostRange,
@@ -22,6 +23,26 @@ describe('price texts', () => {
     expect(formatCostRange(150, 175.5)).toBe('150.00\u00a0- 175.50\u00a0Р');
     expect(formatCostRange(23.28, 23.28)).toBe('23.28\u00a0Р');
     expect(shownCostRange('23.28 - 39.38')).toBe('23.28\u00a0- 39.38\u00a0Р');
+  });
+});
+
+describe('drugstoreCountWording', () => {
+  it.each([
+    [1, '1 аптека'],
+    [2, '2 аптеки'],
+    [4, '4 аптеки'],
+    [5, '5 аптек'],
+    [11, '11 аптек'],
+    [12, '12 аптек'],
+    [14, '14 аптек'],
+    [21, '21 аптека'],
+    [22, '22 аптеки'],
+    [100, '100 аптек'],
+    [111, '111 аптек'],
+    [112, '112 аптек'],
+    [1001, '1001 аптека'],
+  ])('%p', (count, text) => {
+    expect(drugstoreCountWording(count)).toBe(text);
   });
 });
 

@@ -1,5 +1,5 @@
 /** The drawings of the map tab's markers, as platform-neutral boxes (see platform/map). */
-import type { MarkerDrawing } from '../../../platform/map';
+import type { DrawingStyle, MarkerDrawing } from '../../../platform/map';
 import { palette } from '../../../theme/palette';
 
 /** Theme values the markers are drawn with. */
@@ -25,22 +25,54 @@ const FRAME = 6;
 const TAIL = 9;
 const LOCATION_BLUE = '#1e88e5';
 
-/** A pill in the price colour with a thick white frame; centred on the cluster. */
-export function clusterDrawing(text: string, color: string, look: MarkerLook): MarkerDrawing {
+/**
+ * A pill in the price colour with a thick white frame, centred on the cluster; the number of
+ * drugstores in a small white badge after the price, so that one price does not read as one
+ * drugstore.
+ */
+export function clusterDrawing(
+  text: string,
+  count: number | null,
+  color: string,
+  look: MarkerLook,
+): MarkerDrawing {
+  const pill: DrawingStyle = {
+    backgroundColor: color,
+    borderColor: '#fff',
+    borderWidth: FRAME * look.borderWidth,
+    borderRadius: look.borderRadiusLarge,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    alignItems: 'center',
+    color: look.inverseTextColor,
+    fontSize: look.btnTextSizeSmall,
+    fontWeight: 'bold',
+  };
+  if (count === null) return { style: pill, text };
+  const textStyle: DrawingStyle = {
+    color: pill.color,
+    fontSize: pill.fontSize,
+    fontWeight: pill.fontWeight,
+  };
   return {
-    style: {
-      backgroundColor: color,
-      borderColor: '#fff',
-      borderWidth: FRAME * look.borderWidth,
-      borderRadius: look.borderRadiusLarge,
-      paddingHorizontal: 8,
-      paddingVertical: 4,
-      alignItems: 'center',
-      color: look.inverseTextColor,
-      fontSize: look.btnTextSizeSmall,
-      fontWeight: 'bold',
-    },
-    text,
+    style: { ...pill, flexDirection: 'row', paddingHorizontal: 6 },
+    children: [
+      { style: textStyle, text },
+      {
+        style: {
+          marginLeft: 5,
+          minWidth: 18,
+          paddingHorizontal: 4,
+          borderRadius: 9,
+          backgroundColor: '#fff',
+          alignItems: 'center',
+          color,
+          fontSize: Math.round(look.btnTextSizeSmall * 0.8),
+          fontWeight: 'bold',
+        },
+        text: String(count),
+      },
+    ],
   };
 }
 

@@ -1,7 +1,7 @@
 /** Turning the index's answer for the rendered box into map markers. */
 import type { MapMarker, MapPoint } from '../../../platform/map';
 import type { LoadedDrugstore, SearchResultOk } from '../../../state/search_result_types';
-import { CURRENCY, fixedPrice } from '../format';
+import { CURRENCY, drugstoreCountWording, fixedPrice } from '../format';
 import type { ClusterMinCost, ClustererResult, MapClusterer } from './clusterer';
 import { getMarkerColor, type CostScale } from './colorScale';
 import {
@@ -94,6 +94,12 @@ export function clusterPosition(cluster: ClusterFeature): MapPoint {
   return { latitude, longitude };
 }
 
+/** How many drugstores the cluster holds; null when the index did not say. */
+export function clusterSize(cluster: ClusterFeature): number | null {
+  const count = cluster.properties.point_count;
+  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : null;
+}
+
 export function clusterMarker(
   cluster: ClusterFeature,
   scale: CostScale,
@@ -102,14 +108,15 @@ export function clusterMarker(
 ): MapMarker {
   const price = Number(cluster.properties.min_cost);
   const text = fixedPrice(price);
+  const count = clusterSize(cluster);
   return {
     key: `c${cluster.properties.cluster_id}`,
     coordinate: clusterPosition(cluster),
-    drawing: clusterDrawing(text, getMarkerColor(price, scale), look),
+    drawing: clusterDrawing(text, count, getMarkerColor(price, scale), look),
     anchor: { x: 0.5, y: 0.5 },
     zIndex: MARKER_Z_CLUSTER,
     onPress,
-    accessibilityLabel: `Группа аптек, от ${text}${CURRENCY}`,
+    accessibilityLabel: `${count === null ? 'Группа аптек' : drugstoreCountWording(count)}, от ${text}${CURRENCY}`,
   };
 }
 

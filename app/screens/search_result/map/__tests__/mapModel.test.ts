@@ -225,7 +225,9 @@ describe('clusters', () => {
   it('shows the lowest price of its members, in that price colour, and holds only that price', () => {
     const markers = buildMarkerList(index, slice, box, 11, makersFor(slice));
     const cluster = markers.find((m) => m.key.startsWith('c'));
-    expect(cluster?.accessibilityLabel).toBe('Группа аптек, от 150.00 Р');
+    // The count of its drugstores is in its name and, beside the price, in its drawing.
+    expect(cluster?.accessibilityLabel).toBe('3 аптеки, от 150.00 Р');
+    expect(cluster?.drawing?.children?.map((box) => box.text)).toEqual(['150.00', '3']);
     // 150 lies at 40 % of 50..300: orange.
     expect(cluster?.drawing?.style?.backgroundColor).toBe(MARKER_ORANGE);
     expect(markers.map((m) => m.key).filter((k) => k.startsWith('d'))).toEqual(['d4']);
