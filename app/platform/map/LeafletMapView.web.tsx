@@ -12,7 +12,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import { DEFAULT_PIN_ANCHOR, DEFAULT_PIN_DRAWING } from './defaultPin';
-import { markerHtml } from './drawingHtml';
+import { BOX_CSS, markerHtml } from './drawingHtml';
 import { scaleControl, zoomControl } from './leafletControls';
 import { regionsClose } from './regionMath';
 import { addTiles, TILE_MAX_ZOOM } from './tileLayer.web';
@@ -29,6 +29,13 @@ const MIN_ZOOM = 1;
 const MAX_ZOOM = TILE_MAX_ZOOM;
 /** Leaflet adds the y pixel of each marker to its z-index; this keeps our stacking order first. */
 const Z_STEP = 100000;
+// With the map's code, not in a stylesheet of its own the first screen would wait for.
+const boxStyle = document.createElement('style');
+boxStyle.textContent = BOX_CSS;
+document.head.appendChild(boxStyle);
+
+/** A map that gets no markers asks for its tiles after this long. */
+const TILES_WITHOUT_MARKERS_MS = 300;
 
 function regionBounds(region: MapRegion): L.LatLngBounds {
   const halfLat = region.latitudeDelta / 2;
@@ -144,6 +151,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
     const pendingRef = useRef<MapRegion | null>(region);
     const reportRef = useRef(onRegionChangeComplete);
     reportRef.current = onRegionChangeComplete;
+    const startTilesRef = useRef<(() => void) | null>(null);
     const [isLoading, setIsLoading] = useState(true);
 
     const applyRegion = (map: L.Map, target: MapRegion) => {
@@ -179,13 +187,21 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
       if (settings.showsScale && !isStill) scaleControl().addTo(map);
       // Only the licence's own line: a phone has no room for Leaflet's credit beside it.
       map.attributionControl?.setPrefix(false);
+      // The prices are what the user waits for: tiles are asked for once the first markers
+      // are on the screen, so their loading does not hold those up.
       let tilesPending = config.mapTiles !== null;
-      const removeTiles = config.mapTiles
-        ? addTiles(map, config.mapTiles, () => {
-            tilesPending = false;
-            setIsLoading(false);
-          })
-        : () => undefined;
+      let removeTiles: () => void = () => undefined;
+      const startTiles = () => {
+        startTilesRef.current = null;
+        clearTimeout(tilesTimer);
+        if (!config.mapTiles) return;
+        removeTiles = addTiles(map, config.mapTiles, () => {
+          tilesPending = false;
+          setIsLoading(false);
+        });
+      };
+      const tilesTimer = setTimeout(startTiles, TILES_WITHOUT_MARKERS_MS);
+      startTilesRef.current = startTiles;
       layerRef.current = L.layerGroup().addTo(map);
       mapRef.current = map;
 
@@ -208,6 +224,8 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
 
       return () => {
         observer.disconnect();
+        clearTimeout(tilesTimer);
+        startTilesRef.current = null;
         removeTiles();
         map.remove();
         mapRef.current = null;
@@ -249,6 +267,9 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
       }
       for (const left of before.values()) for (const gone of left) layer.removeLayer(gone.leaflet);
       placedRef.current = after;
+      if (markers.length > 0 && startTilesRef.current) {
+        requestAnimationFrame(() => startTilesRef.current?.());
+      }
     }, [markers, isStill]);
 
     useImperativeHandle(

@@ -53,9 +53,8 @@ function cssValue(value: string): string {
   return value.replace(/[;"'<>\\{}]/g, '');
 }
 
-/** Like React Native: boxes are flex columns with solid borders and border-box sizing. */
-const BASE_CSS =
-  'position:relative;display:flex;flex-direction:column;box-sizing:border-box;border-style:solid;';
+/** The class every box of a drawing carries. */
+export const BOX_CLASS = 'pm';
 
 /** Marker texts follow the browser's text size, but only so far: markers share a crowded map. */
 const MAX_MARKER_TEXT_SCALE = 1.3;
@@ -65,10 +64,18 @@ function fontSizeCss(px: number): string {
   return `font-size:min(${rem}rem,${Math.round(px * MAX_MARKER_TEXT_SCALE * 100) / 100}px);`;
 }
 
+/** React Native's defaults for the boxes, once for the page (LeafletMapView installs it). */
+export const BOX_CSS =
+  `.${BOX_CLASS}{position:relative;display:flex;flex-direction:column;` +
+  `box-sizing:border-box;border:0 solid}.${BOX_CLASS}>span{white-space:nowrap;line-height:1.2}`;
+
+/**
+ * Only what a drawing says: the defaults (flex column, border-box, solid borders of width 0)
+ * come from the box class, so that hundreds of markers do not repeat them.
+ */
 export function styleToCss(style: DrawingStyle | undefined): string {
-  let css = BASE_CSS;
-  if (!style) return css + 'border-width:0;';
-  if (style.borderWidth === undefined) css += 'border-width:0;';
+  let css = '';
+  if (!style) return css;
   for (const key of Object.keys(style) as (keyof DrawingStyle)[]) {
     const value = style[key];
     if (value === undefined) continue;
@@ -89,10 +96,9 @@ export function styleToCss(style: DrawingStyle | undefined): string {
 }
 
 export function drawingToHtml(drawing: MarkerDrawing): string {
-  let html = `<div style="${styleToCss(drawing.style)}">`;
-  if (drawing.text !== undefined) {
-    html += `<span style="white-space:nowrap;line-height:1.2">${escapeHtml(drawing.text)}</span>`;
-  }
+  const css = styleToCss(drawing.style);
+  let html = css ? `<div class="${BOX_CLASS}" style="${css}">` : `<div class="${BOX_CLASS}">`;
+  if (drawing.text !== undefined) html += `<span>${escapeHtml(drawing.text)}</span>`;
   if (drawing.children) for (const child of drawing.children) html += drawingToHtml(child);
   return html + '</div>';
 }

@@ -49,15 +49,10 @@ export function clusterDrawing(
     fontWeight: 'bold',
   };
   if (count === null) return { style: pill, text };
-  const textStyle: DrawingStyle = {
-    color: pill.color,
-    fontSize: pill.fontSize,
-    fontWeight: pill.fontWeight,
-  };
   return {
     style: { ...pill, flexDirection: 'row', paddingHorizontal: 6 },
+    text,
     children: [
-      { style: textStyle, text },
       {
         style: {
           marginLeft: 5,

@@ -227,7 +227,8 @@ describe('clusters', () => {
     const cluster = markers.find((m) => m.key.startsWith('c'));
     // The count of its drugstores is in its name and, beside the price, in its drawing.
     expect(cluster?.accessibilityLabel).toBe('3 аптеки, от 150.00 Р');
-    expect(cluster?.drawing?.children?.map((box) => box.text)).toEqual(['150.00', '3']);
+    expect(cluster?.drawing?.text).toBe('150.00');
+    expect(cluster?.drawing?.children?.map((box) => box.text)).toEqual(['3']);
     // 150 lies at 40 % of 50..300: orange.
     expect(cluster?.drawing?.style?.backgroundColor).toBe(MARKER_ORANGE);
     expect(markers.map((m) => m.key).filter((k) => k.startsWith('d'))).toEqual(['d4']);
