@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { MapPoint } from '../../platform/map/types';
+import type { MapPoint } from '../../platform/map';
 import type { Drugstore } from '../../service/records';
 import { Text } from '../../shell/Text';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';

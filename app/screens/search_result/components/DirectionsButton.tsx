@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { directionsPlace, openDirections } from '../../../platform/directions';
-import type { MapPoint } from '../../../platform/map/types';
+import type { MapPoint } from '../../../platform/map';
 import { palette, themeVariables } from '../../../theme';
 
 export interface DirectionsButtonProps {
