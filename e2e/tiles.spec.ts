@@ -79,7 +79,7 @@ test('tiles that fail leave the markers on the plain map, without errors or endl
   await page.waitForTimeout(500);
   const afterGivingUp = tileRequests;
   expect(afterGivingUp).toBeLessThanOrEqual(30);
-  for (const zoom of ['Zoom in', 'Zoom out', 'Zoom out']) {
+  for (const zoom of ['Приблизить', 'Отдалить', 'Отдалить']) {
     await page.getByRole('button', { name: zoom }).click();
     await page.waitForTimeout(400);
   }
