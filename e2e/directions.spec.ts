@@ -87,4 +87,8 @@ test('without a position the directions page asks where from', async ({ page, co
   const url = await openedTab(context, () => page.getByRole('button', ROUTE).click());
   expect(url).toBe(osmDirections(drugstore));
   expect(url).toContain('&route=%3B');
+
+  await page.getByRole('link', { name: 'Страница аптеки' }).click();
+  await expect(page.getByRole('heading', { name: drugstore.name })).toBeVisible();
+  expect(await openedTab(context, () => page.getByRole('button', ROUTE).click())).toBe(url);
 });

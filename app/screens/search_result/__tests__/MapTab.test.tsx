@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressBack, registerBackHandler } from '../../../platform/backButton';
 import * as directions from '../../../platform/directions';
 import * as urlOpener from '../../../platform/urlOpener';
+import { DIRECTIONS_FAILED } from '../components/DirectionsButton';
 import { actionSearchResultSetMyLocation } from '../../../state/search_result';
 import {
   makeDrugstore,
@@ -110,8 +111,23 @@ describe('MapTab', () => {
       });
       fireEvent.press(screen.getByRole('button', { name: 'Маршрут' }));
       expect(open).toHaveBeenLastCalledWith(place, { latitude: 55.04, longitude: 82.93 });
+      expect(screen.queryByText(DIRECTIONS_FAILED)).toBeNull();
     } finally {
       open.mockRestore();
+      openUrl.mockRestore();
+    }
+  });
+
+  it('says so when no app can show the directions', async () => {
+    const openUrl = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue(false);
+    try {
+      renderTab();
+      fireEvent.press(
+        screen.getByRole('button', { name: 'Аптека «Липа», ул. Ленина, 10: 110.00 Р' }),
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Маршрут' }));
+      expect(await screen.findByText(DIRECTIONS_FAILED)).toBeTruthy();
+    } finally {
       openUrl.mockRestore();
     }
   });

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { directionsPlace, openDirections } from '../../../platform/directions';
 import type { MapPoint } from '../../../platform/map';
+import { showToast } from '../../../platform/toast';
 import { palette, themeVariables } from '../../../theme';
 
 export interface DirectionsButtonProps {
@@ -13,6 +14,8 @@ export interface DirectionsButtonProps {
   from: MapPoint | null;
   style?: StyleProp<ViewStyle>;
 }
+
+export const DIRECTIONS_FAILED = 'Не удалось открыть маршрут: нет приложения карт';
 
 /** "Маршрут": directions to the drugstore in the platform's map app or page. */
 function DirectionsButtonView({ drugstore, from, style }: DirectionsButtonProps) {
@@ -25,7 +28,10 @@ function DirectionsButtonView({ drugstore, from, style }: DirectionsButtonProps)
       icon="navigate"
       accessibilityLabel="Маршрут"
       onPress={() => {
-        void openDirections(place, from);
+        void openDirections(place, from).then((isOpened) => {
+          // A phone without a map app has nothing to hand a geo: link to.
+          if (!isOpened) showToast(DIRECTIONS_FAILED);
+        });
       }}
       style={[styles.button, style]}
       labelStyle={styles.label}
