@@ -20,7 +20,7 @@ import {
   requestedDrugstore,
   type DrugstoreState,
 } from '../../state/drugstore';
-import type { ResultLocation } from '../../state/search_result_types';
+import { isSearchResultOk, type ResultLocation } from '../../state/search_result_types';
 import type { RootState } from '../../state/store';
 import { MAX_FONT_SCALE, palette, readableColumn, textSize, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
 const connector = connect(
   (state: RootState) => ({
     drugstore: state.drugstore,
-    myLocation: (state.search_result as { myLocation?: ResultLocation }).myLocation,
+    myLocation: isSearchResultOk(state.search_result) ? state.search_result.myLocation : undefined,
   }),
   { fetchDrugstore: actionDrugstoreFetch },
 );

@@ -8,7 +8,11 @@ import type { DrugstoreInfo } from '../../../service/records';
 import type { DrugstoreState } from '../../../state/drugstore';
 import type { ResultLocation } from '../../../state/search_result_types';
 import { actionDrugstoreLoadError, actionDrugstoreLoadSuccess } from '../../../state/drugstore';
-import { makeDrugstoreInfo, makeDrugstorePageState } from '../../../testing/fixtures';
+import {
+  makeDrugstoreInfo,
+  makeDrugstorePageState,
+  makeLoadedState,
+} from '../../../testing/fixtures';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { palette } from '../../../theme';
 import ConnectedDrugstoreScreen from '../DrugstoreScreen';
@@ -29,7 +33,7 @@ function renderPage(
   drugstore: DrugstoreState,
   myLocation: ResultLocation = { latitude: null, longitude: null },
 ) {
-  const search_result = { status: 'empty', myLocation };
+  const search_result = { ...makeLoadedState(), myLocation };
   return renderWithProviders(createElement(ConnectedDrugstoreScreen), {
     preloadedState: { drugstore, search_result },
   });
