@@ -5,6 +5,7 @@ import { Text } from '../../shell/Text';
 import type { ReservationRecord } from '../../state/reservations';
 import { palette, textSize, themeVariables } from '../../theme';
 import { formatPrice } from '../search_result/format';
+import { DirectionsButton } from '../search_result/components/DirectionsButton';
 import { PhoneList } from '../search_result/components/PhoneButton';
 import { reservationTimeText } from './reservationText';
 
@@ -46,6 +47,11 @@ function ReservationCardView({ reservation: r, isExpired }: ReservationCardProps
       <Line label="Время" value={reservationTimeText(r.madeAt)} />
       <View style={styles.actions}>
         <PhoneList phones={r.phones} />
+        {/* No position here: the map app starts the route from where the user is. */}
+        <DirectionsButton
+          drugstore={{ lat: r.lat, lon: r.lon, name: r.drugstoreName }}
+          from={null}
+        />
       </View>
     </View>
   );

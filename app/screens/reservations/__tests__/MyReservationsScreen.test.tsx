@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import * as directions from '../../../platform/directions';
 import type { ReservationRecord } from '../../../state/reservations';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import MyReservationsScreen from '../MyReservationsScreen';
@@ -95,6 +96,31 @@ describe('"Мои брони"', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Позвонить +7 (383) 000-00-00' }));
     expect(await screen.findByText('Позвонить?')).toBeTruthy();
   });
+
+  it.each([
+    ['a position', { lat: 55.03, lon: 82.92 }, true],
+    ['no position (0 coordinates)', { lat: 0, lon: 0 }, false],
+  ])(
+    'with %s, "Маршрут" leads to the drugstore or is not offered',
+    async (_case, at, isOffered) => {
+      const open = jest.spyOn(directions, 'openDirections').mockResolvedValue(true);
+      try {
+        renderWith(JSON.stringify([reservation(at)]));
+        const card = within(await screen.findByTestId('reservation'));
+        const button = card.queryByRole('button', { name: 'Маршрут' });
+        expect(button !== null).toBe(isOffered);
+        if (button) {
+          fireEvent.press(button);
+          expect(open).toHaveBeenCalledWith(
+            { latitude: 55.03, longitude: 82.92, name: 'Аптека «Здоровье»' },
+            null,
+          );
+        }
+      } finally {
+        open.mockRestore();
+      }
+    },
+  );
 
   it("the header's back arrow leaves the scene", async () => {
     const { navigator } = renderWith(undefined);

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { directionsPlace, openDirections } from '../../../platform/directions';
 import type { MapPoint } from '../../../platform/map';
 import { showToast } from '../../../platform/toast';
-import { palette, themeVariables } from '../../../theme';
+import { SmallOutlinedButton } from '../../../shell/SmallOutlinedButton';
+import { palette } from '../../../theme';
 
 export interface DirectionsButtonProps {
   /** The drugstore as the service sent it; without a position there is no button. */
@@ -22,11 +22,10 @@ function DirectionsButtonView({ drugstore, from, style }: DirectionsButtonProps)
   const place = directionsPlace(drugstore);
   if (!place) return null;
   return (
-    <Button
-      mode="outlined"
-      compact
+    <SmallOutlinedButton
+      label="Маршрут"
       icon="navigate"
-      accessibilityLabel="Маршрут"
+      color={palette.base1Bg0}
       onPress={() => {
         void openDirections(place, from).then((isOpened) => {
           // A phone without a map app has nothing to hand a geo: link to.
@@ -34,25 +33,12 @@ function DirectionsButtonView({ drugstore, from, style }: DirectionsButtonProps)
         });
       }}
       style={[styles.button, style]}
-      labelStyle={styles.label}
-      textColor={palette.base1Bg0}
-    >
-      Маршрут
-    </Button>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'flex-start',
-    borderColor: palette.base1Bg0,
-    borderRadius: 16,
-  },
-  label: {
-    marginVertical: 4,
-    marginHorizontal: themeVariables.buttonPadding * 2,
-    fontSize: themeVariables.fontSizeBase * 0.9,
-  },
+  button: { alignSelf: 'flex-start' },
 });
 
 export const DirectionsButton = memo(DirectionsButtonView);
