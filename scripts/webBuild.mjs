@@ -87,7 +87,14 @@ export function ensureWebBuild({
     return true;
   }
   console.log(`building the web app into ${outputDir} ...`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  // Metro's transform cache does not key on the inlined EXPO_PUBLIC_ settings: when they change,
+  // a cached module would keep the old value (the tile template, say).
+  const settings = join(outputDir, SETTINGS_STAMP);
+  const isSameSettings =
+    existsSync(settings) && readFileSync(settings, 'utf8').trim() === settingsDigest(env);
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (!isSameSettings) args.push('--clear');
+  const r = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', ...WEB_BUILD_ENV },
