@@ -4,6 +4,7 @@ import type { Id, SearchResponse } from '../service/records';
 import { createTableReducer, isIndexOf, type Action, type HandlerTable } from './reducerTable';
 import type {
   LoadedDrugstore,
+  MapPriceSetting,
   ResultSettings,
   ScheduleSetting,
   SearchResultOk,
@@ -20,6 +21,7 @@ import {
   rebuildViews,
   shareIndex,
 } from './search_result_views';
+import { applicableMapPrice, applicableSort } from './search_result_settings';
 import type { Deferred } from './thunk';
 import { actionUserHistoryAppend } from './user';
 
@@ -43,6 +45,7 @@ export const SEARCH_RESULT_ACTIONS = {
   SET_VIEW_EXPANDED_GOODS: 'search_result_set_view_expanded_goods',
   SET_VIEW_EXPANDED_DRUGSTORES: 'search_result_set_view_expanded_drugstores',
   SET_MY_LOCATION: 'search_result_set_my_location',
+  SET_MAP_PRICE: 'search_result_set_map_price',
 } as const;
 
 export const DEFAULT_MAX_DISTANCE = 35000;
@@ -62,6 +65,10 @@ export const actionSearchResultLoadSuccess = (data: SearchResponse | unknown) =>
 });
 export const actionSearchResultLoadError = () => ({ type: A.LOAD_ERROR });
 export const actionSearchResultSetSort = (sort: SortSetting) => ({ type: A.SET_SORT, sort });
+export const actionSearchResultSetMapPrice = (map_price: MapPriceSetting) => ({
+  type: A.SET_MAP_PRICE,
+  map_price,
+});
 export const actionSearchResultSetScheduleState = (schedule_state: ScheduleSetting) => ({
   type: A.SET_SCHEDULE_STATE,
   schedule_state,
@@ -195,6 +202,7 @@ function defaultSettings(): ResultSettings {
     max_distance: DEFAULT_MAX_DISTANCE,
     schedule_state: 'all',
     sort: 'cost',
+    map_price: 'min',
     group: 'goods',
   };
 }
@@ -222,6 +230,8 @@ function normaliseOk(answer: RawRecord): SearchResultOk {
     entry.min_cost = undefined;
     entry.max_cost = undefined;
     entry.requests = 0;
+    entry.list_total = undefined;
+    entry.missing_requests = [];
     drugstoresExpanded[key] = true;
   }
 
@@ -254,6 +264,7 @@ function normaliseOk(answer: RawRecord): SearchResultOk {
     },
     goodsView: [],
     drugstoresView: [],
+    listTotals: {},
   } as unknown as SearchResultOk;
   // No position yet: every distance is the Infinity written above.
   writeAbsoluteRanges(state);
@@ -332,6 +343,7 @@ function deepCloneState(state: SearchResultState): SearchResultState {
     },
     goodsView: [],
     drugstoresView: [],
+    listTotals: {},
   };
   shareIndex(state, clone);
   return clone;
@@ -342,10 +354,18 @@ function deepCloneState(state: SearchResultState): SearchResultState {
 
 type Handler = (state: SearchResultState, action: Action) => SearchResultState;
 
+/** The value a settings action asks for, as this answer can use it. */
+function applicableValue(field: keyof ResultSettings, state: SearchResultOk, value: unknown) {
+  const requestCount = state.requests.length;
+  if (field === 'sort') return applicableSort(value as SortSetting, requestCount);
+  if (field === 'map_price') return applicableMapPrice(value as MapPriceSetting, requestCount);
+  return value;
+}
+
 function settingsChange(field: 'sort' | 'schedule_state' | 'max_distance'): Handler {
   return (state, action) => {
     if (!isSearchResultOk(state)) return state;
-    const value = action[field];
+    const value = applicableValue(field, state, action[field]);
     if (state.settings[field] === value) return state;
     const clone = deepCloneState(state);
     (clone.settings as unknown as Record<string, unknown>)[field] = value;
@@ -388,6 +408,17 @@ function expandChange(view: 'goodsView' | 'drugstoresView'): Handler {
   };
 }
 
+/** The map's price changes what the markers show, not which rows pass: the views are copied. */
+const mapPriceChange: Handler = (state, action) => {
+  if (!isSearchResultOk(state)) return state;
+  const value = applicableValue('map_price', state, action.map_price);
+  if (state.settings.map_price === value) return state;
+  const clone = deepCloneState(state);
+  copyViews(state, clone);
+  clone.settings.map_price = value as MapPriceSetting;
+  return clone;
+};
+
 const unchanged: Handler = (state) => state;
 
 const handlers: HandlerTable<SearchResultState> = {
@@ -416,6 +447,7 @@ const handlers: HandlerTable<SearchResultState> = {
   [A.SHOW_INSTRUCTION]: unchanged,
   [A.SET_VIEW_EXPANDED_GOODS]: expandChange('goodsView'),
   [A.SET_VIEW_EXPANDED_DRUGSTORES]: expandChange('drugstoresView'),
+  [A.SET_MAP_PRICE]: mapPriceChange,
   [A.SET_MY_LOCATION]: (state, action) => {
     const myLocation = {
       latitude: (action.latitude ?? null) as number | null,

@@ -11,7 +11,10 @@ import type {
   TradeName,
 } from '../service/records';
 
-export type SortSetting = 'cost' | 'dist' | 'alf';
+/** "sum": by what the whole request list costs at a drugstore; needs two or more requests. */
+export type SortSetting = 'cost' | 'dist' | 'alf' | 'sum';
+/** The price a drugstore marker shows: its lowest offer, or its list total ("list"). */
+export type MapPriceSetting = 'min' | 'list';
 export type ScheduleSetting = 'all' | 'open' | 'h24';
 
 export interface ResultSettings {
@@ -19,6 +22,7 @@ export interface ResultSettings {
   max_distance: number;
   schedule_state: ScheduleSetting;
   sort: SortSetting;
+  map_price: MapPriceSetting;
   /** Always "goods"; nothing reads it. */
   group: 'goods';
 }
@@ -54,6 +58,13 @@ export interface LoadedDrugstore extends Drugstore {
   max_cost?: number;
   /** Distinct requests answered by the passing rows. */
   requests: number;
+  /**
+   * Sum over the requests found here of each one's cheapest passing offer; undefined when no
+   * row of the drugstore passes.
+   */
+  list_total?: number;
+  /** Positions in `requests` of the searched requests that no passing row here answers. */
+  missing_requests: number[];
 }
 
 export interface LoadedDistrict extends District {
@@ -84,6 +95,13 @@ export interface SearchResultOk {
   viewStates: ViewStates;
   goodsView: ViewGroup[];
   drugstoresView: ViewGroup[];
+  listTotals: ListTotals;
+}
+
+/** Over the drugstores of the view that answer every request: their least and greatest total. */
+export interface ListTotals {
+  min?: number;
+  max?: number;
 }
 
 /**

@@ -4,6 +4,7 @@
  * ids) is indexed once per loaded answer and shared by the states derived from it.
  */
 import type {
+  ListTotals,
   LoadedDrugstore,
   LoadedGoods,
   SearchResultOk,
@@ -11,6 +12,7 @@ import type {
   ViewGroup,
 } from './search_result_types';
 import { hasOnlyPlainRows } from './search_result_rows';
+import { applicableMapPrice, applicableSort } from './search_result_settings';
 
 /** Numeric key: smaller first; equal, both infinite or not a number tie. */
 export function compareNumeric(a: unknown, b: unknown): number {
@@ -171,6 +173,8 @@ export interface ResultIndex {
   /** Per goods: a small number standing for its `request` value. */
   goodsRequest: Int32Array;
   requestCount: number;
+  /** Per entry of `requests`: the goodsRequest value of its goods, -1 when none is known. */
+  requestSlots: Int32Array;
   /**
    * Every row has exactly the known fields, so a fixed-shape copy keeps them all; found out
    * at the first copy.
@@ -211,6 +215,10 @@ function positionOf(pos: Record<PropertyKey, number>, value: unknown): number {
     }
   }
   return p === undefined ? -1 : p;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object';
 }
 
 function buildIndex(state: SearchResultOk): ResultIndex {
@@ -294,6 +302,19 @@ function buildIndex(state: SearchResultOk): ResultIndex {
     goodsRequest[i] = id;
   });
 
+  const requestSlots = new Int32Array(state.requests.length).fill(-1);
+  state.requests.forEach((request, p) => {
+    const listed: unknown = request?.goods;
+    const ids = Array.isArray(listed) ? listed : isMap(listed) ? Object.values(listed) : [];
+    for (const id of ids) {
+      const g = positionOf(goodsPos, id);
+      if (g >= 0) {
+        requestSlots[p] = goodsRequest[g];
+        break;
+      }
+    }
+  });
+
   // (discount, drugstore) order: two stable counting passes, least significant key first.
   const identity = new Int32Array(n);
   for (let r = 0; r < n; r++) identity[r] = r;
@@ -318,6 +339,7 @@ function buildIndex(state: SearchResultOk): ResultIndex {
     absCount,
     goodsRequest,
     requestCount: requestIds.size,
+    requestSlots,
     plainRows: null,
   };
 }
@@ -395,7 +417,10 @@ function emptyRanges(n: number): Ranges {
   return { min: new Float64Array(n), max: new Float64Array(n), count: new Int32Array(n) };
 }
 
-/** Requests per drugstore fit one bit each of a 32-bit mask up to this many requests. */
+/**
+ * Requests per drugstore fit one bit each of a 32-bit mask up to this many requests; the
+ * cheapest offer of each then has a cell of its own per drugstore.
+ */
 const MASKED_REQUESTS = 31;
 
 /**
@@ -410,8 +435,9 @@ function passRows(
   goodsRanges: Ranges,
   drugstoreRanges: Ranges,
   requestMask: Int32Array | null,
+  requestBest: Float64Array | null,
 ): Uint8Array {
-  const { rowGoods, rowDrugstore, discount, goodsRequest } = index;
+  const { rowGoods, rowDrugstore, discount, goodsRequest, requestCount } = index;
   const n = rowGoods.length;
   const pass = new Uint8Array(n);
   const { min: gMin, max: gMax, count: gCount } = goodsRanges;
@@ -436,7 +462,16 @@ function passRows(
       if (v < dMin[d]) dMin[d] = v;
       if (v > dMax[d]) dMax[d] = v;
     }
-    if (requestMask) requestMask[d] |= 1 << goodsRequest[g];
+    if (requestMask && requestBest) {
+      // The cheapest passing offer of each request at each drugstore, for the list total.
+      const q = goodsRequest[g];
+      const bit = 1 << q;
+      const cell = d * requestCount + q;
+      if ((requestMask[d] & bit) === 0) {
+        requestMask[d] |= bit;
+        requestBest[cell] = v;
+      } else if (v < requestBest[cell]) requestBest[cell] = v;
+    }
   }
   return pass;
 }
@@ -445,12 +480,6 @@ function bitCount(mask: number): number {
   let m = mask - ((mask >>> 1) & 0x55555555);
   m = (m & 0x33333333) + ((m >>> 2) & 0x33333333);
   return (((m + (m >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
-}
-
-function requestsFromMasks(masks: Int32Array): Int32Array {
-  const requests = new Int32Array(masks.length);
-  for (let d = 0; d < masks.length; d++) requests[d] = bitCount(masks[d]);
-  return requests;
 }
 
 function newGroups(count: Int32Array): number[][] {
@@ -518,25 +547,85 @@ function distanceOrder(index: ResultIndex, distance: Float64Array): Int32Array {
   return bucketSort(index.costOrder, key, near.count + 1);
 }
 
-/** Distinct requests per drugstore, counted with a stamp per request value. */
-function countRequests(index: ResultIndex, drugstoreRows: readonly number[][]): Int32Array {
-  const { rowGoods, goodsRequest } = index;
-  const requests = new Int32Array(drugstoreRows.length);
+/** Per drugstore: distinct requests answered, list total, requests not answered. */
+interface RequestTally {
+  requests: Int32Array;
+  totals: Float64Array;
+  missing: number[][];
+}
+
+/**
+ * A sum of prices in whole kopecks comes out with binary noise (0.1 + 0.2): it is put back
+ * on the kopeck, so that equal totals tie. Sums off the kopeck grid stay as they are.
+ */
+export function kopeckTotal(sum: number): number {
+  const rounded = Math.round(sum * 100) / 100;
+  return Math.abs(rounded - sum) < 1e-6 ? rounded : sum;
+}
+
+function missingOf(slots: Int32Array, isFound: (slot: number) => boolean): number[] {
+  const missing: number[] = [];
+  for (let p = 0; p < slots.length; p++) {
+    const slot = slots[p];
+    if (slot < 0 || !isFound(slot)) missing.push(p);
+  }
+  return missing;
+}
+
+/** From the bits and cheapest offers that passRows marked (few requests). */
+function tallyFromMasks(index: ResultIndex, masks: Int32Array, best: Float64Array): RequestTally {
+  const { requestCount, requestSlots } = index;
+  const n = masks.length;
+  const requests = new Int32Array(n);
+  const totals = new Float64Array(n);
+  const missing: number[][] = new Array(n);
+  for (let d = 0; d < n; d++) {
+    const mask = masks[d];
+    requests[d] = bitCount(mask);
+    let sum = 0;
+    for (let q = 0, cell = d * requestCount; q < requestCount; q++, cell++) {
+      if (mask & (1 << q)) sum += best[cell];
+    }
+    totals[d] = kopeckTotal(sum);
+    missing[d] = missingOf(requestSlots, (slot) => (mask & (1 << slot)) !== 0);
+  }
+  return { requests, totals, missing };
+}
+
+/** The same walking each drugstore's rows, with a stamp per request value (many requests). */
+function tallyFromRows(index: ResultIndex, drugstoreRows: readonly number[][]): RequestTally {
+  const { rowGoods, goodsRequest, discount, requestSlots } = index;
+  const n = drugstoreRows.length;
+  const requests = new Int32Array(n);
+  const totals = new Float64Array(n);
+  const missing: number[][] = new Array(n);
   const stamp = new Int32Array(index.requestCount).fill(-1);
-  for (let d = 0; d < drugstoreRows.length; d++) {
+  const best = new Float64Array(index.requestCount);
+  const found: number[] = [];
+  for (let d = 0; d < n; d++) {
     const list = drugstoreRows[d];
-    if (!list) continue;
-    let count = 0;
-    for (let i = 0; i < list.length; i++) {
-      const q = goodsRequest[rowGoods[list[i]]];
-      if (stamp[q] !== d) {
-        stamp[q] = d;
-        count++;
+    found.length = 0;
+    if (list) {
+      for (let i = 0; i < list.length; i++) {
+        const r = list[i];
+        const q = goodsRequest[rowGoods[r]];
+        const v = discount[r];
+        if (stamp[q] !== d) {
+          stamp[q] = d;
+          best[q] = v;
+          found.push(q);
+        } else if (v < best[q]) best[q] = v;
       }
     }
-    requests[d] = count;
+    // Summed in request order, as the few-requests path does.
+    found.sort((a, b) => a - b);
+    let sum = 0;
+    for (const q of found) sum += best[q];
+    requests[d] = found.length;
+    totals[d] = kopeckTotal(sum);
+    missing[d] = missingOf(requestSlots, (slot) => stamp[slot] === d);
   }
-  return requests;
+  return { requests, totals, missing };
 }
 
 function writeRanges(entries: readonly (LoadedGoods | LoadedDrugstore)[], ranges: Ranges): void {
@@ -559,7 +648,11 @@ export function rebuildViews(state: SearchResultOk): void {
   const { goodsKeys, drugstoreKeys, rowGoods, rowDrugstore } = index;
   const nG = goodsKeys.length;
   const nD = drugstoreKeys.length;
-  const sort: SortSetting = state.settings.sort;
+  // A list setting kept from elsewhere that a one-request answer cannot use reads as the default.
+  const requestTotal = state.requests.length;
+  const sort: SortSetting = applicableSort(state.settings.sort, requestTotal);
+  state.settings.sort = sort;
+  state.settings.map_price = applicableMapPrice(state.settings.map_price, requestTotal);
 
   const goods: LoadedGoods[] = goodsKeys.map((k) => state.goods[k]);
   const drugstores: LoadedDrugstore[] = drugstoreKeys.map((k) => state.drugstores[k]);
@@ -569,8 +662,18 @@ export function rebuildViews(state: SearchResultOk): void {
   const { drugstorePass, distance } = passingDrugstores(state, drugstores);
   const gRanges = emptyRanges(nG);
   const dRanges = emptyRanges(nD);
-  const requestMask = index.requestCount <= MASKED_REQUESTS ? new Int32Array(nD) : null;
-  const pass = passRows(index, goodsPass, drugstorePass, gRanges, dRanges, requestMask);
+  const isMasked = index.requestCount <= MASKED_REQUESTS;
+  const requestMask = isMasked ? new Int32Array(nD) : null;
+  const requestBest = isMasked ? new Float64Array(nD * index.requestCount) : null;
+  const pass = passRows(
+    index,
+    goodsPass,
+    drugstorePass,
+    gRanges,
+    dRanges,
+    requestMask,
+    requestBest,
+  );
 
   // Walking rows in a precomputed order fills the groups already sorted.
   const costOrder = index.costOrder;
@@ -583,13 +686,28 @@ export function rebuildViews(state: SearchResultOk): void {
           goodsRows: fillGroups(goodsOrder, pass, rowGoods, gRanges.count),
           drugstoreRows: fillGroups(drugstoreOrder, pass, rowDrugstore, dRanges.count),
         };
-  const dRequests = requestMask
-    ? requestsFromMasks(requestMask)
-    : countRequests(index, drugstoreRows);
+  const tally =
+    requestMask && requestBest
+      ? tallyFromMasks(index, requestMask, requestBest)
+      : tallyFromRows(index, drugstoreRows);
+  const { requests: dRequests, totals: dTotals } = tally;
 
   writeRanges(goods, gRanges);
   writeRanges(drugstores, dRanges);
-  for (let d = 0; d < nD; d++) drugstores[d].requests = dRequests[d];
+  const listTotals: ListTotals = {};
+  for (let d = 0; d < nD; d++) {
+    const drugstore = drugstores[d];
+    const isShown = dRanges.count[d] > 0;
+    drugstore.requests = dRequests[d];
+    drugstore.list_total = isShown ? dTotals[d] : undefined;
+    drugstore.missing_requests = tally.missing[d];
+    if (isShown && tally.missing[d].length === 0) {
+      const total = dTotals[d];
+      if (listTotals.min === undefined || total < listTotals.min) listTotals.min = total;
+      if (listTotals.max === undefined || total > listTotals.max) listTotals.max = total;
+    }
+  }
+  state.listTotals = listTotals;
 
   const { min: gMin, max: gMax, count: gCount } = gRanges;
   const { min: dMin, max: dMax, count: dCount } = dRanges;
@@ -615,7 +733,13 @@ export function rebuildViews(state: SearchResultOk): void {
   drugstoreGroups.sort(
     sort === 'dist'
       ? (a, b) => compareNumeric(distance[a], distance[b]) || byDrugstorePrice(a, b)
-      : (a, b) => dRequests[b] - dRequests[a] || byDrugstorePrice(a, b),
+      : sort === 'sum'
+        ? (a, b) =>
+            dRequests[b] - dRequests[a] ||
+            compareNumeric(dTotals[a], dTotals[b]) ||
+            compareNumeric(distance[a], distance[b]) ||
+            drugstoreIdRank[a] - drugstoreIdRank[b]
+        : (a, b) => dRequests[b] - dRequests[a] || byDrugstorePrice(a, b),
   );
 
   state.goodsView = goodsGroups.map((g): ViewGroup => ({
@@ -632,4 +756,5 @@ export function rebuildViews(state: SearchResultOk): void {
 export function copyViews(from: SearchResultOk, to: SearchResultOk): void {
   to.goodsView = from.goodsView.map((v) => ({ id: v.id, rows: v.rows.slice() }));
   to.drugstoresView = from.drugstoresView.map((v) => ({ id: v.id, rows: v.rows.slice() }));
+  to.listTotals = { ...from.listTotals };
 }

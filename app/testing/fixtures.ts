@@ -103,6 +103,17 @@ export function makeSearchResponse(parts: SearchResponseParts = {}): SearchRespo
   };
 }
 
+/**
+ * One request result per text, as the service sends them: the n-th (from 1) lists the goods
+ * whose `request` is n.
+ */
+export function makeRequests(texts: readonly string[], goods: readonly Goods[]): RequestResult[] {
+  return texts.map((text, i) => ({
+    text,
+    goods: goods.filter((g) => String(g.request) === String(i + 1)).map((g) => g.id),
+  }));
+}
+
 /** The slice state after loading an answer (default: makeSearchResponse()). */
 export function makeLoadedState(answer: SearchResponse = makeSearchResponse()): SearchResultOk {
   const state = normaliseAnswer(answer);

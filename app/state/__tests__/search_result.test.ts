@@ -10,6 +10,7 @@ import {
   makeDrugstore,
   makeGoods,
   makeLoadedState,
+  makeRequests,
   makeRow,
   makeSearchResponse,
   reduceResult,
@@ -23,6 +24,7 @@ import {
   actionSearchResultLoadStart,
   actionSearchResultLoadSuccess,
   actionSearchResultReserve,
+  actionSearchResultSetMapPrice,
   actionSearchResultSetMaxDistance,
   actionSearchResultSetMyLocation,
   actionSearchResultSetScheduleState,
@@ -32,6 +34,7 @@ import {
   normaliseAnswer,
   reducer,
   updateDistances,
+  type MapPriceSetting,
   type ScheduleSetting,
   type SearchResultOk,
   type SortSetting,
@@ -61,6 +64,7 @@ describe('load and normalisation', () => {
       max_distance: 35000,
       schedule_state: 'all',
       sort: 'cost',
+      map_price: 'min',
       group: 'goods',
     });
     expect(s.myLocation).toEqual({ latitude: null, longitude: null });
@@ -463,8 +467,10 @@ const drugstoreArb = fc.uniqueArray(
   }),
   { selector: (d) => d.id, minLength: 1, maxLength: 5 },
 );
+// Either one request listing every goods, or the service's usual list: one request per
+// `request` value 1 to 3 (one of them may have found nothing).
 const answerArbWith = (discountArb: fc.Arbitrary<number>) =>
-  fc.tuple(goodsArb, drugstoreArb).chain(([goods, drugstores]) =>
+  fc.tuple(goodsArb, drugstoreArb, fc.boolean()).chain(([goods, drugstores, isList]) =>
     fc
       .array(
         fc.record({
@@ -474,18 +480,23 @@ const answerArbWith = (discountArb: fc.Arbitrary<number>) =>
         }),
         { maxLength: 25 },
       )
-      .map((rows) =>
-        makeSearchResponse({
-          goods: goods.map((g) => makeGoods(g as Partial<Goods> & { id: number })),
+      .map((rows) => {
+        const records = goods.map((g) => makeGoods(g as Partial<Goods> & { id: number }));
+        return makeSearchResponse({
+          goods: records,
           drugstores: drugstores.map((d) => makeDrugstore(d)),
           districts: [1, 2].map((id) => makeDistrict({ id })),
           rows: rows.map((r) => makeRow({ ...r, cost: r.discount }) as PriceRow),
-        }),
-      ),
+          requests: isList ? makeRequests(['Нурофен', 'Омез', 'Парацетамол'], records) : undefined,
+        });
+      }),
   );
 const answerArb = answerArbWith(fc.constantFrom(1, 5, 5, 10, 20));
 const actionArb = fc.oneof(
-  fc.constantFrom('cost', 'dist', 'alf').map((s) => actionSearchResultSetSort(s as 'cost')),
+  fc
+    .constantFrom('cost', 'dist', 'alf', 'sum')
+    .map((s) => actionSearchResultSetSort(s as SortSetting)),
+  fc.constantFrom('min', 'list').map((p) => actionSearchResultSetMapPrice(p as MapPriceSetting)),
   fc.constantFrom('all', 'open', 'h24').map((s) => actionSearchResultSetScheduleState(s as 'all')),
   fc.constantFrom(500, 1200, 2300, 35000).map(actionSearchResultSetMaxDistance),
   fc.tuple(fc.array(idArb), fc.boolean()).map(([g, v]) => actionSearchResultFilterGoods(g, v)),
@@ -549,9 +560,18 @@ function referenceViews(s: SearchResultOk) {
       plain(x.id, y.id)
     );
   });
+  const totals = referenceTotals(s, passes);
   const ds = group('drugstore', drugstoreRowOrder).sort((a, b) => {
     const x = s.drugstores[a.id];
     const y = s.drugstores[b.id];
+    if (sort === 'sum') {
+      return (
+        y.requests - x.requests ||
+        num(totals.get(a.id)!.total, totals.get(b.id)!.total) ||
+        num(x.distance, y.distance) ||
+        plain(x.id, y.id)
+      );
+    }
     return (
       (sort === 'dist' ? num(x.distance, y.distance) : y.requests - x.requests) ||
       num(x.min_cost!, y.min_cost!) ||
@@ -559,12 +579,52 @@ function referenceViews(s: SearchResultOk) {
       plain(x.id, y.id)
     );
   });
-  return { goodsView: gs.map((g) => g.rows), drugstoresView: ds.map((d) => d.rows) };
+  return { goodsView: gs.map((g) => g.rows), drugstoresView: ds.map((d) => d.rows), totals };
+}
+
+/**
+ * List totals written out plainly: per drugstore with passing rows, the cheapest passing offer
+ * of each request found there, summed; the searched requests none of its rows answers.
+ */
+function referenceTotals(s: SearchResultOk, passes: SearchResultOk['rows']) {
+  const requestOf = (goodsId: unknown) => String(s.goods[String(goodsId)].request);
+  const searched = s.requests.map((r) => {
+    const known = (r.goods as number[]).filter((id) => String(id) in s.goods);
+    return known.length ? requestOf(known[0]) : null;
+  });
+  const out = new Map<string, { total: number; missing: number[] }>();
+  const byDrugstore = new Map<string, typeof passes>();
+  for (const r of passes) {
+    const key = String(r.drugstore);
+    byDrugstore.set(key, [...(byDrugstore.get(key) ?? []), r]);
+  }
+  for (const [key, rows] of byDrugstore) {
+    const cheapest = new Map<string, number>();
+    for (const r of rows) {
+      const q = requestOf(r.goods);
+      if (!cheapest.has(q) || r.discount < cheapest.get(q)!) cheapest.set(q, r.discount);
+    }
+    const total = [...cheapest.values()].reduce((a, b) => a + b, 0);
+    const missing = searched.flatMap((q, p) => (q !== null && cheapest.has(q) ? [] : [p]));
+    out.set(key, { total, missing });
+  }
+  return out;
+}
+
+/** The totals the state carries, in the reference's shape. */
+function stateTotals(s: SearchResultOk) {
+  return new Map(
+    s.drugstoresView.map((v) => {
+      const d = s.drugstores[String(v.id)];
+      return [String(v.id), { total: d.list_total, missing: d.missing_requests }];
+    }),
+  );
 }
 
 /** What a sequence of handlers leaves behind, tracked without the engine. */
 interface Settled {
   sort: SortSetting;
+  map_price: MapPriceSetting;
   schedule_state: ScheduleSetting;
   max_distance: number;
   myLocation: { latitude: number | null; longitude: number | null };
@@ -580,6 +640,7 @@ function settledAfterLoad(answer: SearchResponse): Settled {
     Object.fromEntries(Object.entries(list).map(([key, entry]) => [key, flag(entry)]));
   return {
     sort: 'cost',
+    map_price: 'min',
     schedule_state: 'all',
     max_distance: 35000,
     myLocation: { latitude: null, longitude: null },
@@ -606,8 +667,17 @@ function settle(model: Settled, action: Action, answer: SearchResponse): Settled
   switch (action.type) {
     case SEARCH_RESULT_ACTIONS.LOAD_SUCCESS:
       return settledAfterLoad(answer);
-    case SEARCH_RESULT_ACTIONS.SET_SORT:
-      return { ...model, sort: action.sort as SortSetting };
+    case SEARCH_RESULT_ACTIONS.SET_SORT: {
+      // A list sort with a single request is not there to choose.
+      const isList = answer.requests.length >= 2;
+      const sort = action.sort === 'sum' && !isList ? 'cost' : (action.sort as SortSetting);
+      return { ...model, sort };
+    }
+    case SEARCH_RESULT_ACTIONS.SET_MAP_PRICE: {
+      const isList = answer.requests.length >= 2;
+      const price = action.map_price === 'list' && !isList ? 'min' : action.map_price;
+      return { ...model, map_price: price as MapPriceSetting };
+    }
     case SEARCH_RESULT_ACTIONS.SET_SCHEDULE_STATE:
       return { ...model, schedule_state: action.schedule_state as ScheduleSetting };
     case SEARCH_RESULT_ACTIONS.SET_MAX_DISTANCE:
@@ -653,6 +723,7 @@ function freshLoad(answer: SearchResponse, model: Settled): SearchResultOk {
   loaded.settings = {
     ...loaded.settings,
     sort: model.sort,
+    map_price: model.map_price,
     schedule_state: model.schedule_state,
     max_distance: model.max_distance,
   };
@@ -682,9 +753,17 @@ describe('properties', () => {
           const reference = referenceViews(state);
           expect(state.goodsView.map((v) => v.rows)).toEqual(reference.goodsView);
           expect(state.drugstoresView.map((v) => v.rows)).toEqual(reference.drugstoresView);
+          expect(stateTotals(state)).toEqual(reference.totals);
+          const complete = [...reference.totals.values()].filter((t) => !t.missing.length);
+          const completeTotals = complete.map((t) => t.total);
+          expect(state.listTotals).toEqual(
+            complete.length
+              ? { min: Math.min(...completeTotals), max: Math.max(...completeTotals) }
+              : {},
+          );
         }
       }),
-      { numRuns: 150 },
+      { numRuns: 300 },
     );
   });
 
