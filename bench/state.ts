@@ -25,6 +25,7 @@ import {
   actionSearchResultFilterGoods,
   actionSearchResultLoadSuccess,
   actionSearchResultReserve,
+  actionSearchResultSetMapPrice,
   actionSearchResultSetMaxDistance,
   actionSearchResultSetMyLocation,
   actionSearchResultSetScheduleState,
@@ -54,6 +55,8 @@ const load = (parsed: unknown) =>
 const loaded = load(JSON.parse(text));
 if (loaded.status !== 'ok') throw new Error(`the large answer did not load: ${loaded.status}`);
 const state = loaded as SearchResultOk;
+// The list figures mean something only for a search of several requests.
+if (state.requests.length < 2) throw new Error('the large answer has fewer than two requests');
 
 // A position at the middle of the drugstores, so that distances and the distance filter bite.
 const drugstores = Object.values(state.drugstores);
@@ -117,6 +120,8 @@ const coldRatio = summarize(cold.map((r) => r.load / r.parse));
 const handlers: [string, SearchResultState, Action, number][] = [
   ['SET_SORT "dist"', located, actionSearchResultSetSort('dist'), REBUILD_GOAL],
   ['SET_SORT "alf"', located, actionSearchResultSetSort('alf'), REBUILD_GOAL],
+  // Every rebuild works out the list totals; this one also orders the drugstores by them.
+  ['SET_SORT "sum" (list totals)', located, actionSearchResultSetSort('sum'), REBUILD_GOAL],
   ['SET_SCHEDULE_STATE "open"', located, actionSearchResultSetScheduleState('open'), REBUILD_GOAL],
   ['SET_MAX_DISTANCE 5000', located, actionSearchResultSetMaxDistance(5000), REBUILD_GOAL],
   ['FILTER_GOODS', located, actionSearchResultFilterGoods([firstGoods], false), REBUILD_GOAL],
@@ -139,6 +144,7 @@ const handlers: [string, SearchResultState, Action, number][] = [
     REBUILD_GOAL,
   ],
   ['RESERVE', located, actionSearchResultReserve(0), COPY_GOAL],
+  ['SET_MAP_PRICE "list"', located, actionSearchResultSetMapPrice('list'), COPY_GOAL],
   [
     'SET_VIEW_EXPANDED_GOODS all',
     located,
