@@ -122,14 +122,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 type RawRecord = Record<string, unknown>;
 
-// Lists and maps this module has completed. An answer loaded a second time shares them with a
+// Lists, maps and entries this module has completed. An answer loaded a second time shares them with a
 // published state, so they are copied before they are completed.
 const completed = new WeakSet<object>();
 
 /**
  * The map `field` of the answer, ready to be completed in place. A map that was completed
  * before or cannot take new fields (frozen) is copied with all its entries; a frozen entry,
- * or one listed under two keys, is copied alone.
+ * one completed by an earlier load, or one listed under two keys, is copied alone.
  */
 function ownMap(answer: RawRecord, field: string): Record<string, RawRecord> {
   const value = answer[field];
@@ -140,8 +140,12 @@ function ownMap(answer: RawRecord, field: string): Record<string, RawRecord> {
   for (const key in map) {
     const entry = map[key];
     if (!isRecord(entry)) throw new UnusableAnswer(`${field} holds a non-record`);
-    if (isShared || !Object.isExtensible(entry) || seen.has(entry)) map[key] = { ...entry };
-    else seen.add(entry);
+    // An entry of an earlier answer (a record reused in a new answer) belongs to its state.
+    const isTaken = isShared || completed.has(entry) || !Object.isExtensible(entry);
+    const own = isTaken || seen.has(entry) ? { ...entry } : entry;
+    map[key] = own;
+    seen.add(entry);
+    completed.add(own);
   }
   completed.add(map);
   return map as Record<string, RawRecord>;
