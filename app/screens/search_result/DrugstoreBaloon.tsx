@@ -8,10 +8,12 @@ import { Text } from '../../shell/Text';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
 import { DirectionsButton } from './components/DirectionsButton';
 import { DrugstoreLink } from './components/DrugstoreLink';
+import { ListTotal } from './components/ListTotal';
 import { OldPriceIconWarning } from './components/OldPriceIconWarning';
 import { PhoneList } from './components/PhoneButton';
 import { ScheduleText } from './components/ScheduleText';
 import { formatPrice } from './format';
+import type { ListTotalShown } from './listTotal';
 import type { BaloonOffer } from './map/balloon';
 
 export type { BaloonOffer } from './map/balloon';
@@ -22,6 +24,8 @@ export interface DrugstoreBaloonProps {
   onClose: () => void;
   /** The user's position: directions start there when known. */
   from?: MapPoint | null;
+  /** The list total for a search of several requests; none otherwise. */
+  listTotal?: ListTotalShown | null;
 }
 
 function OfferRow({ offer }: { offer: BaloonOffer }) {
@@ -37,7 +41,13 @@ function OfferRow({ offer }: { offer: BaloonOffer }) {
 }
 
 /** The panel of a tapped drugstore: who and where it is, its hours and phones, its offers. */
-function DrugstoreBaloonView({ drugstore, price, onClose, from = null }: DrugstoreBaloonProps) {
+function DrugstoreBaloonView({
+  drugstore,
+  price,
+  onClose,
+  from = null,
+  listTotal,
+}: DrugstoreBaloonProps) {
   return (
     <View style={styles.panel} accessibilityLabel={`Аптека ${drugstore.name}`}>
       <View style={styles.header}>
@@ -67,6 +77,7 @@ function DrugstoreBaloonView({ drugstore, price, onClose, from = null }: Drugsto
           <ScheduleText schedule={drugstore.schedule} schedule_state={drugstore.schedule_state} />
           <PhoneList phones={drugstore.nice_phones} />
         </View>
+        <ListTotal shown={listTotal ?? null} />
         <DirectionsButton drugstore={drugstore} from={from} style={styles.directions} />
         {price.map((offer) => (
           <OfferRow key={offer.id} offer={offer} />

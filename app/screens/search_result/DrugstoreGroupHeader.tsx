@@ -8,16 +8,20 @@ import { Touchable } from '../../shell/Touchable';
 import { MAX_FONT_SCALE, MIN_TARGET, themeVariables } from '../../theme';
 import { DrugstoreLink, LINK_REACH } from './components/DrugstoreLink';
 import { FoundRequestCount } from './components/FoundRequestCount';
+import { ListTotal } from './components/ListTotal';
 import { dialablePhones, PhoneList } from './components/PhoneButton';
 import { ScheduleText } from './components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
 import { shownCostRange } from './format';
+import { sameListTotal, type ListTotalShown } from './listTotal';
 import { tableStyles } from './tableStyles';
 
 export interface DrugstoreGroupHeaderProps {
   drugstore: LoadedDrugstore;
   district: LoadedDistrict | undefined;
   requestCount: number;
+  /** Null for a single request. */
+  listTotal: ListTotalShown | null;
   expanded: boolean;
   onPress: () => void;
   renderExpandedIcon: (id: Id) => ReactElement;
@@ -28,6 +32,7 @@ function DrugstoreGroupHeaderView({
   drugstore,
   district,
   requestCount,
+  listTotal,
   expanded,
   onPress,
   renderExpandedIcon,
@@ -61,6 +66,7 @@ function DrugstoreGroupHeaderView({
               distance={drugstore.distance}
             />
             <FoundRequestCount found={drugstore.requests} total={requestCount} />
+            <ListTotal shown={listTotal} />
             <View
               style={[
                 tableStyles.contacts,
@@ -89,7 +95,8 @@ function DrugstoreGroupHeaderView({
 
 /**
  * Redrawn for the price range and fold state, and also for the distance and found-request
- * count, which a position or a filter can change later without touching the prices.
+ * count, the list total and the cheapest mark, which a position or a filter can change later
+ * without touching the prices.
  */
 export function sameDrugstoreHeader(
   a: DrugstoreGroupHeaderProps,
@@ -102,6 +109,7 @@ export function sameDrugstoreHeader(
     a.drugstore.distance === b.drugstore.distance &&
     a.drugstore.requests === b.drugstore.requests &&
     a.requestCount === b.requestCount &&
+    sameListTotal(a.listTotal, b.listTotal) &&
     a.expanded === b.expanded
   );
 }

@@ -5,6 +5,7 @@ import type { LoadedDrugstore, LoadedPriceRow } from '../../state/search_result'
 import { AbstractTableTab } from './AbstractTableTab';
 import { DrugstoreGroupHeader } from './DrugstoreGroupHeader';
 import { DrugstoresTableRow } from './DrugstoresTableRow';
+import { listTotalShown } from './listTotal';
 import { connectTable } from './tableConnect';
 import type { TableEntry, TableTabProps } from './tableTypes';
 
@@ -34,6 +35,7 @@ export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
         drugstore={drugstore}
         district={p.districts[String(drugstore.district)]}
         requestCount={Array.isArray(p.requests) ? p.requests.length : 0}
+        listTotal={listTotalShown(p, drugstore)}
         expanded={entry.expanded}
         onPress={() => this.invertExpand(drugstore.id)}
         renderExpandedIcon={this.renderExpandedIcon}

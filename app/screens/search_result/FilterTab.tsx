@@ -7,20 +7,26 @@ import { palette, readableColumn, themeVariables } from '../../theme';
 import ConnectedDistanceFilterItem from './filter/DistanceFilterItem';
 import ConnectedDistrictFilterItem from './filter/DistrictFilterItem';
 import ConnectedGoodsFilter from './filter/GoodsFilter';
+import ConnectedMapPriceFilterItem from './filter/MapPriceFilterItem';
 import ConnectedScheduleFilterItem from './filter/ScheduleFilterItem';
 import ConnectedSortFilterItem from './filter/SortFilterItem';
-import { hasMyLocation, loadedResult } from './filter/filterState';
+import { hasMyLocation, loadedResult, requestCountOf } from './filter/filterState';
+import { isListSearch } from '../../state/search_result_settings';
 
 const connector = connect((state: RootState) => {
   const result = loadedResult(state);
-  return { isLoaded: result !== null, isLocationKnown: hasMyLocation(result) };
+  return {
+    isLoaded: result !== null,
+    isLocationKnown: hasMyLocation(result),
+    isListSearch: isListSearch(requestCountOf(result)),
+  };
 });
 
 export type FilterTabProps = ConnectedProps<typeof connector>;
 
 /**
- * The first result tab: districts, opening hours, distance, sort and the goods of every
- * request. Each control changes the loaded result at once; the other tabs follow its views.
+ * The first result tab: districts, opening hours, distance, sort, the map's price (several
+ * requests only) and the goods of every request. Each control changes the loaded result at once; the other tabs follow its views.
  */
 export class FilterTab extends BaseScreen<FilterTabProps> {
   renderSettings() {
@@ -30,6 +36,7 @@ export class FilterTab extends BaseScreen<FilterTabProps> {
         <ConnectedScheduleFilterItem />
         {this.props.isLocationKnown ? <ConnectedDistanceFilterItem /> : null}
         <ConnectedSortFilterItem />
+        {this.props.isListSearch ? <ConnectedMapPriceFilterItem /> : null}
       </View>
     );
   }

@@ -24,6 +24,8 @@ import {
 import type { RootState } from '../../state/store';
 import { readableWidth, themeVariables } from '../../theme';
 import { DrugstoreBaloon } from './DrugstoreBaloon';
+import { listTotalShown } from './listTotal';
+import { applicableMapPrice } from '../../state/search_result_settings';
 import { balloonOffers } from './map/balloon';
 import {
   calcClusterMinCost,
@@ -34,7 +36,7 @@ import {
   type DrugstorePoint,
   type MapClusterer,
 } from './map/clusterer';
-import { calcMinMaxCosts, getMarkerColor } from './map/colorScale';
+import { calcListTotalScale, calcMinMaxCosts, getMarkerColor } from './map/colorScale';
 import { isTabHidden, type TabNavigation } from './tabNavigation';
 import {
   BALOON_ANIMATION_MS,
@@ -48,6 +50,8 @@ import {
   clusterMarker,
   clusterPosition,
   drugstoreMarker,
+  listClusterMarker,
+  listDrugstoreMarker,
   myLocationMarker,
   type ClusterFeature,
 } from './map/markers';
@@ -206,8 +210,18 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     return isSearchResultOk(slice) ? slice : null;
   }
 
+  /** Markers show list totals: the setting asks for it and the search has several requests. */
+  isListMode(slice: SearchResultOk | null = this.getSlice()): boolean {
+    if (!slice) return false;
+    return applicableMapPrice(slice.settings.map_price, slice.requests.length) === 'list';
+  }
+
   calcMinMaxCosts(slice: SearchResultOk | null = this.getSlice()): void {
-    const scale = slice ? calcMinMaxCosts(slice) : { min_cost: null, max_cost: null };
+    const scale = !slice
+      ? { min_cost: null, max_cost: null }
+      : this.isListMode(slice)
+        ? calcListTotalScale(slice)
+        : calcMinMaxCosts(slice);
     this.min_cost = scale.min_cost;
     this.max_cost = scale.max_cost;
   }
@@ -280,11 +294,13 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   }
 
   getClusterMarker(cluster: ClusterFeature): MapMarker | null {
-    return clusterMarker(cluster, this.scale(), LOOK, () => this.onClusterPress(cluster));
+    const make = this.isListMode() ? listClusterMarker : clusterMarker;
+    return make(cluster, this.scale(), LOOK, () => this.onClusterPress(cluster));
   }
 
   getDrugstoreMarker(drugstore: LoadedDrugstore): MapMarker | null {
-    return drugstoreMarker(drugstore, this.scale(), LOOK, () => this.openBaloon(drugstore));
+    const make = this.isListMode() ? listDrugstoreMarker : drugstoreMarker;
+    return make(drugstore, this.scale(), LOOK, () => this.openBaloon(drugstore));
   }
 
   getMyLocationMarker(slice: SearchResultOk | null = this.getSlice()): MapMarker | null {
@@ -373,6 +389,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
             price={balloonOffers(slice, id)}
             onClose={this.closeBaloon}
             from={knownLocation(slice.myLocation)}
+            listTotal={listTotalShown(slice, drugstore)}
           />
         </FocusTrap>
       </View>

@@ -20,6 +20,7 @@ const EMPTY: TableInputs = {
   goodsView: [],
   drugstoresView: [],
   viewStates: { goodsView: { expanded: {} }, drugstoresView: { expanded: {} } },
+  listTotals: {},
 };
 
 function mapState(state: RootState): TableInputs {
@@ -35,6 +36,7 @@ function mapState(state: RootState): TableInputs {
     goodsView: result.goodsView,
     drugstoresView: result.drugstoresView,
     viewStates: result.viewStates,
+    listTotals: result.listTotals,
   };
 }
 

@@ -35,6 +35,7 @@ export type TableInputs = Pick<
   | 'goodsView'
   | 'drugstoresView'
   | 'viewStates'
+  | 'listTotals'
 >;
 
 /** The inputs and the bound actions the table connector hands a tab, and the tab's navigation. */

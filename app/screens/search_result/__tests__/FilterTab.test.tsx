@@ -14,6 +14,7 @@ import {
   makeDrugstore,
   makeGoods,
   makeLoadedState,
+  makeRequests,
   makeRow,
   makeSearchResponse,
 } from '../../../testing/fixtures';
@@ -192,6 +193,48 @@ describe('opening hours and sort pickers', () => {
       expect(within(screen.getByTestId(testID)).getByText(pick)).toBeTruthy();
     },
   );
+
+  it('offers the list sort and the map price only for several requests', () => {
+    const goods = [1, 2].map((id) => makeGoods({ id, request: id }));
+    const list = makeSearchResponse({
+      goods,
+      rows: [makeRow({ goods: 1, drugstore: 10 }), makeRow({ goods: 2, drugstore: 10 })],
+      requests: makeRequests(['нурофен', 'омез'], goods),
+    });
+    const { result } = renderTab(list);
+    fireEvent.press(screen.getByRole('button', { name: 'Сортировка' }));
+    const sorts = dialog('sort-filter-dialog');
+    expect(sorts.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'По цене',
+      'По алфавиту',
+      'По расстоянию',
+      'По сумме списка',
+    ]);
+    fireEvent.press(sorts.getByRole('radio', { name: 'По сумме списка' }));
+    expect(result().settings.sort).toBe('sum');
+    expect(within(screen.getByTestId('sort-filter')).getByText('По сумме списка')).toBeTruthy();
+
+    const price = screen.getByTestId('map-price-filter');
+    expect(within(price).getByText('Самая низкая')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Цена на карте' }));
+    const prices = dialog('map-price-filter-dialog');
+    expect(prices.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Самая низкая',
+      'За весь список',
+    ]);
+    fireEvent.press(prices.getByRole('radio', { name: 'За весь список' }));
+    expect(result().settings.map_price).toBe('list');
+    expect(within(screen.getByTestId('map-price-filter')).getByText('За весь список')).toBeTruthy();
+  });
+
+  it('a single request has no list sort and no map price row', () => {
+    renderTab();
+    expect(screen.queryByRole('button', { name: 'Цена на карте' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Сортировка' }));
+    expect(
+      dialog('sort-filter-dialog').queryByRole('radio', { name: 'По сумме списка' }),
+    ).toBeNull();
+  });
 
   it('cancel changes nothing', () => {
     const { result } = renderTab();

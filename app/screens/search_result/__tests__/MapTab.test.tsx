@@ -3,10 +3,16 @@ import { pressBack, registerBackHandler } from '../../../platform/backButton';
 import * as directions from '../../../platform/directions';
 import * as urlOpener from '../../../platform/urlOpener';
 import { DIRECTIONS_FAILED } from '../components/DirectionsButton';
-import { actionSearchResultSetMyLocation } from '../../../state/search_result';
+import {
+  actionSearchResultSetMapPrice,
+  actionSearchResultSetMyLocation,
+  type SearchResultOk,
+} from '../../../state/search_result';
 import {
   makeDrugstore,
+  makeGoods,
   makeLoadedState,
+  makeRequests,
   makeRow,
   makeSearchResponse,
 } from '../../../testing/fixtures';
@@ -29,9 +35,9 @@ const slice = makeLoadedState(
   }),
 );
 
-function renderTab() {
+function renderTab(result: SearchResultOk = slice) {
   fakeMap.animations.length = 0;
-  const utils = renderWithProviders(<MapTab />, { preloadedState: { search_result: slice } });
+  const utils = renderWithProviders(<MapTab />, { preloadedState: { search_result: result } });
   // The map's first report builds the markers, at a level where the two stand apart.
   act(() => {
     fakeMap.props?.onRegionChangeComplete?.({
@@ -130,5 +136,49 @@ describe('MapTab', () => {
     } finally {
       openUrl.mockRestore();
     }
+  });
+
+  it('in list mode shows totals on the markers and the total with what is missing in the balloon', () => {
+    const goods = [1, 2, 3].map((id) => makeGoods({ id, request: id, name: `Товар ${id}` }));
+    const list = makeLoadedState(
+      makeSearchResponse({
+        goods,
+        drugstores: [
+          makeDrugstore({ id: 10, name: 'Аптека «Липа»', lat: 55.03, lon: 82.92 }),
+          makeDrugstore({ id: 11, name: 'Аптека «Мята»', lat: 55.1, lon: 83.0 }),
+        ],
+        rows: [
+          makeRow({ goods: 1, drugstore: 10, discount: 10 }),
+          makeRow({ goods: 2, drugstore: 10, discount: 20 }),
+          makeRow({ goods: 3, drugstore: 10, discount: 30.5 }),
+          makeRow({ goods: 1, drugstore: 11, discount: 5 }),
+        ],
+        requests: makeRequests(['Нурофен', 'Омез', 'Парацетамол'], goods),
+      }),
+    );
+    const { store } = renderTab(list);
+    // The lowest offer until the list mode is chosen.
+    expect(
+      screen.getByRole('button', { name: 'Аптека «Липа», ул. Ленина, 10: 10.00 Р' }),
+    ).toBeTruthy();
+    act(() => {
+      store.dispatch(actionSearchResultSetMapPrice('list'));
+    });
+    expect(
+      screen.getByRole('button', {
+        name: 'Аптека «Мята», ул. Ленина, 11: за найденное 5.00 Р, нет запросов: 2',
+      }),
+    ).toBeTruthy();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Аптека «Липа», ул. Ленина, 10: за весь список 60.50 Р' }),
+    );
+    expect(screen.getByText('За весь список: 60.50 Р')).toBeTruthy();
+    expect(screen.getByText('Дешевле всего за весь список')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Аптека «Мята»/ }));
+    expect(screen.getByText('За найденное: 5.00 Р')).toBeTruthy();
+    expect(screen.getByText('Нет: Омез, Парацетамол')).toBeTruthy();
+    expect(screen.queryByText('Дешевле всего за весь список')).toBeNull();
   });
 });

@@ -203,12 +203,51 @@ describe('drugstores table', () => {
     );
   });
 
-  it('shows no found count for a single-request search', () => {
+  it('shows each header the list total, what is missing, and the cheapest complete mark', () => {
+    const answer = threeRequestAnswer();
+    answer.drugstores['12'] = makeDrugstore({ id: 12, name: 'Аптека Юг' });
+    answer.drugstores['13'] = makeDrugstore({ id: 13, name: 'Аптека Запад' });
+    // Юг and Запад have all three at 500.00 in all; Центр lacks "цитрамон", Север two.
+    for (const id of [12, 13]) {
+      answer.rows.push(
+        makeRow({ goods: 1, drugstore: id, discount: 100 }),
+        makeRow({ goods: 2, drugstore: id, discount: 150.1 }),
+        makeRow({ goods: 3, drugstore: id, discount: 249.9 }),
+      );
+    }
+    const { store } = renderWithProviders(<DrugstoresTableTab />, {
+      preloadedState: { search_result: makeLoadedState(answer) },
+    });
+    // Headers only, so that all four fit in the first slice of the list.
+    fireEvent.press(screen.getByRole('button', { name: 'Свернуть все' }));
+    const header = (name: string) => within(screen.getAllByLabelText(name)[0]);
+    expect(header('Аптека Центр').getByText('За найденное: 325.50 Р')).toBeTruthy();
+    expect(header('Аптека Центр').getByText('Нет: цитрамон')).toBeTruthy();
+    expect(header('Аптека Север').getByText('Нет: аспирин, нурофен')).toBeTruthy();
+    // A tie: both complete drugstores carry the mark.
+    for (const name of ['Аптека Юг', 'Аптека Запад']) {
+      expect(header(name).getByText('За весь список: 500.00 Р')).toBeTruthy();
+      expect(header(name).getByText('Дешевле всего за весь список')).toBeTruthy();
+      expect(header(name).queryByText(/^Нет:/)).toBeNull();
+    }
+    expect(screen.getAllByText('Дешевле всего за весь список')).toHaveLength(2);
+
+    // Unticking the cheapest "нурофен" there leaves Юг and Запад incomplete: no mark at all.
+    act(() => {
+      store.dispatch(actionSearchResultFilterGoods([2], false));
+    });
+    expect(screen.queryByText('Дешевле всего за весь список')).toBeNull();
+    expect(header('Аптека Юг').getByText('За найденное: 349.90 Р')).toBeTruthy();
+    expect(header('Аптека Юг').getByText('Нет: нурофен')).toBeTruthy();
+  });
+
+  it('shows no found count and no list total for a single-request search', () => {
     renderWithProviders(<DrugstoresTableTab />, {
       preloadedState: { search_result: makeLoadedState() },
     });
     expect(screen.getByText('Аптека 10')).toBeTruthy();
     expect(screen.queryByText(/Найдено/)).toBeNull();
+    expect(screen.queryByText(/За весь список|За найденное|Дешевле всего/)).toBeNull();
   });
 
   it('a header redraws its found count when a filter changes it without changing prices', () => {

@@ -17,3 +17,8 @@ export function hasMyLocation(result: SearchResultOk | null): boolean {
     location.longitude !== undefined
   );
 }
+
+/** How many requests the loaded search held (0 while none is loaded). */
+export function requestCountOf(result: SearchResultOk | null): number {
+  return Array.isArray(result?.requests) ? result.requests.length : 0;
+}

@@ -1,5 +1,10 @@
 import type { PickerOption } from '../../search_form/AutoSinglePickerMaterialDialog';
-import type { ScheduleSetting, SortSetting } from '../../../state/search_result_types';
+import { isListSearch } from '../../../state/search_result_settings';
+import type {
+  MapPriceSetting,
+  ScheduleSetting,
+  SortSetting,
+} from '../../../state/search_result_types';
 
 export interface SettingOption<V extends string> extends PickerOption {
   value: V;
@@ -17,6 +22,19 @@ export const sortTypes: readonly SettingOption<SortSetting>[] = [
   { value: 'cost', label: 'По цене' },
   { value: 'alf', label: 'По алфавиту' },
   { value: 'dist', label: 'По расстоянию' },
+];
+
+const SUM_SORT: SettingOption<SortSetting> = { value: 'sum', label: 'По сумме списка' };
+
+/** The sort rows for a search of `requestCount` requests: the list total needs two or more. */
+export function sortTypesFor(requestCount: number): readonly SettingOption<SortSetting>[] {
+  return isListSearch(requestCount) ? [...sortTypes, SUM_SORT] : sortTypes;
+}
+
+/** Picker rows of the map's marker price (offered for two or more requests). */
+export const mapPriceTypes: readonly SettingOption<MapPriceSetting>[] = [
+  { value: 'min', label: 'Самая низкая' },
+  { value: 'list', label: 'За весь список' },
 ];
 
 export function optionOf<V extends string>(

@@ -9,11 +9,21 @@ import { positionOf } from './regions';
 export interface DrugstorePointProps {
   id: Id;
   min_cost: number;
+  /** NaN when the drugstore has no total. */
+  list_total: number;
+  /** How many searched requests it lacks. */
+  missing: number;
 }
 
-/** A cluster's own properties: only the lowest price of its members. */
+/**
+ * A cluster's own properties: the lowest price of its members and, for the map's list mode,
+ * the lowest total among the members that answer every request and the fewest requests any
+ * member lacks.
+ */
 export interface ClusterMinCost {
   min_cost?: number;
+  list_min?: number;
+  missing_min?: number;
 }
 
 export type DrugstorePoint = Supercluster.PointFeature<DrugstorePointProps>;
@@ -22,9 +32,21 @@ export type ClustererResult = ReturnType<MapClusterer['getClusters']>[number];
 
 /** The reduce of the index: a cluster's price is the lowest of everything merged into it. */
 export function calcClusterMinCost(cluster: ClusterMinCost, member: ClusterMinCost): void {
-  const cost = member.min_cost;
-  if (cost === undefined || Number.isNaN(cost)) return;
-  if (cluster.min_cost === undefined || cost < cluster.min_cost) cluster.min_cost = cost;
+  cluster.min_cost = lower(cluster.min_cost, member.min_cost);
+  cluster.list_min = lower(cluster.list_min, member.list_min);
+  cluster.missing_min = lower(cluster.missing_min, member.missing_min);
+}
+
+function lower(current: number | undefined, offered: number | undefined): number | undefined {
+  if (offered === undefined || Number.isNaN(offered)) return current;
+  return current === undefined || offered < current ? offered : current;
+}
+
+/** What one drugstore brings to a cluster. */
+function clusterStart(props: DrugstorePointProps): ClusterMinCost {
+  const start: ClusterMinCost = { min_cost: props.min_cost, missing_min: props.missing };
+  if (props.missing === 0 && !Number.isNaN(props.list_total)) start.list_min = props.list_total;
+  return start;
 }
 
 /**
@@ -40,14 +62,22 @@ export function clustererPoints(slice: SearchResultOk): DrugstorePoint[] {
     if (!position) continue;
     points.push({
       type: 'Feature',
-      properties: { id: drugstore.id, min_cost: Number(drugstore.min_cost) },
+      properties: {
+        id: drugstore.id,
+        min_cost: Number(drugstore.min_cost),
+        list_total: Number(drugstore.list_total),
+        missing: Array.isArray(drugstore.missing_requests) ? drugstore.missing_requests.length : 0,
+      },
       geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
     });
   }
   return points;
 }
 
-/** True when two point lists would build the same index: same drugstores, order, prices, places. */
+/**
+ * True when two point lists would build the same index: same drugstores, order, prices, totals,
+ * places.
+ */
 export function isSamePoints(a: readonly DrugstorePoint[], b: readonly DrugstorePoint[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) {
@@ -56,6 +86,8 @@ export function isSamePoints(a: readonly DrugstorePoint[], b: readonly Drugstore
     if (
       p.properties.id !== q.properties.id ||
       !Object.is(p.properties.min_cost, q.properties.min_cost) ||
+      !Object.is(p.properties.list_total, q.properties.list_total) ||
+      p.properties.missing !== q.properties.missing ||
       p.geometry.coordinates[0] !== q.geometry.coordinates[0] ||
       p.geometry.coordinates[1] !== q.geometry.coordinates[1]
     ) {
@@ -73,8 +105,8 @@ export function createClusterer(
     radius: CLUSTER_RADIUS,
     maxZoom: CLUSTER_MAX_ZOOM,
     extent: CLUSTER_EXTENT,
-    // A cluster starts from its first member's price alone (not its id), then reduces the rest.
-    map: (props) => ({ min_cost: props.min_cost }),
+    // A cluster starts from its first member's prices alone (not its id), then reduces the rest.
+    map: clusterStart,
     reduce: calcClusterMinCost,
   });
   index.load(points);

@@ -23,9 +23,20 @@ export function calcMinMaxCosts(slice: SearchResultOk): CostScale {
   return { min_cost: min, max_cost: max };
 }
 
+/**
+ * The scale of the map's list mode: the totals of the drugstores of the view that answer every
+ * request. Drugstores lacking a request stay off it.
+ */
+export function calcListTotalScale(slice: SearchResultOk): CostScale {
+  const totals = slice.listTotals ?? {};
+  return { min_cost: totals.min ?? null, max_cost: totals.max ?? null };
+}
+
 export const MARKER_GREEN = palette.base1Bg1;
 export const MARKER_ORANGE = palette.base2Bg0;
 export const MARKER_RED = 'red';
+/** A drugstore or cluster lacking some request: never drawn as cheap. */
+export const MARKER_GREY = palette.grey1;
 
 /**
  * Green in the lowest 40 % of the scale, orange up to 75 %, red above. A scale without width

@@ -3,7 +3,7 @@ import type { MapMarker, MapPoint } from '../../../platform/map';
 import type { LoadedDrugstore, SearchResultOk } from '../../../state/search_result_types';
 import { CURRENCY, drugstoreCountWording, fixedPrice } from '../format';
 import type { ClusterMinCost, ClustererResult, MapClusterer } from './clusterer';
-import { getMarkerColor, type CostScale } from './colorScale';
+import { getMarkerColor, MARKER_GREY, type CostScale } from './colorScale';
 import {
   MARKER_Z_CLUSTER,
   MARKER_Z_DRUGSTORE,
@@ -138,6 +138,74 @@ export function drugstoreMarker(
     zIndex: MARKER_Z_DRUGSTORE,
     onPress,
     accessibilityLabel: `${drugstore.name}, ${drugstore.address}: ${text}${CURRENCY}`,
+  };
+}
+
+/** "−2": how many searched requests a drugstore (at best, of a cluster) lacks. */
+export function missingMark(count: number): string {
+  return `\u2212${count}`;
+}
+
+/**
+ * A cluster in the list mode: the lowest total among its drugstores that answer every request,
+ * coloured on the totals' scale; grey with the fewest missing requests when none answers all.
+ */
+export function listClusterMarker(
+  cluster: ClusterFeature,
+  scale: CostScale,
+  look: MarkerLook,
+  onPress: () => void,
+): MapMarker {
+  const { list_min: total, missing_min: missing } = cluster.properties;
+  const isComplete = total !== undefined;
+  const text = isComplete ? fixedPrice(total) : missingMark(Number(missing ?? 0));
+  const count = clusterSize(cluster);
+  const group = count === null ? 'Группа аптек' : drugstoreCountWording(count);
+  return {
+    key: `c${cluster.properties.cluster_id}`,
+    coordinate: clusterPosition(cluster),
+    drawing: clusterDrawing(
+      text,
+      count,
+      isComplete ? getMarkerColor(total, scale) : MARKER_GREY,
+      look,
+    ),
+    anchor: { x: 0.5, y: 0.5 },
+    zIndex: MARKER_Z_CLUSTER,
+    onPress,
+    accessibilityLabel: isComplete
+      ? `${group}, весь список от ${text}${CURRENCY}`
+      : `${group}, ни в одной нет всего списка`,
+  };
+}
+
+/**
+ * A drugstore in the list mode: its total, coloured on the totals' scale when it answers
+ * every request; otherwise grey, with how many requests it lacks.
+ */
+export function listDrugstoreMarker(
+  drugstore: LoadedDrugstore,
+  scale: CostScale,
+  look: MarkerLook,
+  onPress: () => void,
+): MapMarker | null {
+  const position = positionOf(drugstore);
+  if (!position) return null;
+  const total = Number(drugstore.list_total);
+  const missing = Array.isArray(drugstore.missing_requests) ? drugstore.missing_requests.length : 0;
+  const price = fixedPrice(total);
+  const text = missing ? `${price} ${missingMark(missing)}` : price;
+  const what = missing
+    ? `за найденное ${price}${CURRENCY}, нет запросов: ${missing}`
+    : `за весь список ${price}${CURRENCY}`;
+  return {
+    key: `d${drugstore.id}`,
+    coordinate: position,
+    drawing: drugstoreDrawing(text, missing ? MARKER_GREY : getMarkerColor(total, scale), look),
+    anchor: { x: 1, y: 1 },
+    zIndex: MARKER_Z_DRUGSTORE,
+    onPress,
+    accessibilityLabel: `${drugstore.name}, ${drugstore.address}: ${what}`,
   };
 }
 

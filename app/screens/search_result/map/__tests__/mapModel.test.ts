@@ -222,7 +222,7 @@ describe('clusters', () => {
   const index = createClusterer(slice);
   const box = { left: 82, right: 84, top: 54, bottom: 56 };
 
-  it('shows the lowest price of its members, in that price colour, and holds only that price', () => {
+  it('shows the lowest price of its members, in that price colour, and holds only its prices', () => {
     const markers = buildMarkerList(index, slice, box, 11, makersFor(slice));
     const cluster = markers.find((m) => m.key.startsWith('c'));
     // The count of its drugstores is in its name and, beside the price, in its drawing.
@@ -244,7 +244,8 @@ describe('clusters', () => {
       ...own
     } = feature.properties as unknown as Record<string, unknown>;
     expect(flag).toBe(true);
-    expect(own).toEqual({ min_cost: 150 });
+    // With one request a total is the lowest price; every member answers it.
+    expect(own).toEqual({ min_cost: 150, list_min: 150, missing_min: 0 });
   });
 
   it('falls apart above the index maximum zoom', () => {
