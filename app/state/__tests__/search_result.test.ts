@@ -124,6 +124,26 @@ describe('load and normalisation', () => {
     expect(s.drugstores[10]).not.toBe(answer.drugstores[10]);
   });
 
+  it('a record reused in a new answer is copied: the earlier state keeps its own', () => {
+    const shared = makeDrugstore({ id: 10 });
+    const first = makeLoadedState(makeSearchResponse({ drugstores: [shared] }));
+    const snapshot = structuredClone(first);
+    const goods = [1, 2].map((id) => makeGoods({ id, request: id }));
+    const second = makeLoadedState(
+      makeSearchResponse({
+        goods,
+        drugstores: [shared],
+        rows: [makeRow({ goods: 1, drugstore: 10, discount: 7 })],
+        requests: [
+          { text: 'a', goods: [1] },
+          { text: 'b', goods: [2] },
+        ],
+      }),
+    );
+    expect(second.drugstores[10].missing_requests).toEqual([1]);
+    expect(first).toEqual(snapshot);
+  });
+
   it('a row record listed twice gets an id for each place', () => {
     const row = makeRow({ goods: 1, drugstore: 10, discount: 7 });
     const s = makeLoadedState(makeSearchResponse({ rows: [row, row] }));
