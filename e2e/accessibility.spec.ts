@@ -114,6 +114,27 @@ test("the instruction's own document, as its frame shows it", async ({ page }, t
   await audit(page, testInfo, 'instruction text');
 });
 
+test('list totals of several requests in the drugstores table', async ({ page }, testInfo) => {
+  await openForm(page);
+  await search(page, ['Нурофен', 'Омез', 'Парацетамол']);
+  // Sorted by the list total, the cheapest (marked) comes first and those lacking one last.
+  await openTab(page, 'Фильтр');
+  await page.getByRole('button', { name: 'Сортировка' }).click();
+  await page.getByRole('radio', { name: 'По сумме списка' }).click();
+  await openTab(page, 'Аптеки');
+  await expect(page.getByText('Дешевле всего за весь список').first()).toBeVisible();
+  await audit(page, testInfo, 'drugstores tab with list totals');
+  await page.getByRole('button', { name: 'Свернуть все' }).filter({ visible: true }).click();
+  const missing = page.getByText(/^Нет: /).filter({ visible: true });
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 3000);
+      return missing.count();
+    })
+    .toBeGreaterThan(0);
+  await audit(page, testInfo, 'drugstores tab with missing requests');
+});
+
 test('"Мои брони", with a reservation of today and an expired one, and empty', async ({
   page,
 }, testInfo) => {

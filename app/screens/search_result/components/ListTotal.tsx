@@ -35,7 +35,8 @@ function ListTotalView({ shown }: ListTotalProps) {
 const styles = StyleSheet.create({
   box: { marginVertical: 2, alignItems: 'flex-start' },
   mark: {
-    backgroundColor: palette.base1Bg1,
+    // Dark enough for white text to read on it (about 5:1).
+    backgroundColor: palette.base1Bg0,
     color: palette.white,
     fontSize: themeVariables.fontSizeBase * 0.8,
     fontWeight: 'bold',
@@ -46,7 +47,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   total: { fontSize: themeVariables.fontSizeBase, fontWeight: 'bold', color: palette.black },
-  missing: { fontSize: themeVariables.fontSizeBase * 0.9, color: palette.red1 },
+  // On a white chip, so that the red reads as well on the green table header as in the balloon.
+  missing: {
+    fontSize: themeVariables.fontSizeBase * 0.9,
+    color: palette.red0,
+    backgroundColor: palette.white,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    marginTop: 2,
+    overflow: 'hidden',
+  },
 });
 
 export const ListTotal = memo(ListTotalView, (a, b) => sameListTotal(a.shown, b.shown));
