@@ -77,7 +77,14 @@ async function allHeaderTexts(page: Page, count: number): Promise<string[]> {
   await expect
     .poll(
       async () => {
-        await drugstoreHeaders(page).last().scrollIntoViewIfNeeded();
+        // The list redraws as it grows: a header may go while it is being scrolled to.
+        await drugstoreHeaders(page)
+          .last()
+          .scrollIntoViewIfNeeded({ timeout: 2000 })
+          .catch(() => {});
+        // Over the list, so that the wheel scrolls it to its end, where it grows.
+        const viewport = page.viewportSize();
+        if (viewport) await page.mouse.move(viewport.width / 2, viewport.height / 2);
         await page.mouse.wheel(0, 3000);
         return drugstoreHeaders(page).count();
       },
@@ -104,6 +111,27 @@ const listMarkers = (page: Page) =>
   page.getByRole('button', { name: /: за (весь список|найденное) \d+\.\d\d Р/ });
 const incompleteMarkers = (page: Page) =>
   page.getByRole('button', { name: /: за найденное \d+\.\d\d Р, нет запросов: \d+$/ });
+
+/**
+ * Drags the map until `marker` lies in its middle, then taps it: a marker may lie past the
+ * map's edge or under its buttons. The label of the marker tapped.
+ */
+async function centreAndTap(page: Page, marker: Locator): Promise<string> {
+  const label = (await marker.getAttribute('aria-label')) ?? '';
+  const map = await page.getByLabel('Карта аптек').boundingBox();
+  const box = await marker.boundingBox();
+  if (!map || !box) throw new Error('map or marker not laid out');
+  const dx = map.x + map.width / 2 - (box.x + box.width / 2);
+  const dy = map.y + map.height / 2 - (box.y + box.height / 2);
+  const from = { x: map.x + map.width / 2 - dx / 2, y: map.y + map.height / 2 - dy / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 10 });
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+  await tapMarker(page.getByRole('button', { name: label, exact: true }));
+  return label;
+}
 
 test('totals of a three-medicine list: table, mark, sort, map and balloon', async ({ page }) => {
   await seedCity(page, BERDSK);
@@ -175,15 +203,16 @@ test('totals of a three-medicine list: table, mark, sort, map and balloon', asyn
       { timeout: 20_000 },
     )
     .toBe(true);
-  const grey = incompleteMarkers(page).first();
-  expect(await grey.innerHTML()).toContain(palette.grey1);
+  const grey = incompleteMarkers(page);
+  for (const html of await grey.evaluateAll((els) => els.map((e) => e.innerHTML))) {
+    expect(html).toContain(palette.grey1);
+  }
   await shot(page, 'list-totals-map');
 
   // Its balloon names the total of what it has and the requests it lacks.
-  const label = (await grey.getAttribute('aria-label')) ?? '';
+  const label = await centreAndTap(page, grey.first());
   const want = expected.find((e) => label.startsWith(`${e.name}, ${e.address}:`));
   expect(want, label).toBeTruthy();
-  await tapMarker(grey);
   const balloon = page.getByLabel(`Аптека ${want!.name}`);
   await expect(balloon.getByText(`За найденное: ${want!.total} Р`)).toBeVisible();
   await expect(balloon.getByText(`Нет: ${want!.missing.join(', ')}`)).toBeVisible();
