@@ -113,10 +113,10 @@ const incompleteMarkers = (page: Page) =>
   page.getByRole('button', { name: /: за найденное \d+\.\d\d Р, нет запросов: \d+$/ });
 
 /**
- * Drags the map until `marker` lies in its middle, then taps it: a marker may lie past the
- * map's edge or under its buttons. The label of the marker tapped.
+ * Drags the map until `marker` lies in its middle: a marker may lie past the map's edge or
+ * under its buttons. The marker there, found anew by its label.
  */
-async function centreAndTap(page: Page, marker: Locator): Promise<string> {
+async function centreMarker(page: Page, marker: Locator): Promise<Locator> {
   const label = (await marker.getAttribute('aria-label')) ?? '';
   const map = await page.getByLabel('Карта аптек').boundingBox();
   const box = await marker.boundingBox();
@@ -129,8 +129,7 @@ async function centreAndTap(page: Page, marker: Locator): Promise<string> {
   await page.mouse.move(from.x + dx, from.y + dy, { steps: 10 });
   await page.mouse.up();
   await page.waitForTimeout(800);
-  await tapMarker(page.getByRole('button', { name: label, exact: true }));
-  return label;
+  return page.getByRole('button', { name: label, exact: true });
 }
 
 test('totals of a three-medicine list: table, mark, sort, map and balloon', async ({ page }) => {
@@ -207,10 +206,12 @@ test('totals of a three-medicine list: table, mark, sort, map and balloon', asyn
   for (const html of await grey.evaluateAll((els) => els.map((e) => e.innerHTML))) {
     expect(html).toContain(palette.grey1);
   }
+  const centred = await centreMarker(page, grey.first());
   await shot(page, 'list-totals-map');
 
   // Its balloon names the total of what it has and the requests it lacks.
-  const label = await centreAndTap(page, grey.first());
+  const label = (await centred.getAttribute('aria-label')) ?? '';
+  await tapMarker(centred);
   const want = expected.find((e) => label.startsWith(`${e.name}, ${e.address}:`));
   expect(want, label).toBeTruthy();
   const balloon = page.getByLabel(`Аптека ${want!.name}`);
