@@ -188,8 +188,8 @@ const indexes = new WeakMap<object, ResultIndex>();
  * A clone made from a state of the same answer shares its index. That holds only while the
  * clone keeps all the index was built from: the rows (their number, order, goods, drugstore,
  * discount and set of fields), the keys of goods and drugstores, every goods' name, id and
- * request, every drugstore's id. A change to any of them must not share: the clone then
- * builds an index of its own at its first rebuild.
+ * request, every drugstore's id, the goods listed by each request. A change to any of them
+ * must not share: the clone then builds an index of its own at its first rebuild.
  */
 export function shareIndex(from: SearchResultOk, to: SearchResultOk): void {
   const index = indexes.get(from);
