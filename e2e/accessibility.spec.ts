@@ -8,6 +8,7 @@ import {
   headerBack,
   openForm,
   openInstruction,
+  openTab,
   search,
   seedCity,
   shot,
