@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   drugstoreMarkers,
+  enterRequests,
   expect,
   headerBack,
   markerInView,
@@ -55,7 +56,8 @@ async function openFilterDialog(page: Page, row: string): Promise<void> {
  * Every screen and dialog of the app in one walk: the form with its history, editing with
  * suggestions, the menu and the city choice, the four result tabs with the balloon and every
  * filter dialog, the reservation and the call dialogs, the drugstore and instruction pages,
- * and the not-found screen. Expects a stored city and a granted position inside it.
+ * the not-found screen, and a list of three requests with its totals, sorts and map. Expects a
+ * stored city and a granted position inside it.
  */
 export const TOUR: readonly TourStop[] = [
   {
@@ -244,6 +246,47 @@ export const TOUR: readonly TourStop[] = [
       await input.press('Enter');
       await page.getByRole('button', { name: 'Найти' }).click();
       await expect(page.getByText('Ничего не найдено').first()).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'sort dialog of a list',
+    open: async (page) => {
+      await headerBack(page).click();
+      await enterRequests(page, ['Нурофен', 'Омез', 'Парацетамол']);
+      await page.getByRole('button', { name: 'Найти' }).click();
+      await expect(priceMarkers(page).first()).toBeVisible({ timeout: 20_000 });
+      await openTab(page, 'Фильтр');
+      await openFilterDialog(page, 'Сортировка');
+      await expect(page.getByRole('radio', { name: 'По сумме списка' })).toBeVisible();
+    },
+  },
+  {
+    name: 'drugstores tab with list totals',
+    open: async (page) => {
+      await page.getByRole('radio', { name: 'По сумме списка' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await openTab(page, 'Аптеки');
+      await expect(
+        page.getByText('Дешевле всего за весь список').filter({ visible: true }).first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'map price dialog',
+    open: async (page) => {
+      await openTab(page, 'Фильтр');
+      await openFilterDialog(page, 'Цена на карте');
+    },
+  },
+  {
+    name: 'map in list mode',
+    open: async (page) => {
+      await page.getByRole('radio', { name: 'За весь список' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await openTab(page, 'Карта');
+      await expect(
+        page.getByRole('button', { name: /: за (весь список|найденное) \d+\.\d\d Р/ }).first(),
+      ).toBeVisible();
     },
   },
 ];
