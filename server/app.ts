@@ -503,8 +503,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    if ((request.method === 'GET' || request.method === 'HEAD') && !isServicePath(path)) {
-      // Single-page app: every other page path is the same document.
+    const isFile = /\.[A-Za-z0-9]+$/.test(path.slice(path.lastIndexOf('/') + 1));
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isServicePath(path) &&
+      !isFile
+    ) {
+      // Single-page app: every other page path is the same document. A missing file is not
+      // the page: a browser would run the page as a script or draw it as a picture.
       if (webApp) return reply.type('text/html; charset=utf-8').sendFile('index.html');
       return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     }

@@ -221,6 +221,13 @@ describe('the web app at "/"', () => {
         expect(res.body).toContain('<title>Pillora</title>');
       }
       expect((await app.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
+      // A missing file is no page: the page would be run as a script, drawn as an icon, or
+      // kept by the service worker under the file's name.
+      for (const url of ['/favicon.ico', '/_expo/static/js/web/Old-0123abcd.js', '/a/b.png?x=1']) {
+        const res = await app.inject({ method: 'GET', url });
+        expect(res.statusCode).toBe(404);
+        expect(res.body).not.toContain('<title>Pillora</title>');
+      }
       const api = await app.inject({ method: 'GET', url: `${API}missing` });
       expect(api.statusCode).toBe(404);
       expect(api.json()).toMatchObject({ error: 'not_found' });
