@@ -22,6 +22,7 @@ const sources = [
   'scripts/iconFontSubset.js',
   'scripts/webBuild.mjs',
   'scripts/precompress.mjs',
+  'scripts/serviceWorker.mjs',
 ];
 
 /** Tree shaking drops the libraries' unused exports; it needs the optimised module graph. */
@@ -100,6 +101,12 @@ export function ensureWebBuild({
     env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', ...WEB_BUILD_ENV },
   });
   if (r.status !== 0) return false;
+  const sw = spawnSync('node', [join(root, 'scripts', 'serviceWorker.mjs'), outputDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: process.env,
+  });
+  if (sw.status !== 0) return false;
   console.log(`compressed copies of ${precompressExport(outputDir)} files written`);
   writeFileSync(join(outputDir, SETTINGS_STAMP), settingsDigest(env) + '\n');
   return true;

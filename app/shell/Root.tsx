@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
@@ -11,6 +12,7 @@ import { installPlatform } from './installPlatform';
 import { sceneComponents, sceneTitles } from './sceneComponents';
 import { SceneRouter } from './SceneRouter';
 import { iconFontProps } from './iconFonts';
+import { UpdateNotice } from './UpdateNotice';
 
 installPlatform();
 
@@ -20,7 +22,10 @@ export default function Root() {
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={iconFontProps}>
           <StatusBar style="light" />
-          <SceneRouter components={sceneComponents} titles={sceneTitles} />
+          <View style={styles.column}>
+            <UpdateNotice />
+            <SceneRouter components={sceneComponents} titles={sceneTitles} />
+          </View>
           <DialogHost />
           <ToastHost />
         </PaperProvider>
@@ -28,3 +33,7 @@ export default function Root() {
     </StoreProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});

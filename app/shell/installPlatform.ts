@@ -4,6 +4,7 @@ import { attachBackButton } from '../platform/backButton';
 import { deviceIdProvider } from '../platform/deviceId';
 import { installFocus } from '../platform/focus';
 import { devicePosition } from '../platform/location';
+import { appUpdates } from '../platform/serviceWorker';
 import { deviceStorage } from '../platform/storage';
 import { routerNavigator } from './navigation';
 
@@ -22,4 +23,5 @@ export function installPlatform(): void {
   AppRating.start();
   attachBackButton();
   installFocus();
+  appUpdates.start();
 }

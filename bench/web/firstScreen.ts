@@ -108,6 +108,15 @@ function describe(responses: SentResponse[]): string {
 
 const WEIGHED = /\.(m?js|ttf|otf|woff2?)$/i;
 
+/** True once a registered service worker has installed and activated; false without one. */
+const WORKER_READY = `(async () => {
+  if (!('serviceWorker' in navigator) || !(await navigator.serviceWorker.getRegistration())) {
+    return false;
+  }
+  const timeout = new Promise((done) => setTimeout(() => done(false), ${QUIET_CAP_MS}));
+  return Promise.race([navigator.serviceWorker.ready.then(() => true), timeout]);
+})()`;
+
 export async function firstScreenWeight(
   browser: Browser,
   origin: string,
@@ -143,6 +152,10 @@ export async function firstScreenWeight(
           .then(async (sizes): Promise<SentResponse> => {
             const url = new URL(request.url());
             const headers = (await request.response())?.headers() ?? {};
+            // The worker's own script comes with no body size: its length as sent stands in.
+            // (Other fetches with none were answered "not modified" from the browser's cache.)
+            const isScript = request.resourceType() === 'script' && sizes.responseBodySize === 0;
+            const body = isScript ? Number(headers['content-length'] ?? 0) : sizes.responseBodySize;
             return {
               path: `${url.origin === origin ? url.pathname : url.href} (service worker)`,
               kind: kindOf(
@@ -150,8 +163,8 @@ export async function firstScreenWeight(
                 url.pathname,
                 apiPrefix,
               ),
-              sent: sizes.responseHeadersSize + sizes.responseBodySize,
-              body: sizes.responseBodySize,
+              sent: sizes.responseHeadersSize + body,
+              body,
               encoding: headers['content-encoding'] ?? 'identity',
               isFinished: true,
             };
@@ -163,6 +176,10 @@ export async function firstScreenWeight(
     const isShown = await isSearchFormShown(page, SEARCH_FORM_TIMEOUT_MS);
     const start = Date.now();
     while (!log.isQuiet && Date.now() - start < QUIET_CAP_MS) await page.waitForTimeout(100);
+    // A service worker the page registered has fetched all it keeps once it is ready.
+    const isWorkerReady = await page.evaluate(WORKER_READY);
+    // Its last fetches are reported a little after it says so.
+    if (isWorkerReady) await page.waitForTimeout(QUIET_MS);
     const workerResponses = (await Promise.all(fromWorkers)).filter(
       (r): r is SentResponse => r !== null,
     );
@@ -170,9 +187,10 @@ export async function firstScreenWeight(
     const unfinished = responses.filter((r) => !r.isFinished).length;
     const total = responses.reduce((s, r) => s + r.sent, 0);
     const body = responses.reduce((s, r) => s + r.body, 0);
+    const worker = isWorkerReady ? ', then the service worker ready' : '';
     const how = isShown
-      ? `${responses.length} responses until "Найти" and ${QUIET_MS / 1000} s without traffic`
-      : `${responses.length} responses; no "Найти" button, so measured at network quiet`;
+      ? `${responses.length} responses until "Найти" and ${QUIET_MS / 1000} s without traffic${worker}`
+      : `${responses.length} responses; no "Найти" button, so measured at network quiet${worker}`;
     const figures: BenchFigure[] = [
       {
         name: 'first screen, everything as sent',
