@@ -42,12 +42,18 @@ const STORAGE_ZONE = {
   except: ['./types.ts', './memoryStorage.ts'],
   message: 'Stored values are read and written through app/state/persisted.ts only.',
 };
+const LARGE_STORAGE_ZONE = {
+  ...STORAGE_ZONE,
+  from: './app/platform/largeStorage',
+  except: ['./types.ts', './memoryLargeStorage.ts'],
+};
 const STORAGE_CALLS = [
-  "MemberExpression[object.type='CallExpression'][object.callee.name='getEnvironment'][property.name='storage']",
-  "VariableDeclarator[init.callee.name='getEnvironment'] > ObjectPattern > Property[key.name='storage']",
+  "MemberExpression[object.type='CallExpression'][object.callee.name='getEnvironment'][property.name=/^(storage|largeStorage)$/]",
+  "VariableDeclarator[init.callee.name='getEnvironment'] > ObjectPattern > Property[key.name=/^(storage|largeStorage)$/]",
 ].map((selector) => ({ selector, message: STORAGE_ZONE.message }));
 const STORAGE_OWNERS = [
   'app/platform/storage/**',
+  'app/platform/largeStorage/**',
   'app/state/persisted.ts',
   // installs the device storage into the environment at start-up
   'app/shell/installPlatform.ts',
@@ -107,7 +113,7 @@ module.exports = defineConfig([
       ],
     },
   },
-  { rules: restrictPaths([PLAIN_ZONE, ADAPTER_INDEX_ZONE, STORAGE_ZONE]) },
+  { rules: restrictPaths([PLAIN_ZONE, ADAPTER_INDEX_ZONE, STORAGE_ZONE, LARGE_STORAGE_ZONE]) },
   {
     files: ['app/**'],
     ignores: [...STORAGE_OWNERS, ...TEST_FILES, 'app/environment.ts'],

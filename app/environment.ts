@@ -5,6 +5,9 @@
  */
 import { uuidFromBytes } from './platform/deviceId/uuid';
 import type { DeviceIdProvider } from './platform/deviceId/types';
+import type { WhenIdle } from './platform/idle/types';
+import { createMemoryLargeStorage } from './platform/largeStorage/memoryLargeStorage';
+import type { LargeTextStorage } from './platform/largeStorage/types';
 import type { PositionProvider } from './platform/location/types';
 import { createMemoryStorage } from './platform/storage/memoryStorage';
 import type { KeyValueStorage } from './platform/storage/types';
@@ -22,11 +25,15 @@ export interface PositiveEventSink {
 
 export interface Environment {
   storage: KeyValueStorage;
+  /** For values of megabytes (the last search answer); read and written by persisted.ts only. */
+  largeStorage: LargeTextStorage;
   navigator: Navigator;
   deviceId: DeviceIdProvider;
   position: PositionProvider;
   /** Counts one positive event for the rating prompt. */
   positiveEvent: PositiveEventSink;
+  /** Work that must not hold up drawing: run once the screen is drawn and idle. */
+  whenIdle: WhenIdle;
 }
 
 function randomId(): string {
@@ -37,10 +44,14 @@ function fallbackEnvironment(): Environment {
   const id = randomId();
   return {
     storage: createMemoryStorage(),
+    largeStorage: createMemoryLargeStorage(),
     navigator: { goTo: () => undefined, pop: () => undefined },
     deviceId: async () => id,
     position: () => Promise.reject(new Error('no position provider')),
     positiveEvent: () => undefined,
+    whenIdle: (run) => {
+      setTimeout(run, 0);
+    },
   };
 }
 

@@ -5,6 +5,8 @@ export const SCENES = [
   { key: 'CriticalUpdate', kind: 'reset' },
   { key: 'SearchForm', kind: 'reset' },
   { key: 'SearchResult', kind: 'push' },
+  // The device's copy of the last result, opened from the no-connection screen: no search.
+  { key: 'SavedResult', kind: 'push' },
   { key: 'DrugstoreScreen', kind: 'push' },
   { key: 'AnnotationScreen', kind: 'push' },
   { key: 'MyReservations', kind: 'push' },
@@ -54,6 +56,8 @@ export type SceneParams = {
   CriticalUpdate: undefined;
   SearchForm: SearchFormSceneParams | undefined;
   SearchResult: SearchSceneParams | undefined;
+  /** No address of its own: it is not the live search that the texts would name. */
+  SavedResult: undefined;
   DrugstoreScreen: DrugstoreSceneParams | undefined;
   AnnotationScreen: AnnotationSceneParams | undefined;
   MyReservations: undefined;

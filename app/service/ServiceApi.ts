@@ -71,6 +71,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// The text each parsed answer came from, while the answer lives: the last search answer is
+// kept on the device as it came, without writing it out again.
+const answerTexts = new WeakMap<object, string>();
+
 export class ServiceApi {
   static remoteServer: string = config.remoteServer;
   static uri: string = config.uri;
@@ -132,7 +136,14 @@ export class ServiceApi {
   /** The body parsed as JSON, whatever the HTTP status; a body that is not JSON fails. */
   static async fetchJson<T = unknown>(url: string, init?: RequestInit): Promise<T> {
     const text = await ServiceApi.fetchRaw(url, init);
-    return JSON.parse(text) as T;
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null) answerTexts.set(value, text);
+    return value as T;
+  }
+
+  /** The text a `fetchJson` answer was parsed from; undefined for any other value. */
+  static answerTextOf(answer: unknown): string | undefined {
+    return typeof answer === 'object' && answer !== null ? answerTexts.get(answer) : undefined;
   }
 
   private static async exchange<T>(

@@ -6,6 +6,8 @@ import type { IoniconName } from './iconFonts';
 
 export interface SmallOutlinedButtonProps {
   label: string;
+  /** What assistive technology reads; the label by default. */
+  accessibilityLabel?: string;
   icon?: IoniconName;
   onPress?: () => void;
   isDisabled?: boolean;
@@ -26,6 +28,7 @@ export interface SmallOutlinedButtonProps {
  */
 export function SmallOutlinedButton({
   label,
+  accessibilityLabel = label,
   icon,
   onPress,
   isDisabled = false,
@@ -38,7 +41,7 @@ export function SmallOutlinedButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: isDisabled }}
       aria-disabled={isDisabled || undefined}
       disabled={isDisabled}

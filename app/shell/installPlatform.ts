@@ -3,6 +3,8 @@ import { AppRating } from '../screens/search_form/AppRating';
 import { attachBackButton } from '../platform/backButton';
 import { deviceIdProvider } from '../platform/deviceId';
 import { installFocus } from '../platform/focus';
+import { whenIdle } from '../platform/idle';
+import { deviceLargeStorage } from '../platform/largeStorage';
 import { devicePosition } from '../platform/location';
 import { appUpdates } from '../platform/serviceWorker';
 import { deviceStorage } from '../platform/storage';
@@ -16,9 +18,11 @@ export function installPlatform(): void {
   installed = true;
   installEnvironment({
     storage: deviceStorage,
+    largeStorage: deviceLargeStorage,
     navigator: routerNavigator,
     deviceId: deviceIdProvider,
     position: devicePosition,
+    whenIdle,
   });
   AppRating.start();
   attachBackButton();

@@ -12,6 +12,10 @@ const SearchResult = lazyScene(
   'SearchResult',
   () => import('../screens/search_result/SearchResult'),
 );
+// The same chunk as the result scene: one fetch, whichever opens first.
+const SavedResult = lazyScene('SavedResult', () =>
+  import('../screens/search_result/SearchResult').then((m) => ({ default: m.SavedResultScene })),
+);
 const DrugstoreScreen = lazyScene(
   'DrugstoreScreen',
   () => import('../screens/drugstore/DrugstoreScreen'),
@@ -32,6 +36,7 @@ export const sceneComponents: Record<SceneKey, ComponentType> = {
   CriticalUpdate: CriticalUpdateScreen,
   SearchForm,
   SearchResult,
+  SavedResult,
   DrugstoreScreen,
   AnnotationScreen,
   MyReservations,

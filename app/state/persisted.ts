@@ -8,13 +8,21 @@
  * `__tests__/persisted.test.ts`.
  */
 import { getEnvironment } from '../environment';
+import type { LargeTextStorage } from '../platform/largeStorage/types';
+import type { KeyValueStorage } from '../platform/storage/types';
+import { isLoadableAnswer } from './answerShape';
 import { keptReservations, MAX_RESERVATIONS, type ReservationRecord } from './reservations';
+import type { SavedResultOrigin } from './search_result_types';
 import type { HistoryEntry } from './user';
 
 // ---- the one road to the storage -------------------------------------------------------------
 
+type TextStore = Pick<KeyValueStorage & LargeTextStorage, 'getItem' | 'setItem'>;
+
 interface PersistedSpec<R, W> {
   key: string;
+  /** Where the text is kept: the key-value storage unless said. */
+  store?: () => TextStore;
   /** What the value reads as when the key holds nothing. */
   missing: R;
   /** Reads a stored text; a damaged one gives a value too (never throws). */
@@ -34,13 +42,14 @@ export interface PersistedValue<R, W = R> {
 }
 
 function persisted<R, W = R>(spec: PersistedSpec<R, W>): PersistedValue<R, W> {
+  const store = spec.store ?? (() => getEnvironment().storage);
   const save = async (value: W): Promise<void> => {
-    await getEnvironment().storage.setItem(spec.key, spec.encode(value));
+    await store().setItem(spec.key, spec.encode(value));
   };
   return {
     key: spec.key,
     async read() {
-      const text: unknown = await getEnvironment().storage.getItem(spec.key);
+      const text: unknown = await store().getItem(spec.key);
       // Only texts count: a storage double or a broken native module may hand back anything.
       return typeof text === 'string' ? spec.decode(text) : spec.missing;
     },
@@ -360,3 +369,124 @@ export const deviceIdStore = persisted<string | null, string>({
   decode: (text) => (isUsableStoredId(text) ? text : null),
   encode: (id) => id,
 });
+
+// ---- "lastSearchResult" (large storage) ----------------------------------------------------
+
+/** Raised whenever the stored form changes; a copy in another form is dropped, not read. */
+export const LAST_RESULT_FORMAT = 1;
+const MAX_LAST_RESULT_TEXTS = 20;
+
+/** The device's copy of the last search answer with offers, and what it was for. */
+export interface SavedSearch extends SavedResultOrigin {
+  /** Checked with `isLoadableAnswer`. */
+  answer: unknown;
+}
+
+/** What a search leaves to be kept: the answer as the service sent it. */
+export interface LastResultEntry extends SavedResultOrigin {
+  answerText: string;
+}
+
+type StoredLastResult =
+  { kind: 'none' } | { kind: 'damaged' } | { kind: 'kept'; saved: SavedSearch };
+
+interface LastResultHeader {
+  format: number;
+  savedAt: number;
+  city: string;
+  cityName: string;
+  requests: string[];
+  /** Of the answer text: a text cut short shows at once. */
+  length: number;
+}
+
+function decodeHeader(text: string): LastResultHeader | null {
+  const parsed = parseJson(text);
+  if (!parsed.isJson || parsed.value === null || typeof parsed.value !== 'object') return null;
+  const h = parsed.value as Record<string, unknown>;
+  if (h.format !== LAST_RESULT_FORMAT) return null;
+  const { savedAt, city, cityName, requests, length } = h;
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+  if (typeof city !== 'string' || typeof cityName !== 'string') return null;
+  if (typeof length !== 'number' || !Array.isArray(requests)) return null;
+  const texts = (requests as unknown[]).filter((r): r is string => typeof r === 'string');
+  return {
+    format: LAST_RESULT_FORMAT,
+    savedAt,
+    city,
+    cityName: cityName.slice(0, MAX_FIELD_LENGTH),
+    requests: texts.slice(0, MAX_LAST_RESULT_TEXTS).map((r) => r.slice(0, MAX_FIELD_LENGTH)),
+    length,
+  };
+}
+
+/**
+ * A header line of JSON (a JSON text holds no raw line break), then the answer as it came.
+ * Anything else (an older form, a cut or damaged text, an answer the load can't take) is
+ * "damaged".
+ */
+const lastResult = persisted<StoredLastResult, LastResultEntry>({
+  key: 'lastSearchResult',
+  store: () => getEnvironment().largeStorage,
+  missing: { kind: 'none' },
+  decode(text) {
+    const end = text.indexOf('\n');
+    const header = end < 0 ? null : decodeHeader(text.slice(0, end));
+    const answerText = text.slice(end + 1);
+    if (!header || answerText.length !== header.length) return { kind: 'damaged' };
+    const parsed = parseJson(answerText);
+    if (!parsed.isJson || !isLoadableAnswer(parsed.value)) return { kind: 'damaged' };
+    const { format: _format, length: _length, ...origin } = header;
+    return { kind: 'kept', saved: { ...origin, answer: parsed.value } };
+  },
+  encode({ answerText, savedAt, city, cityName, requests }) {
+    const header: LastResultHeader = {
+      format: LAST_RESULT_FORMAT,
+      savedAt,
+      city,
+      cityName,
+      requests,
+      length: answerText.length,
+    };
+    return `${JSON.stringify(header)}\n${answerText}`;
+  },
+});
+
+// One write at a time, and only the newest of those waiting: an older answer never lands last.
+let lastResultWrite: Promise<void> = Promise.resolve();
+let newestEntry: LastResultEntry | null = null;
+
+/**
+ * Keeps `entry` as the device's last result in place of the one before. Never rejects: a
+ * failure (no space, say) leaves a note in the console and nothing else.
+ */
+export function keepLastResult(entry: LastResultEntry): Promise<void> {
+  newestEntry = entry;
+  lastResultWrite = lastResultWrite.then(async () => {
+    if (newestEntry !== entry) return;
+    try {
+      await lastResult.save(entry);
+    } catch (error) {
+      console.warn('The last search result could not be kept on the device:', error);
+    }
+  });
+  return lastResultWrite;
+}
+
+/**
+ * The last result kept on the device, checked whole; null when there is none or it can't be
+ * read. A damaged one, or one in another form, is removed.
+ */
+export async function readLastResult(): Promise<SavedSearch | null> {
+  try {
+    await lastResultWrite;
+    const stored = await lastResult.read();
+    if (stored.kind === 'kept') return stored.saved;
+    if (stored.kind === 'damaged') {
+      await getEnvironment().largeStorage.removeItem(lastResult.key);
+    }
+  } catch {
+    // nothing to report: without a copy there is nothing to offer
+  }
+  return null;
+}

@@ -6,6 +6,7 @@ import type {
   LoadedDrugstore,
   MapPriceSetting,
   ResultSettings,
+  SavedResultOrigin,
   ScheduleSetting,
   SearchResultOk,
   SearchResultOther,
@@ -22,10 +23,15 @@ import {
   shareIndex,
 } from './search_result_views';
 import { applicableMapPrice, applicableSort } from './search_result_settings';
+import { getEnvironment } from '../environment';
+import { isLoadableAnswer } from './answerShape';
+import { keepLastResult } from './persisted';
+import { getGeoState } from './storeAccess';
 import type { Deferred } from './thunk';
 import { actionUserHistoryAppend } from './user';
 
 export * from './search_result_types';
+export { isLoadableAnswer } from './answerShape';
 
 export const SEARCH_RESULT_ACTIONS = {
   CLEAR: 'search_result_clear',
@@ -33,6 +39,7 @@ export const SEARCH_RESULT_ACTIONS = {
   LOAD_START: 'search_result_load_start',
   LOAD_SUCCESS: 'search_result_load_success',
   LOAD_ERROR: 'search_result_load_error',
+  LOAD_SAVED: 'search_result_load_saved',
   SET_SORT: 'search_result_set_sort',
   SET_GROUP: 'search_result_set_group',
   SET_SCHEDULE_STATE: 'search_result_set_schedule_state',
@@ -64,6 +71,12 @@ export const actionSearchResultLoadSuccess = (data: SearchResponse | unknown) =>
   data,
 });
 export const actionSearchResultLoadError = () => ({ type: A.LOAD_ERROR });
+/** The device's copy of an earlier answer, shown as the result with where it came from. */
+export const actionSearchResultLoadSaved = (data: unknown, saved: SavedResultOrigin) => ({
+  type: A.LOAD_SAVED,
+  data,
+  saved,
+});
 export const actionSearchResultSetSort = (sort: SortSetting) => ({ type: A.SET_SORT, sort });
 export const actionSearchResultSetMapPrice = (map_price: MapPriceSetting) => ({
   type: A.SET_MAP_PRICE,
@@ -432,6 +445,12 @@ const handlers: HandlerTable<SearchResultState> = {
   [A.LOAD_START]: (state) => (state.status === 'fetching' ? state : { status: 'fetching' }),
   [A.LOAD_SUCCESS]: (_state, action) => normaliseAnswer(action.data),
   [A.LOAD_ERROR]: () => ({ status: 'network_error' }),
+  [A.LOAD_SAVED]: (_state, action) => {
+    const state = normaliseAnswer(action.data);
+    if (!isSearchResultOk(state)) return state;
+    state.saved = action.saved as SavedResultOrigin;
+    return state;
+  },
   [A.SET_SORT]: settingsChange('sort'),
   [A.SET_GROUP]: unchanged,
   [A.SET_SCHEDULE_STATE]: settingsChange('schedule_state'),
@@ -487,12 +506,14 @@ export function actionSearchResultLoad(
     const given = requests.slice();
     dispatch(actionSearchResultLoadStart());
     let outcome: Action;
+    let kept: (() => void) | null = null;
     if (allBlank(given)) {
       outcome = actionSearchResultLoadSuccess({ status: 'not_found' });
     } else {
       try {
         const data = await ServiceApi.Search(city, given);
         outcome = actionSearchResultLoadSuccess(data === false ? { status: 'not_found' } : data);
+        kept = lastResultKeeper(city, given, data);
       } catch {
         outcome = actionSearchResultLoadError();
       }
@@ -500,10 +521,37 @@ export function actionSearchResultLoad(
     if (load === latestLoad) {
       try {
         dispatch(outcome);
+        // Once the result is drawn: writing megabytes must not hold up its first frame.
+        if (kept) getEnvironment().whenIdle(kept);
       } catch {
         dispatch(actionSearchResultLoadError());
       }
     }
     dispatch(actionUserHistoryAppend(given));
+  };
+}
+
+/**
+ * What keeps an answer with offers as the device's last result, as the service sent it; null
+ * for any other answer, which leaves the last one in place. Checked before the load, which
+ * completes the answer in place.
+ */
+function lastResultKeeper(
+  city: Id,
+  requests: readonly string[],
+  data: unknown,
+): (() => void) | null {
+  const answerText = ServiceApi.answerTextOf(data);
+  if (answerText === undefined || !isLoadableAnswer(data)) return null;
+  const savedAt = Date.now();
+  const cityName = getGeoState().cities[String(city)]?.name ?? '';
+  return () => {
+    void keepLastResult({
+      savedAt,
+      city: String(city),
+      cityName,
+      requests: requests.map((r) => r.trim()).filter((r) => r !== ''),
+      answerText,
+    });
   };
 }

@@ -81,6 +81,15 @@ export interface ViewStates {
   drugstoresView: { expanded: Record<string, boolean> };
 }
 
+/** Where a result shown from the device's copy came from: not a live answer. */
+export interface SavedResultOrigin {
+  /** When the answer arrived, in milliseconds since the epoch. */
+  savedAt: number;
+  city: string;
+  cityName: string;
+  requests: string[];
+}
+
 export interface SearchResultOk {
   status: 'ok';
   rows: LoadedPriceRow[];
@@ -96,6 +105,8 @@ export interface SearchResultOk {
   goodsView: ViewGroup[];
   drugstoresView: ViewGroup[];
   listTotals: ListTotals;
+  /** Set when the result is the device's copy of an earlier answer; absent for a live one. */
+  saved?: SavedResultOrigin;
 }
 
 /** Over the drugstores of the view that answer every request: their least and greatest total. */

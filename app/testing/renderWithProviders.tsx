@@ -7,6 +7,7 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { installEnvironment, type Environment } from '../environment';
 import { DialogHost } from '../platform/dialog';
+import { createMemoryLargeStorage } from '../platform/largeStorage/memoryLargeStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
 import { ToastHost } from '../platform/toast';
 import type { SceneKey } from '../scenes';
@@ -24,19 +25,35 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;
   store?: AppStore;
   storage?: Record<string, string>;
+  /** Texts of the large storage (the last search result). */
+  largeStorage?: Record<string, string>;
   environment?: Partial<Environment>;
 }
 
 /** Renders a screen with the store, theme, navigation container, dialogs and toasts. */
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
-  const { preloadedState, storage: initialStorage, environment, ...renderOptions } = options;
+  const {
+    preloadedState,
+    storage: initialStorage,
+    largeStorage: initialLargeStorage,
+    environment,
+    ...renderOptions
+  } = options;
   const store =
     options.store ?? createAppStore(preloadedState, [createImmutableStateInvariantMiddleware()]);
   bindStoreState(committedState(store));
   const navigator: RecordingNavigator = { goTo: jest.fn(), pop: jest.fn() };
   const storage = createMemoryStorage(initialStorage);
+  const largeStorage = createMemoryLargeStorage(initialLargeStorage);
   const positiveEvent = jest.fn();
-  installEnvironment({ navigator, storage, positiveEvent, ...environment });
+  installEnvironment({
+    navigator,
+    storage,
+    largeStorage,
+    positiveEvent,
+    whenIdle: (run) => run(),
+    ...environment,
+  });
   const utils = render(
     <StoreProvider store={store}>
       <PaperProvider theme={appTheme} settings={iconFontProps}>
@@ -47,5 +64,5 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
     </StoreProvider>,
     renderOptions,
   );
-  return { ...utils, store, navigator, storage, positiveEvent };
+  return { ...utils, store, navigator, storage, largeStorage, positiveEvent };
 }

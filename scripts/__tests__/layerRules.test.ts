@@ -62,6 +62,16 @@ describe('layer rules', () => {
     ['app/platform/location/probe.ts', "import { deviceStorage } from '../storage';", STORAGE],
     ['app/screens/search_form/probe.ts', "getEnvironment().storage.getItem('userCity');", STORAGE],
     ['app/state/probe.ts', 'const { storage } = getEnvironment();', STORAGE],
+    [
+      'app/screens/startup/probe.ts',
+      "import { deviceLargeStorage } from '../../platform/largeStorage';",
+      STORAGE,
+    ],
+    [
+      'app/state/probe.ts',
+      "getEnvironment().largeStorage.removeItem('lastSearchResult');",
+      STORAGE,
+    ],
   ])('%s: %s fails', async (file, code, rule) => {
     const errors = await layerErrors(file, code);
     expect(errors).toHaveLength(1);
@@ -80,6 +90,7 @@ describe('layer rules', () => {
     ['app/screens/search_form/probe.tsx', "import { Platform } from 'react-native';"],
     ['app/state/persisted.ts', "import { deviceStorage } from '../platform/storage';"],
     ['app/state/persisted.ts', "getEnvironment().storage.getItem('userCity');"],
+    ['app/state/persisted.ts', "getEnvironment().largeStorage.getItem('lastSearchResult');"],
     ['app/platform/rating/probe.ts', "import type { KeyValueStorage } from '../storage/types';"],
     [
       'app/state/probe.ts',

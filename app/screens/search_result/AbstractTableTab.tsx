@@ -164,6 +164,10 @@ export class AbstractTableTab<H = unknown>
     this.setState(update as Pick<TableTabState, keyof ReservationState>);
   }
 
+  get isReservationOff(): boolean {
+    return this.props.isReservationOff;
+  }
+
   rowById(id: number): LoadedPriceRow | undefined {
     return this.props.rows[id];
   }

@@ -13,6 +13,8 @@ import { ReserveErrorMessage, ReserveFormDialog, ReserveSendingDialog } from './
 
 export const RESERVE_FAILED = 'Отложить товар не удалось, видимо его уже забронировали!';
 export const RESERVE_ACCEPTED = 'Товар отложен до конца дня.';
+export const RESERVE_OFF_SAVED =
+  'Бронь недоступна: это сохранённый результат, цены могли измениться. Повторите поиск.';
 
 /** The notice of an accepted reservation, with its number when the service gave one. */
 export function reservedNotice(number: string | null): string {
@@ -180,6 +182,8 @@ export interface ReservationHost {
   updateReservation(update: ReservationUpdate): void;
   /** False once the tab is gone. */
   readonly isMountedNow: boolean;
+  /** Reservations are not offered (the device's copy of a result). */
+  readonly isReservationOff: boolean;
   rowById(id: number): LoadedPriceRow | undefined;
   orderTypeOf(row: LoadedPriceRow): number | string;
   /** The goods, producer and drugstore of a row, by name. */
@@ -205,6 +209,10 @@ export class ReservationFlow {
 
   /** Quantity, comment and message start afresh; the contacts stay as they were. */
   open(rowId: number): void {
+    if (this.host.isReservationOff) {
+      showToast(RESERVE_OFF_SAVED);
+      return;
+    }
     this.host.updateReservation({
       reserveDialogVisible: 'dialog',
       reserveDialogErrorMessage: null,
@@ -304,6 +312,7 @@ export class ReservationFlow {
       <ReserveButton
         orderType={this.host.orderTypeOf(row)}
         reserved={row.reserved}
+        isUnavailable={this.host.isReservationOff}
         onPress={() => this.open(row.id)}
         style={styles.link}
       />

@@ -14,7 +14,7 @@ import { useBarHeights } from '../../shell/barHeights';
 import type { ResultTab } from '../../shell/links/address';
 import { pop } from '../../shell/navigation';
 import { ShareLinkButton } from '../../shell/ShareLinkButton';
-import { actionSearchResultSetMyLocation } from '../../state/search_result';
+import { actionSearchResultSetMyLocation, isSearchResultOk } from '../../state/search_result';
 import type { RootState } from '../../state/store';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
@@ -22,6 +22,7 @@ import DrugstoresTableTab from './DrugstoresTableTab';
 import FilterTab from './FilterTab';
 import GoodsTableTab from './GoodsTableTab';
 import MapTab from './MapTab';
+import { SavedResultBanner } from './SavedResultBanner';
 
 /** The tab names are also the `tab` of a search's address. */
 export type ResultTabName = ResultTab;
@@ -49,10 +50,18 @@ function sameId(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
-const connector = connect(
-  (state: RootState) => ({ cities: state.geo.cities, city: state.user.city }),
-  { setMyLocation: actionSearchResultSetMyLocation },
-);
+function mapState(state: RootState) {
+  const result = state.search_result;
+  const saved = isSearchResultOk(result) ? result.saved : undefined;
+  return {
+    cities: state.geo.cities,
+    // The device's copy is of its own city, whatever the form holds now.
+    city: saved ? saved.city : state.user.city,
+    savedAt: saved ? saved.savedAt : null,
+  };
+}
+
+const connector = connect(mapState, { setMyLocation: actionSearchResultSetMyLocation });
 
 export interface ResultTabsScreenOwnProps {
   /** The tab its address names; the map when it names none. */
@@ -92,11 +101,16 @@ export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
   };
 
   override render(): ReactNode {
-    return <ResultTabsView initialTab={this.props.initialTab ?? INITIAL_RESULT_TAB} />;
+    return (
+      <ResultTabsView
+        initialTab={this.props.initialTab ?? INITIAL_RESULT_TAB}
+        savedAt={this.props.savedAt}
+      />
+    );
   }
 }
 
-function ResultsHeader({ height }: { height: number }) {
+function ResultsHeader({ height, isSaved }: { height: number; isSaved: boolean }) {
   return (
     <Appbar.Header style={[styles.header, { height }]} statusBarHeight={0}>
       <Appbar.BackAction
@@ -110,7 +124,8 @@ function ResultsHeader({ height }: { height: number }) {
         titleStyle={styles.title}
         titleMaxFontSizeMultiplier={MAX_FONT_SCALE.bar}
       />
-      <ShareLinkButton title="Результаты поиска" />
+      {/* The device's copy has no address to share: a link would run a live search. */}
+      {!isSaved && <ShareLinkButton title="Результаты поиска" />}
     </Appbar.Header>
   );
 }
@@ -120,13 +135,21 @@ function ResultsHeader({ height }: { height: number }) {
  * Tab reaches them before the panel's own controls (a long list or a map of markers). The bar
  * is still drawn at the bottom.
  */
-function ResultTabsView({ initialTab }: { initialTab: ResultTabName }) {
+function ResultTabsView({
+  initialTab,
+  savedAt,
+}: {
+  initialTab: ResultTabName;
+  /** When the device's copy being shown was kept; null for a live result. */
+  savedAt: number | null;
+}) {
   const bars = useBarHeights();
   const bottomInset = useSafeAreaInsets().bottom;
   const tabBarHeight = bars.tabBar + bottomInset;
   return (
     <View style={styles.screen}>
-      <ResultsHeader height={bars.header} />
+      <ResultsHeader height={bars.header} isSaved={savedAt !== null} />
+      {savedAt !== null && <SavedResultBanner savedAt={savedAt} />}
       <Tab.Navigator
         initialRouteName={initialTab}
         // Back leaves the results from any tab; a change of tab only rewrites the address.

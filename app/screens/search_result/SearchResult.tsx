@@ -4,9 +4,10 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { showToast } from '../../platform/toast';
 import { searchTexts } from '../../shell/links/address';
 import { goTo, type SceneRouteProps } from '../../shell/navigation';
+import { useAppSelector } from '../../shell/storeHooks';
 import type { SearchSceneParams } from '../../scenes';
 import { actionSearchOpenAddress, fitRequestLimit } from '../../state/search_address';
-import { actionSearchResultLoad } from '../../state/search_result';
+import { actionSearchResultLoad, isSearchResultOk } from '../../state/search_result';
 import type { RootState } from '../../state/store';
 import NothingFoundScreen from './NothingFoundScreen';
 import RequestLimitScreen from './RequestLimitScreen';
@@ -145,3 +146,16 @@ export class SearchResult extends Component<SearchResultProps> {
 }
 
 export default connector(SearchResult);
+
+/**
+ * The scene of the device's copy of the last result: the tabs over the copy the no-connection
+ * screen loaded. It starts no search; when the slice holds no copy (a new search replaced it)
+ * it shows nothing.
+ */
+export function SavedResultScene(): ReactNode {
+  const isSavedShown = useAppSelector((state) => {
+    const result = state.search_result;
+    return isSearchResultOk(result) && result.saved !== undefined && result.rows.length > 0;
+  });
+  return isSavedShown ? <ResultTabsScreen /> : null;
+}

@@ -21,6 +21,7 @@ const EMPTY: TableInputs = {
   drugstoresView: [],
   viewStates: { goodsView: { expanded: {} }, drugstoresView: { expanded: {} } },
   listTotals: {},
+  isReservationOff: false,
 };
 
 function mapState(state: RootState): TableInputs {
@@ -37,6 +38,7 @@ function mapState(state: RootState): TableInputs {
     drugstoresView: result.drugstoresView,
     viewStates: result.viewStates,
     listTotals: result.listTotals,
+    isReservationOff: result.saved !== undefined,
   };
 }
 

@@ -36,7 +36,10 @@ export type TableInputs = Pick<
   | 'drugstoresView'
   | 'viewStates'
   | 'listTotals'
->;
+> & {
+  /** The device's copy of a result: its prices may be old, so nothing is reserved from it. */
+  isReservationOff: boolean;
+};
 
 /** The inputs and the bound actions the table connector hands a tab, and the tab's navigation. */
 export type TableTabProps = ConnectedTableProps & { navigation?: TabNavigation };

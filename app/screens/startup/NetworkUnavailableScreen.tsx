@@ -1,18 +1,63 @@
 import type { ReactNode } from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { goTo } from '../../shell/navigation';
-import { themeVariables } from '../../theme';
+import { readLastResult, type SavedSearch } from '../../state/persisted';
+import { actionSearchResultLoadSaved } from '../../state/search_result';
+import { palette, themeVariables } from '../../theme';
+import { savedResultCaption, SHOW_SAVED_RESULT } from '../search_result/savedResultTexts';
 import { MessageButton } from './MessageButton';
-import { MessageScreen } from './MessageScreen';
+import { MessageScreen, type MessageScreenProps } from './MessageScreen';
+import { NO_CONNECTION_PICTURE } from './noConnectionPicture';
 
-/** Shown when the service cannot be reached; its button runs the whole start-up again. */
-export class NetworkUnavailableScreen extends MessageScreen {
+const connector = connect(null, { showSaved: actionSearchResultLoadSaved });
+
+export type NetworkUnavailableScreenProps = MessageScreenProps & ConnectedProps<typeof connector>;
+
+interface NetworkUnavailableState {
+  /** The device's copy of the last result, once read and found usable. */
+  saved: SavedSearch | null;
+}
+
+/**
+ * Shown when the service cannot be reached; its button runs the whole start-up again. When the
+ * device keeps the last result, it is offered too.
+ */
+export class NetworkUnavailableScreen extends MessageScreen<
+  NetworkUnavailableScreenProps,
+  NetworkUnavailableState
+> {
+  override state: NetworkUnavailableState = { saved: null };
+
+  private isMountedNow = false;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.isMountedNow = true;
+    void readLastResult().then((saved) => {
+      if (this.isMountedNow) this.setState({ saved });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.isMountedNow = false;
+    super.componentWillUnmount();
+  }
+
+  showSaved = (): void => {
+    const { saved } = this.state;
+    if (!saved) return;
+    const { answer, ...origin } = saved;
+    this.props.showSaved(answer, origin);
+    goTo('SavedResult');
+  };
+
   override getIcon(): ReactNode {
     const size = themeVariables.iconSingleMessageSize;
     return (
       <Image
-        source={require('../../res/images/no-connection.png')}
+        source={NO_CONNECTION_PICTURE}
         style={{ width: size, height: size }}
         accessible={false}
       />
@@ -37,8 +82,55 @@ export class NetworkUnavailableScreen extends MessageScreen {
       />
     );
   }
+
+  renderSavedOffer(saved: SavedSearch): ReactNode {
+    return (
+      <View style={styles.offer}>
+        <MessageButton
+          label={SHOW_SAVED_RESULT}
+          icon="time"
+          color={themeVariables.btnPrimaryBg}
+          onPress={this.showSaved}
+        />
+        <Text style={styles.caption}>{savedResultCaption(saved.cityName, saved.savedAt)}</Text>
+        {saved.requests.length > 0 && (
+          <Text style={styles.requests} numberOfLines={2}>
+            {saved.requests.join(', ')}
+          </Text>
+        )}
+      </View>
+    );
+  }
+
+  override renderButton(): ReactNode {
+    const { saved } = this.state;
+    return (
+      <>
+        {super.renderButton()}
+        {saved && this.renderSavedOffer(saved)}
+      </>
+    );
+  }
 }
 
+const styles = StyleSheet.create({
+  offer: { alignSelf: 'stretch', alignItems: 'center', marginTop: 24 },
+  caption: {
+    marginTop: 8,
+    color: palette.grey0,
+    fontSize: themeVariables.fontSizeBase,
+    textAlign: 'center',
+  },
+  requests: {
+    marginTop: 2,
+    color: palette.grey1,
+    fontSize: themeVariables.fontSizeBase * 0.9,
+    textAlign: 'center',
+  },
+});
+
+const ConnectedNetworkUnavailableScreen = connector(NetworkUnavailableScreen);
+
 export default function NetworkUnavailableScene() {
-  return <NetworkUnavailableScreen />;
+  return <ConnectedNetworkUnavailableScreen />;
 }

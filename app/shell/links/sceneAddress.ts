@@ -55,6 +55,9 @@ export function addressOfState(state: StateLike | undefined, pending: Address | 
     }
     case 'MyReservations':
       return { kind: 'reservations' };
+    case 'SavedResult':
+      // The device's copy is no live search: a reload or a shared link must not run one.
+      return { kind: 'form' };
     case 'Loading':
     case 'NetworkUnavailable':
     case 'CriticalUpdate':

@@ -1,10 +1,14 @@
 import { installEnvironment, resetEnvironment } from '../../environment';
+import { createMemoryLargeStorage } from '../../platform/largeStorage/memoryLargeStorage';
 import { createMemoryStorage } from '../../platform/storage/memoryStorage';
+import { makeSearchResponse } from '../../testing/fixtures';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import type { ReservationRecord } from '../reservations';
 import {
   deviceIdStore,
+  keepLastResult,
   ratingStore,
+  readLastResult,
   readCityChoice,
   readHistory,
   readReservations,
@@ -13,6 +17,7 @@ import {
   writeCityChoice,
   writeHistory,
   writeReservePresets,
+  type LastResultEntry,
 } from '../persisted';
 
 // Noon, local time: an hour either side stays on the same calendar day.
@@ -338,5 +343,81 @@ describe('failing storage', () => {
       },
     });
     await expect(readReservePresets()).resolves.toBeNull();
+  });
+});
+
+describe('last search result (large storage)', () => {
+  const ANSWER_TEXT = JSON.stringify(makeSearchResponse());
+  const ENTRY: LastResultEntry = {
+    savedAt: NOW,
+    city: '2',
+    cityName: 'Бердск',
+    requests: ['Аспирин', 'Омез'],
+    answerText: ANSWER_TEXT,
+  };
+  const HEADER = `{"format":1,"savedAt":${NOW},"city":"2","cityName":"Бердск","requests":["Аспирин","Омез"],"length":${ANSWER_TEXT.length}}`;
+
+  function useLargeStorage(initial: Record<string, string> = {}) {
+    const largeStorage = createMemoryLargeStorage(initial);
+    installEnvironment({ largeStorage });
+    return largeStorage;
+  }
+
+  it('is kept as a header line and the answer as it came, and reads back checked', async () => {
+    const store = useLargeStorage();
+    await keepLastResult(ENTRY);
+    expect(store.data.get('lastSearchResult')).toBe(`${HEADER}\n${ANSWER_TEXT}`);
+    const { answerText: _text, ...origin } = ENTRY;
+    await expect(readLastResult()).resolves.toEqual({
+      ...origin,
+      answer: JSON.parse(ANSWER_TEXT),
+    });
+  });
+
+  const notLoadable = (answer: unknown) => {
+    const text = JSON.stringify(answer);
+    return HEADER.replace(/"length":\d+/, `"length":${text.length}`) + '\n' + text;
+  };
+
+  it.each([
+    ['cut short', `${HEADER}\n${ANSWER_TEXT.slice(0, -20)}`],
+    ['an answer that is not JSON', `${HEADER}\n${ANSWER_TEXT.replace('{', '[')}`],
+    ['an answer of the wrong shape', notLoadable({ ...makeSearchResponse(), rows: {} })],
+    ['an answer without offers', notLoadable({ ...makeSearchResponse(), rows: [] })],
+    ['an answer that found nothing', notLoadable({ status: 'not_found' })],
+    ['a header that is not JSON', `{"format":1,\n${ANSWER_TEXT}`],
+    ['an older form', HEADER.replace('"format":1', '"format":0') + '\n' + ANSWER_TEXT],
+    ['a bare answer, as no version wrote it', ANSWER_TEXT],
+    ['an empty text', ''],
+  ])('%s is not offered and is removed', async (_name, text) => {
+    const store = useLargeStorage({ lastSearchResult: text });
+    await expect(readLastResult()).resolves.toBeNull();
+    expect(store.data.has('lastSearchResult')).toBe(false);
+  });
+
+  it('a newer result replaces the older; of two waiting, only the newest is written', async () => {
+    const store = useLargeStorage();
+    const writes = jest.spyOn(store, 'setItem');
+    const older = { ...ENTRY, savedAt: NOW - HOUR, cityName: 'Новосибирск' };
+    void keepLastResult(older);
+    void keepLastResult({ ...ENTRY, requests: ['Но-шпа'] });
+    await keepLastResult(ENTRY);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(store.data.get('lastSearchResult')).toBe(`${HEADER}\n${ANSWER_TEXT}`);
+  });
+
+  it('a storage that fails: nothing offered, a failed write is a console note only', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    installEnvironment({
+      largeStorage: {
+        getItem: () => Promise.reject(new Error('blocked')),
+        setItem: () => Promise.reject(new Error('QuotaExceededError')),
+        removeItem: () => Promise.reject(new Error('blocked')),
+      },
+    });
+    await expect(keepLastResult(ENTRY)).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    await expect(readLastResult()).resolves.toBeNull();
+    warn.mockRestore();
   });
 });

@@ -2,12 +2,14 @@ import { createImmutableStateInvariantMiddleware } from '@reduxjs/toolkit';
 import fc from 'fast-check';
 
 import { installEnvironment, resetEnvironment } from '../../environment';
+import { createMemoryLargeStorage } from '../../platform/largeStorage/memoryLargeStorage';
 import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import { ServiceApi } from '../../service/ServiceApi';
 import type { Drugstore, Goods, PriceRow, SearchResponse } from '../../service/records';
 import {
   makeDistrict,
   makeDrugstore,
+  makeGeoRow,
   makeGoods,
   makeLoadedState,
   makeRequests,
@@ -21,6 +23,7 @@ import {
   actionSearchResultFilterDistricts,
   actionSearchResultFilterGoods,
   actionSearchResultLoad,
+  actionSearchResultLoadSaved,
   actionSearchResultLoadStart,
   actionSearchResultLoadSuccess,
   actionSearchResultReserve,
@@ -42,7 +45,10 @@ import {
 import { PLAIN_ROW_FIELDS } from '../search_result_rows';
 import { hasPlainRows, numericSort, rebuildViews } from '../search_result_views';
 import type { Action } from '../reducerTable';
-import { createAppStore } from '../store';
+import { actionGetGeoInfo } from '../geo';
+import { readLastResult } from '../persisted';
+import { committedState, createAppStore } from '../store';
+import { bindStoreState } from '../storeAccess';
 import { deepFreeze } from './helpers';
 
 afterEach(() => {
@@ -177,6 +183,19 @@ describe('load and normalisation', () => {
     expect(s.drugstoresView).toEqual([{ id: 10, rows: [0] }]);
   });
 
+  it('LOAD_SAVED loads a copy marked with where it came from; the mark stays until CLEAR', () => {
+    const origin = { savedAt: 1, city: '2', cityName: 'Бердск', requests: ['Аспирин'] };
+    const saved = reducer(undefined, actionSearchResultLoadSaved(makeSearchResponse(), origin));
+    expect(saved).toMatchObject({ status: 'ok', saved: origin });
+    expect(saved).toMatchObject({ ...makeLoadedState(), saved: origin });
+    const sorted = reduceResult(saved as SearchResultOk, actionSearchResultSetSort('alf'));
+    expect(sorted.saved).toEqual(origin);
+    expect(reducer(sorted, actionSearchResultClear())).toEqual({ status: 'empty' });
+    expect(reducer(undefined, actionSearchResultLoadSaved({ rows: 1 }, origin))).toEqual({
+      status: 'network_error',
+    });
+  });
+
   it('LOAD_START keeps a running search; CLEAR empties any state', () => {
     const fetching = { status: 'fetching' };
     expect(reducer(fetching, actionSearchResultLoadStart())).toBe(fetching);
@@ -215,6 +234,38 @@ describe('load and normalisation', () => {
       await store.dispatch(actionSearchResultLoad(1, ['', '  ']));
       expect(search).not.toHaveBeenCalled();
       expect(store.getState().search_result).toEqual({ status: 'not_found' });
+    });
+
+    it('an answer with offers is kept as sent once the result is drawn; others keep the last', async () => {
+      const store = setup();
+      const previous = bindStoreState(committedState(store));
+      store.dispatch(actionGetGeoInfo([makeGeoRow({ code: 2, naim: 'Бердск' })]));
+      const largeStorage = createMemoryLargeStorage();
+      const idle: (() => void)[] = [];
+      installEnvironment({ largeStorage, whenIdle: (run) => idle.push(run) });
+      const text = JSON.stringify(makeSearchResponse());
+      const fetchRaw = jest.spyOn(ServiceApi, 'fetchRaw').mockResolvedValue(` ${text}`);
+
+      await store.dispatch(actionSearchResultLoad(2, [' Аспирин ', '']));
+      expect(store.getState().search_result.status).toBe('ok');
+      expect(largeStorage.data.size).toBe(0);
+      idle.splice(0).forEach((run) => run());
+      await expect(readLastResult()).resolves.toMatchObject({
+        city: '2',
+        cityName: 'Бердск',
+        requests: ['Аспирин'],
+        answer: JSON.parse(text),
+      });
+      const kept = largeStorage.data.get('lastSearchResult');
+      expect(kept?.endsWith(`\n ${text}`)).toBe(true);
+
+      fetchRaw.mockResolvedValueOnce('{"status":"not_found"}');
+      await store.dispatch(actionSearchResultLoad(2, ['Нечто']));
+      fetchRaw.mockRejectedValueOnce(new Error('offline'));
+      await store.dispatch(actionSearchResultLoad(2, ['Омез']));
+      expect(idle).toEqual([]);
+      expect(largeStorage.data.get('lastSearchResult')).toBe(kept);
+      bindStoreState(previous);
     });
 
     it('drops the late answer of an earlier load but records both searches', async () => {

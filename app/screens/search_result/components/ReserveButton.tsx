@@ -5,16 +5,39 @@ import { SmallOutlinedButton } from '../../../shell/SmallOutlinedButton';
 import { dialogButtonTextColor, palette, themeVariables } from '../../../theme';
 import { acceptsReservations } from '../format';
 
+/** The name of "бронь" on the device's copy of a result, where it reserves nothing. */
+export const RESERVE_UNAVAILABLE = 'бронь недоступна';
+
 export interface ReserveButtonProps {
   orderType: number | string;
   reserved: boolean;
+  /** Nothing can be reserved here (a saved result): greyed, and a press says why. */
+  isUnavailable?: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
 /** "бронь" for a drugstore that takes reservations; a disabled "OK" once one was accepted. */
-function ReserveButtonView({ orderType, reserved, onPress, style }: ReserveButtonProps) {
+function ReserveButtonView({
+  orderType,
+  reserved,
+  isUnavailable = false,
+  onPress,
+  style,
+}: ReserveButtonProps) {
   if (!acceptsReservations(orderType)) return null;
+  if (isUnavailable) {
+    return (
+      <SmallOutlinedButton
+        label="бронь"
+        accessibilityLabel={RESERVE_UNAVAILABLE}
+        onPress={onPress}
+        color={palette.grey1}
+        frameColor={palette.grey2}
+        style={style}
+      />
+    );
+  }
   if (reserved) {
     return (
       <SmallOutlinedButton

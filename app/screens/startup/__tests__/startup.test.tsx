@@ -6,7 +6,7 @@ import { pressBack } from '../../../platform/backButton';
 import { ServiceApi } from '../../../service/ServiceApi';
 import type { HelloResponse } from '../../../service/records';
 import type { SceneKey } from '../../../scenes';
-import { makeGeoRow, makeHelloResponse } from '../../../testing/fixtures';
+import { makeGeoRow, makeHelloResponse, makeSearchResponse } from '../../../testing/fixtures';
 import { deferred, flushPromises } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import CriticalUpdateScene from '../CriticalUpdateScreen';
@@ -189,6 +189,49 @@ describe('loading screen', () => {
     await advance(LoadingScreen.CHECK_INTERVAL * 3);
     expect(goTo.mock.calls.map(([scene]) => scene)).toEqual(['NetworkUnavailable', 'Loading']);
     expect(screen.getByText('Lumivesta')).toBeTruthy();
+  });
+});
+
+describe('no-connection screen', () => {
+  const savedAt = new Date(2025, 4, 12, 14, 5).getTime();
+  const answerText = JSON.stringify(makeSearchResponse());
+  const header = {
+    format: 1,
+    savedAt,
+    city: '2',
+    cityName: 'Бердск',
+    requests: ['Аспирин', 'Омез'],
+    length: answerText.length,
+  };
+
+  it('offers the last result kept on the device, with its city, time and texts', async () => {
+    jest.setSystemTime(savedAt + 60_000);
+    const { store, navigator } = renderWithProviders(<NetworkUnavailableScene />, {
+      largeStorage: { lastSearchResult: `${JSON.stringify(header)}\n${answerText}` },
+    });
+    expect(screen.getByRole('button', { name: 'Обновить' })).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Бердск, 14:05')).toBeTruthy();
+    expect(screen.getByText('Аспирин, Омез')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Показать последний результат' }));
+    expect(store.getState().search_result).toMatchObject({
+      status: 'ok',
+      saved: { savedAt, city: '2', cityName: 'Бердск', requests: ['Аспирин', 'Омез'] },
+    });
+    expect(navigator.goTo).toHaveBeenCalledWith('SavedResult');
+  });
+
+  it.each([
+    ['nothing kept', {}],
+    ['a copy cut short', { lastSearchResult: `${JSON.stringify(header)}\n${answerText.slice(9)}` }],
+  ])('offers nothing with %s', async (_name, largeStorage) => {
+    const { largeStorage: kept } = renderWithProviders(<NetworkUnavailableScene />, {
+      largeStorage,
+    });
+    await settle();
+    expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Показать последний результат' })).toBeNull();
+    expect(kept.data.size).toBe(0);
   });
 });
 

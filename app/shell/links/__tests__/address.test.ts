@@ -8,6 +8,7 @@ import {
   searchTexts,
   type Address,
 } from '../address';
+import { addressOfState } from '../sceneAddress';
 
 // Texts as users type them, with the characters that mean something in a query or a path.
 const text = fc.oneof(
@@ -91,6 +92,15 @@ describe('addresses', () => {
     expect(
       buildAddress({ kind: 'search', city: '1', texts: ['Аспирин & C', 'a+b'], tab: 'map' }),
     ).toBe('/search?city=1&q=%D0%90%D1%81%D0%BF%D0%B8%D1%80%D0%B8%D0%BD%20%26%20C&q=a%2Bb&tab=map');
+  });
+});
+
+describe('the address a scene shows', () => {
+  it("the device's copy of a result shows the form: it is no live search, even when one waits", () => {
+    const pending: Address = { kind: 'search', city: '2', texts: ['Омез'], tab: 'map' };
+    const state = { index: 1, routes: [{ name: 'NetworkUnavailable' }, { name: 'SavedResult' }] };
+    expect(addressOfState(state, pending)).toEqual({ kind: 'form' });
+    expect(addressOfState({ index: 0, routes: state.routes }, pending)).toEqual(pending);
   });
 });
 
