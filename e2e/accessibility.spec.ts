@@ -14,6 +14,7 @@ import {
   shot,
   test,
 } from './support/app';
+import { SAVED_BANNER, SHOW_SAVED, expectServiceWorker, keptResult } from './support/offline';
 import { openMyReservations, seedReservations, TOUR_RESERVATIONS } from './support/reservations';
 import { TOUR, VIEWPORTS } from './support/tour';
 
@@ -158,4 +159,23 @@ test('"Мои брони", with a reservation of today and an expired one, and e
   await openMyReservations(page);
   await expect(page.getByText('Вы пока ничего не бронировали')).toBeVisible();
   await audit(page, testInfo, 'my reservations, empty');
+});
+
+test('no connection with the last result offered, and that result under its banner', async ({
+  page,
+  context,
+}, testInfo) => {
+  await openForm(page);
+  await expectServiceWorker(page);
+  await search(page, ['Нурофен']);
+  await keptResult(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: SHOW_SAVED })).toBeVisible();
+  await audit(page, testInfo, 'no connection, last result offered');
+  await page.getByRole('button', { name: SHOW_SAVED }).click();
+  await expect(page.getByText(SAVED_BANNER)).toBeVisible();
+  await openTab(page, 'Товары');
+  await expect(page.getByRole('button', { name: 'бронь недоступна' }).first()).toBeVisible();
+  await audit(page, testInfo, 'saved result, goods tab');
 });

@@ -11,7 +11,7 @@ export interface SavedResultBannerProps {
 /** Over the tabs of the device's copy of a result: when it came, and that prices may be old. */
 export function SavedResultBanner({ savedAt }: SavedResultBannerProps) {
   return (
-    <View style={styles.banner} accessibilityRole="summary">
+    <View style={styles.banner}>
       <Ionicons name="time" size={20} color={palette.grey0} accessible={false} />
       <Text style={styles.text}>{savedResultBannerText(savedAt)}</Text>
     </View>

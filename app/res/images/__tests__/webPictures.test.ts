@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { HEADER_EMBLEM_URI } from '../../../screens/search_form/headerEmblem.web';
 import { LOADING_PICTURE_URI } from '../../../screens/startup/loadingPicture.web';
+import { NO_CONNECTION_PICTURE_URI } from '../../../screens/startup/noConnectionPicture.web';
 
 const root = join(__dirname, '../../../..');
 const page = readFileSync(join(root, 'public/index.html'), 'utf8');
@@ -16,15 +17,18 @@ function asUri(svgFile: string): string {
 describe('pictures the web draws from text', () => {
   it('the loading screen draws the splash picture of the page, which is also its icon', () => {
     const splash = /class="splash-logo"[^>]*?\ssrc="([^"]+)"/s.exec(page)?.[1];
-    const icon = /<link\s+rel="icon"[^>]*?\shref="([^"]+)"/s.exec(page)?.[1];
+    const icon = /<link\s+rel="icon"\s+type="image\/svg\+xml"[^>]*?\shref="([^"]+)"/s.exec(
+      page,
+    )?.[1];
     expect(splash).toBe(LOADING_PICTURE_URI);
     expect(icon).toBe(LOADING_PICTURE_URI);
     expect(decodeURIComponent(LOADING_PICTURE_URI)).toMatch(/viewBox='0 0 512 512'/);
   });
 
-  it('the header emblem is the light logo of the sources', () => {
-    expect(decodeURIComponent(HEADER_EMBLEM_URI)).toBe(
-      `data:image/svg+xml,${asUri('logo-invert.svg')}`,
-    );
+  it.each([
+    ['the header emblem is the light logo', HEADER_EMBLEM_URI, 'logo-invert.svg'],
+    ['the no-connection picture', NO_CONNECTION_PICTURE_URI, 'no-connection.svg'],
+  ])('%s of the sources', (_name, uri, source) => {
+    expect(decodeURIComponent(uri)).toBe(`data:image/svg+xml,${asUri(source)}`);
   });
 });
