@@ -98,13 +98,19 @@ test.describe('without a network', () => {
     await expect(phone).toBeVisible();
     await shot(page, 'offline-saved-goods');
 
-    // Back leads to the no-connection screen, whose "Обновить" starts again once online.
+    // The copy is no live search: no address of its own (the form's), nothing to share.
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByRole('button', { name: 'Поделиться' })).toHaveCount(0);
+    // Back leads to the no-connection screen, whose "Обновить", once online, runs that search.
     await page.getByRole('button', { name: 'Назад', exact: true }).first().click();
     await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/search');
     await page.unroute('**/hello?**');
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Обновить' }).click();
-    await expect(page.getByRole('button', { name: 'Найти' })).toBeVisible({ timeout: 20_000 });
+    await expectResultTabs(page);
+    await expect(page.getByText(SAVED_BANNER)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Поделиться' })).toBeVisible();
   });
 
   test('a failed search offers the last result too', async ({ page }) => {
