@@ -47,10 +47,12 @@ describe('installing the web app', () => {
     expect(pngSize(join(publicDir, 'apple-touch-icon.png'))).toEqual([180, 180]);
   });
 
-  it('the page links the manifest, the favicon (an ICO) and the Apple touch icon', () => {
-    for (const href of ['/manifest.webmanifest', '/favicon.ico', '/apple-touch-icon.png']) {
+  it('the page links the manifest and the Apple touch icon; the favicon is an ICO, not linked', () => {
+    for (const href of ['/manifest.webmanifest', '/apple-touch-icon.png']) {
       expect(page).toContain(`href="${href}"`);
     }
+    // Linked, Chromium would fetch it on every first visit beside the page's SVG icon.
+    expect(page).not.toContain('href="/favicon.ico"');
     const ico = readFileSync(join(publicDir, 'favicon.ico'));
     expect([...ico.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
   });

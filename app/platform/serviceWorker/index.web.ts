@@ -1,29 +1,39 @@
-// The package's main file is its ES5 build; this one is the same code for today's browsers,
-// a third smaller.
-import { Workbox } from 'workbox-window/build/workbox-window.prod.mjs';
-
 import type { AppUpdates } from './types';
 
 export type { AppUpdates } from './types';
 
 /** Written by the web build beside index.html (scripts/serviceWorker.mjs). */
 const SERVICE_WORKER_URL = '/sw.js';
+/** What the Workbox worker takes as "take over now". */
+const SKIP_WAITING = { type: 'SKIP_WAITING' };
 
-let workbox: Workbox | null = null;
+let registration: ServiceWorkerRegistration | null = null;
 let isStarted = false;
 let isUpdateReady = false;
 const listeners = new Set<() => void>();
 
-function register(): void {
-  const wb = new Workbox(SERVICE_WORKER_URL);
+/** A new version waits while an older one serves the page: that is an update. */
+function noteWaiting(reg: ServiceWorkerRegistration): void {
+  if (isUpdateReady || !reg.waiting || !reg.active) return;
+  isUpdateReady = true;
+  listeners.forEach((listener) => listener());
+}
+
+function watch(reg: ServiceWorkerRegistration): void {
+  registration = reg;
   // Also when a version was already waiting as the page opened.
-  wb.addEventListener('waiting', () => {
-    isUpdateReady = true;
-    listeners.forEach((listener) => listener());
+  noteWaiting(reg);
+  reg.addEventListener('updatefound', () => {
+    const installing = reg.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') noteWaiting(reg);
+    });
   });
-  workbox = wb;
+}
+
+function register(): void {
   // Refused (a private window, a test that blocks workers): the app runs as before, online only.
-  wb.register().catch(() => undefined);
+  navigator.serviceWorker.register(SERVICE_WORKER_URL).then(watch, () => undefined);
 }
 
 export const appUpdates: AppUpdates = {
@@ -41,9 +51,11 @@ export const appUpdates: AppUpdates = {
     return () => listeners.delete(listener);
   },
   applyUpdate() {
-    const wb = workbox;
-    if (!wb) return;
-    wb.addEventListener('controlling', () => window.location.reload());
-    wb.messageSkipWaiting();
+    const waiting = registration?.waiting;
+    if (!waiting) return;
+    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+      once: true,
+    });
+    waiting.postMessage(SKIP_WAITING);
   },
 };
