@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../shell/Text';
 import { palette, themeVariables } from '../../theme';
 import { savedResultBannerText } from './savedResultTexts';
 

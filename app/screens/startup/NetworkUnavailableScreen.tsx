@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { goTo } from '../../shell/navigation';
+import { Text } from '../../shell/Text';
 import { readLastResult, type SavedSearch } from '../../state/persisted';
 import { actionSearchResultLoadSaved } from '../../state/search_result';
 import { palette, themeVariables } from '../../theme';
