@@ -123,13 +123,14 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   /** Back closes an open balloon first, even behind another tab, but not under a pushed scene. */
   private readonly balloonBackHold = createPriorityBackHold(() => this.closeBaloon());
   private isSceneCovered = false;
-  /** False while a new result waits for the tab to be shown. */
-  private isSliceApplied = true;
+  /** The result the index and markers were made for; another one waits for the tab to be shown. */
+  private appliedSlice: SearchResultState;
   /** The points the clusterer was built from: an equal list (a new location, a reservation) keeps it. */
   private clustererPointList: DrugstorePoint[] | null = null;
 
   constructor(props: MapTabProps) {
     super(props);
+    this.appliedSlice = props.search_result;
     this.state = { region: this.getInitialRegion(), markers: [], selectedDrugstoreId: null };
     const slice = this.getSlice();
     if (slice) {
@@ -160,25 +161,29 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     super.componentWillUnmount();
   }
 
-  override componentDidUpdate(prev: MapTabProps, prevState: MapTabState): void {
+  /**
+   * Behind another tab a new result draws nothing, and the index and markers wait until the
+   * map is shown again: a sort or a filter changed there then costs no map work. The tab's
+   * own state (an open balloon) still draws.
+   */
+  override shouldComponentUpdate(_next: MapTabProps, nextState: MapTabState): boolean {
+    return nextState !== this.state || !isTabHidden(this.props.navigation);
+  }
+
+  override componentDidUpdate(_prev: MapTabProps, prevState: MapTabState): void {
     if (prevState.selectedDrugstoreId !== this.state.selectedDrugstoreId) this.holdBackForBalloon();
-    if (prev.search_result === this.props.search_result) return;
-    // Behind another tab the index and markers wait until the map is shown again: a sort or a
-    // filter changed there then costs no map work.
-    if (isTabHidden(this.props.navigation)) {
-      this.isSliceApplied = false;
-      return;
-    }
+    if (this.appliedSlice === this.props.search_result) return;
+    if (isTabHidden(this.props.navigation)) return;
     this.applySlice();
   }
 
   private readonly onFocus = (): void => {
-    if (this.isSliceApplied) return;
+    if (this.appliedSlice === this.props.search_result) return;
     this.applySlice();
   };
 
   private applySlice(): void {
-    this.isSliceApplied = true;
+    this.appliedSlice = this.props.search_result;
     const slice = this.getSlice();
     if (!slice) {
       this.clusterer = null;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pressBack } from '../../../platform/backButton';
 import { BACKDROP_LABEL } from '../../../platform/dialog';
@@ -178,9 +178,10 @@ describe('opening hours and sort pickers', () => {
       'alf',
     ],
   ] as const)(
-    '%s: rows in table order, a tapped row applies and closes',
-    (title, testID, labels, pick, field, value) => {
+    '%s: rows in table order, a tapped row closes, shows the choice and applies it',
+    async (title, testID, labels, pick, field, value) => {
       const { result } = renderTab();
+      const before = result();
       fireEvent.press(screen.getByRole('button', { name: title }));
       const inDialog = dialog(`${testID}-dialog`);
       expect(inDialog.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(labels);
@@ -188,8 +189,11 @@ describe('opening hours and sort pickers', () => {
         checked: true,
       });
       fireEvent.press(inDialog.getByRole('radio', { name: pick }));
-      expect(result().settings[field]).toBe(value);
+      // The picker closes and the row shows the choice first; the rebuild follows a frame later.
       expect(screen.queryByTestId(`${testID}-dialog`)).toBeNull();
+      expect(within(screen.getByTestId(testID)).getByText(pick)).toBeTruthy();
+      expect(result()).toBe(before);
+      await waitFor(() => expect(result().settings[field]).toBe(value));
       expect(within(screen.getByTestId(testID)).getByText(pick)).toBeTruthy();
     },
   );

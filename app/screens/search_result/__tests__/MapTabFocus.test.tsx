@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { pressBack, registerBackHandler } from '../../../platform/backButton';
-import { actionSearchResultLoadSuccess } from '../../../state/search_result';
+import {
+  actionSearchResultLoadSuccess,
+  actionSearchResultSetMyLocation,
+} from '../../../state/search_result';
 import {
   makeDrugstore,
   makeLoadedState,
@@ -11,7 +14,7 @@ import {
 } from '../../../testing/fixtures';
 import { fakeTabNavigation } from '../../../testing/fakeTabNavigation';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
-import MapTab, { type MapTabNavigation } from '../MapTab';
+import MapTab, { GOTO_MY_LOCATION_LABEL, type MapTabNavigation } from '../MapTab';
 import { fakeMap } from './FakeMapView';
 
 jest.mock('../../../platform/map', () => jest.requireActual('./FakeMapView'));
@@ -62,6 +65,21 @@ describe('MapTab behind another tab', () => {
     act(() => navigation.focus());
     expect(lipaMarker()).toBeNull();
     expect(screen.getByRole('button', { name: /Аптека «Мята»/ })).toBeTruthy();
+  });
+
+  it('draws no change of the result until shown: the position button comes with the catch-up', () => {
+    const navigation = fakeNavigation(false);
+    const { store } = renderTab(navigation);
+    const locate = () => screen.queryByRole('button', { name: GOTO_MY_LOCATION_LABEL });
+    expect(locate()).toBeNull();
+
+    act(() => {
+      store.dispatch(actionSearchResultSetMyLocation(55.03, 82.92));
+    });
+    expect(locate()).toBeNull();
+
+    act(() => navigation.focus());
+    expect(locate()).toBeTruthy();
   });
 
   it('follows a new result at once while shown', () => {

@@ -1,5 +1,6 @@
 import { Component } from 'react';
 
+import { afterNextPaint } from '../../../shell/afterNextPaint';
 import {
   AutoSinglePickerMaterialDialog,
   type PickerOption,
@@ -19,27 +20,41 @@ export interface SettingPickerItemProps<V extends string> {
 
 interface SettingPickerItemState {
   showDialog: boolean;
+  /** A choice made and shown on the row, not applied yet. */
+  pending: string | null;
 }
 
-/** A row with the current label and a picker that applies a choice as soon as a row is tapped. */
+/**
+ * A row with the current label and a picker that applies a choice as soon as a row is tapped:
+ * the picker closes and the row shows the choice at once, and the change (a result rebuild)
+ * follows once that is drawn.
+ */
 export class SettingPickerItem<V extends string> extends Component<
   SettingPickerItemProps<V>,
   SettingPickerItemState
 > {
-  override state: SettingPickerItemState = { showDialog: false };
+  override state: SettingPickerItemState = { showDialog: false, pending: null };
 
   onPress = (): void => this.setState({ showDialog: true });
 
   onOk = (item: PickerOption | null): void => {
     const value = tableValue(this.props.table, item);
-    this.setState({ showDialog: false });
-    if (value !== null) this.props.onChoose(value);
+    if (value === null) {
+      this.setState({ showDialog: false });
+      return;
+    }
+    this.setState({ showDialog: false, pending: value });
+    afterNextPaint(() => {
+      this.props.onChoose(value);
+      this.setState((state) => (state.pending === value ? { pending: null } : null));
+    });
   };
 
   onCancel = (): void => this.setState({ showDialog: false });
 
   override render() {
-    const { icon, title, table, value, testID } = this.props;
+    const { icon, title, table, testID } = this.props;
+    const value = this.state.pending ?? this.props.value;
     return (
       <>
         <FilterRow
