@@ -123,28 +123,49 @@ describe('districts dialog', () => {
     expect(dialog('district-dialog').getByRole('button', { name: 'Выключить все' })).toBeTruthy();
   });
 
-  it('applies each tap at once; the bulk rows empty and restore the views', () => {
+  it('applies each tap: the row shows it at once, the views follow; the bulk rows empty and restore them', async () => {
     const { result } = renderTab(answer);
     fireEvent.press(screen.getByRole('button', { name: 'Районы города' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Центральный' }));
-    expect(result().districts['10'].filter).toBe(false);
     expect(screen.getByRole('checkbox', { name: 'Центральный' }).props.accessibilityState).toEqual({
       checked: false,
     });
+    await waitFor(() => expect(result().districts['10'].filter).toBe(false));
     expect(result().drugstoresView.map((g) => g.id)).toHaveLength(2);
+    expect(screen.getByRole('checkbox', { name: 'Центральный' }).props.accessibilityState).toEqual({
+      checked: false,
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Выключить все' }));
+    await waitFor(() => expect(result().goodsView).toEqual([]));
     expect(Object.values(result().districts).map((d) => d.filter)).toEqual([false, false, false]);
-    expect(result().goodsView).toEqual([]);
     expect(result().drugstoresView).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Включить все' }));
-    expect(result().drugstoresView).toHaveLength(3);
+    await waitFor(() => expect(result().drugstoresView).toHaveLength(3));
 
     // OK only closes: nothing is undone.
     fireEvent.press(dialog('district-dialog').getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('district-dialog')).toBeNull();
     expect(result().drugstoresView).toHaveLength(3);
+  });
+
+  it('quick taps apply in the order they were made', async () => {
+    const { result } = renderTab(answer);
+    fireEvent.press(screen.getByRole('button', { name: 'Районы города' }));
+    const central = () => screen.getByRole('checkbox', { name: 'Центральный' });
+    fireEvent.press(central());
+    fireEvent.press(screen.getByRole('button', { name: 'Выключить все' }));
+    fireEvent.press(central());
+    expect(central().props.accessibilityState).toEqual({ checked: true });
+    await waitFor(() =>
+      expect(Object.values(result().districts).map((d) => d.filter)).toEqual([false, true, false]),
+    );
+    expect(result().drugstoresView).toHaveLength(1);
+    expect(central().props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('checkbox', { name: 'Ленинский' }).props.accessibilityState).toEqual({
+      checked: false,
+    });
   });
 
   it('a response without districts gives only the two bulk rows, and they do not fail', () => {

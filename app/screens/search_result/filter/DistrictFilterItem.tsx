@@ -2,6 +2,7 @@ import { Component, memo } from 'react';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { orderedValues } from '../../../geo';
+import { afterNextPaint } from '../../../shell/afterNextPaint';
 import type { Id, IdMap } from '../../../service/records';
 import { actionSearchResultFilterDistricts } from '../../../state/search_result';
 import type { LoadedDistrict } from '../../../state/search_result_types';
@@ -23,6 +24,8 @@ export type DistrictFilterItemProps = ConnectedProps<typeof connector>;
 
 interface DistrictFilterItemState {
   showDialog: boolean;
+  /** Flags tapped and shown on their rows, not applied to the result yet. */
+  pending: Readonly<Record<string, boolean>>;
 }
 
 interface DistrictRowProps {
@@ -44,12 +47,16 @@ const DistrictRow = memo(function DistrictRow({ id, name, isShown, onToggle }: D
   );
 });
 
-/** "Районы города": a dialog of district checkboxes, each change applied at once. */
+/**
+ * "Районы города": a dialog of district checkboxes, each change applied at once: the rows show
+ * it first, and the result's rebuild follows once they are drawn. Changes apply in the order
+ * they were made.
+ */
 export class DistrictFilterItem extends Component<
   DistrictFilterItemProps,
   DistrictFilterItemState
 > {
-  override state: DistrictFilterItemState = { showDialog: false };
+  override state: DistrictFilterItemState = { showDialog: false, pending: {} };
 
   private orderedFor: IdMap<LoadedDistrict> | null = null;
   private ordered: LoadedDistrict[] = [];
@@ -67,8 +74,27 @@ export class DistrictFilterItem extends Component<
 
   onClose = (): void => this.setState({ showDialog: false });
 
+  private setFlags(keys: readonly string[], ids: readonly Id[], visible: boolean): void {
+    this.setState((state) => {
+      const pending = { ...state.pending };
+      for (const key of keys) pending[key] = visible;
+      return { pending };
+    });
+    afterNextPaint(() => {
+      this.props.filterDistricts(ids, visible);
+      this.setState((state) => {
+        const left = keys.filter((key) => state.pending[key] === visible);
+        if (left.length === 0) return null;
+        const pending = { ...state.pending };
+        for (const key of left) delete pending[key];
+        return { pending };
+      });
+    });
+  }
+
   onSetAll(visible: boolean): void {
-    this.props.filterDistricts(Object.keys(this.props.districts), visible);
+    const keys = Object.keys(this.props.districts);
+    this.setFlags(keys, keys, visible);
   }
 
   onShowAll = (): void => this.onSetAll(true);
@@ -76,8 +102,13 @@ export class DistrictFilterItem extends Component<
   onHideAll = (): void => this.onSetAll(false);
 
   onToggle = (id: Id, isShown: boolean): void => {
-    this.props.filterDistricts([id], !isShown);
+    this.setFlags([String(id)], [id], !isShown);
   };
+
+  isShown(district: LoadedDistrict): boolean {
+    const pending = this.state.pending[String(district.id)];
+    return pending ?? !!district.filter;
+  }
 
   renderDialog() {
     return (
@@ -110,7 +141,7 @@ export class DistrictFilterItem extends Component<
             key={String(district.id)}
             id={district.id}
             name={district.name}
-            isShown={!!district.filter}
+            isShown={this.isShown(district)}
             onToggle={this.onToggle}
           />
         ))}
