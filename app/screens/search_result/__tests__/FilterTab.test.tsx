@@ -219,7 +219,7 @@ describe('opening hours and sort pickers', () => {
     },
   );
 
-  it('offers the list sort and the map price only for several requests', () => {
+  it('offers the list sort and the map price only for several requests', async () => {
     const goods = [1, 2].map((id) => makeGoods({ id, request: id }));
     const list = makeSearchResponse({
       goods,
@@ -236,7 +236,7 @@ describe('opening hours and sort pickers', () => {
       'По сумме списка',
     ]);
     fireEvent.press(sorts.getByRole('radio', { name: 'По сумме списка' }));
-    expect(result().settings.sort).toBe('sum');
+    await waitFor(() => expect(result().settings.sort).toBe('sum'));
     expect(within(screen.getByTestId('sort-filter')).getByText('По сумме списка')).toBeTruthy();
 
     const price = screen.getByTestId('map-price-filter');
@@ -248,7 +248,7 @@ describe('opening hours and sort pickers', () => {
       'За весь список',
     ]);
     fireEvent.press(prices.getByRole('radio', { name: 'За весь список' }));
-    expect(result().settings.map_price).toBe('list');
+    await waitFor(() => expect(result().settings.map_price).toBe('list'));
     expect(within(screen.getByTestId('map-price-filter')).getByText('За весь список')).toBeTruthy();
   });
 
