@@ -178,7 +178,8 @@ test('totals of a three-medicine list: table, mark, sort, map and balloon', asyn
   await choose(page, 'Цена на карте', 'За весь список');
   await openTab(page, 'Карта');
   await expect(listMarkers(page).first()).toBeVisible();
-  const clusters = page.getByRole('button', { name: /^Группа аптек, / });
+  // A cluster is named by how many drugstores it holds: "12 аптек, весь список от …".
+  const clusters = page.getByRole('button', { name: /^\d+ аптек[аи]?, / });
   for (let i = 0; i < 6 && (await clusters.count()) + (await listMarkers(page).count()) > 1; i++) {
     await page.getByRole('button', { name: 'Отдалить' }).click();
     await page.waitForTimeout(400);
@@ -186,7 +187,7 @@ test('totals of a three-medicine list: table, mark, sort, map and balloon', asyn
   await expect(clusters).toHaveCount(1);
   await expect(clusters.first()).toHaveAttribute(
     'aria-label',
-    `Группа аптек, весь список от ${cheapest} Р`,
+    new RegExp(`^\\d+ аптек[аи]?, весь список от ${cheapest.replace('.', '\\.')} Р$`),
   );
 
   // Zoomed in, the drugstores lacking a request stand apart, drawn grey.
