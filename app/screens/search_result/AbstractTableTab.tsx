@@ -26,6 +26,7 @@ import {
 } from './ReservationFlow';
 import type {
   ExpandAction,
+  TableEntries,
   TableEntry,
   TableRowProps,
   TableTabProps,
@@ -58,7 +59,7 @@ export class AbstractTableTab<H = unknown>
   private entriesFrom: TableTabProps;
   private stopFocusListener: (() => void) | null = null;
   private visibleCache: {
-    allEntries: TableEntry[];
+    allEntries: TableEntries;
     limit: number;
     entries: TableEntry[];
   } | null = null;
@@ -186,20 +187,15 @@ export class AbstractTableTab<H = unknown>
 
   // --- the list ---------------------------------------------------------------------------
 
-  /** All entries of the view in one pass, folded rows included. */
-  makeDataBlob(inputs: TableTabProps): TableEntry[] {
-    const view = this.getView(inputs) ?? [];
+  /** The view's groups and fold flags; entries are made as the list is cut (`visibleEntries`). */
+  makeDataBlob(inputs: TableTabProps): TableEntries {
+    const groups = this.getView(inputs) ?? [];
     const expanded = this.getViewState(inputs)?.expanded ?? {};
-    const entries: TableEntry[] = [];
-    for (const group of view) {
-      const flag = expanded[String(group.id)] === true;
-      entries.push({ key: `h${group.id}`, header: true, item: group.id, expanded: flag });
-      const rows = group.rows;
-      for (let i = 0; i < rows.length; i++) {
-        entries.push({ key: `k${rows[i]}`, header: false, item: rows[i], expanded: flag });
-      }
+    let visibleCount = groups.length;
+    for (const group of groups) {
+      if (expanded[String(group.id)] === true) visibleCount += group.rows.length;
     }
-    return entries;
+    return { groups, expanded, visibleCount };
   }
 
   costRange(min: unknown, max: unknown): string {
@@ -295,9 +291,16 @@ export class AbstractTableTab<H = unknown>
     const cache = this.visibleCache;
     if (cache && cache.allEntries === allEntries && cache.limit === listLimit) return cache.entries;
     const entries: TableEntry[] = [];
-    for (let i = 0; i < allEntries.length && entries.length < listLimit; i++) {
-      const e = allEntries[i];
-      if (e.header || e.expanded) entries.push(e);
+    const { groups, expanded: flags } = allEntries;
+    for (let g = 0; g < groups.length && entries.length < listLimit; g++) {
+      const group = groups[g];
+      const expanded = flags[String(group.id)] === true;
+      entries.push({ key: `h${group.id}`, header: true, item: group.id, expanded });
+      if (!expanded) continue;
+      const rows = group.rows;
+      for (let i = 0; i < rows.length && entries.length < listLimit; i++) {
+        entries.push({ key: `k${rows[i]}`, header: false, item: rows[i], expanded });
+      }
     }
     this.visibleCache = { allEntries, limit: listLimit, entries };
     return entries;
@@ -305,7 +308,7 @@ export class AbstractTableTab<H = unknown>
 
   private onEndReached = (): void => {
     this.setState((s) => {
-      const next = Math.min(s.listLimit + SLICE_STEP, s.allEntries.length);
+      const next = Math.min(s.listLimit + SLICE_STEP, s.allEntries.visibleCount);
       return next === s.listLimit ? null : { listLimit: next };
     });
   };

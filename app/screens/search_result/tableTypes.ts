@@ -7,6 +7,7 @@ import type {
   LoadedGoods,
   LoadedPriceRow,
   SearchResultOk,
+  ViewGroup,
 } from '../../state/search_result';
 import type { ReservationState } from './ReservationFlow';
 import type { ConnectedTableProps } from './tableConnect';
@@ -44,9 +45,20 @@ export type TableInputs = Pick<
 /** The inputs and the bound actions the table connector hands a tab, and the tab's navigation. */
 export type TableTabProps = ConnectedTableProps & { navigation?: TabNavigation };
 
+/**
+ * What a table's flat list is cut from: the view's groups with their fold flags as the list was
+ * built. Entries are made only for the part that is shown, so a rebuild does not allocate one
+ * per row of the answer.
+ */
+export interface TableEntries {
+  groups: readonly ViewGroup[];
+  expanded: Readonly<Record<string, boolean>>;
+  /** Headers and unfolded rows: how long the list can grow. */
+  visibleCount: number;
+}
+
 export interface TableTabState extends ReservationState {
-  /** Every entry of the view, folded rows included. */
-  allEntries: TableEntry[];
+  allEntries: TableEntries;
   /** How many visible entries the list is given. */
   listLimit: number;
 }
