@@ -150,14 +150,15 @@ test('a call hands the number to the browser without navigating the page, which 
   const url = page.url();
   const phone = page.getByRole('button', { name: /^Позвонить / }).first();
   const number = ((await phone.getAttribute('aria-label')) ?? '').replace('Позвонить ', '');
-  const popup = context.waitForEvent('page');
+  // Some Chromium versions open a page for the handler, others hand the number over directly.
+  context.on('page', (popup) => void popup.close());
   await phone.click();
   await page.getByRole('button', { name: 'Позвонить', exact: true }).click();
-  await (await popup).close();
 
-  const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
   const digits = number.replace(/\D/g, '');
-  expect(opened).toEqual([`tel:${number.trim().startsWith('+') ? '+' : ''}${digits}`]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([`tel:${number.trim().startsWith('+') ? '+' : ''}${digits}`]);
   expect(page.url()).toBe(url);
   await openTable(page, 'Товары');
   await page.getByRole('button', { name: 'Свернуть все' }).click();
