@@ -13,7 +13,7 @@ export async function openMyReservations(page: Page): Promise<void> {
 
 export interface SeededReservation {
   number: string;
-  /** Calendar days before today, by the browser's clock; 0 is an hour ago. */
+  /** Calendar days before today, by the browser's clock; 0 is an hour ago, or midnight if later. */
   daysAgo: number;
   goodsName: string;
 }
@@ -32,12 +32,14 @@ export async function seedReservations(
   await page.addInitScript((list) => {
     if (window !== window.top || localStorage.getItem('myReservations') !== null) return;
     const now = new Date();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
     const records = list.map((e) => {
       // Noon of that day: an earlier calendar day whatever the time of the run.
       const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - e.daysAgo, 12);
       return {
         number: e.number,
-        madeAt: e.daysAgo === 0 ? now.getTime() - 3_600_000 : day.getTime(),
+        // Within the first hour of the day, an hour ago is yesterday: expired.
+        madeAt: e.daysAgo === 0 ? Math.max(now.getTime() - 3_600_000, midnight) : day.getTime(),
         goodsName: e.goodsName,
         producerName: 'Bayer',
         drugstoreId: '1',
