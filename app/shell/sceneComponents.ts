@@ -8,25 +8,21 @@ import NetworkUnavailableScreen from '../screens/startup/NetworkUnavailableScree
 import { lazyScene } from './lazyScene';
 import type { SceneKey } from '../scenes';
 
-const SearchResult = lazyScene(
-  'SearchResult',
-  () => import('../screens/search_result/SearchResult'),
+const screens = () => import('./lazyScreens');
+const SearchResult = lazyScene('SearchResult', () =>
+  screens().then((m) => ({ default: m.SearchResult, warmUp: m.warmUp })),
 );
-// The same chunk as the result scene: one fetch, whichever opens first.
 const SavedResult = lazyScene('SavedResult', () =>
-  import('../screens/search_result/SearchResult').then((m) => ({ default: m.SavedResultScene })),
+  screens().then((m) => ({ default: m.SavedResultScene })),
 );
-const DrugstoreScreen = lazyScene(
-  'DrugstoreScreen',
-  () => import('../screens/drugstore/DrugstoreScreen'),
+const DrugstoreScreen = lazyScene('DrugstoreScreen', () =>
+  screens().then((m) => ({ default: m.DrugstoreScreen })),
 );
-const AnnotationScreen = lazyScene(
-  'AnnotationScreen',
-  () => import('../screens/annotation/AnnotationScreen'),
+const AnnotationScreen = lazyScene('AnnotationScreen', () =>
+  screens().then((m) => ({ default: m.AnnotationScreen })),
 );
-const MyReservations = lazyScene(
-  'MyReservations',
-  () => import('../screens/reservations/MyReservationsScreen'),
+const MyReservations = lazyScene('MyReservations', () =>
+  screens().then((m) => ({ default: m.MyReservations })),
 );
 
 /** The screen drawn for each scene; every screen module default-exports its scene's screen. */
