@@ -3,9 +3,6 @@
  * spans) are turned into Leaflet's centre and zoom by fitting the region's box into the view;
  * what the map reports back is the box it really shows.
  */
-import 'leaflet/dist/leaflet.css';
-import './leafletControls.css';
-
 import L from 'leaflet';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -14,6 +11,7 @@ import { config } from '../../config';
 import { DEFAULT_PIN_ANCHOR, DEFAULT_PIN_DRAWING } from './defaultPin';
 import { BOX_CSS, markerHtml } from './drawingHtml';
 import { scaleControl, zoomControl } from './leafletControls';
+import { LEAFLET_STYLES } from './leafletStyles';
 import { regionsClose } from './regionMath';
 import { addTiles, TILE_MAX_ZOOM } from './tileLayer.web';
 import {
@@ -29,6 +27,14 @@ const MIN_ZOOM = 1;
 const MAX_ZOOM = TILE_MAX_ZOOM;
 /** Leaflet adds the y pixel of each marker to its z-index; this keeps our stacking order first. */
 const Z_STEP = 100000;
+// Leaflet's stylesheet comes with the map's code: imported as CSS, the page would link it and
+// load it with the first screen. It goes where such a link stood (after the page's own
+// styles, before those added at run time), so the cascade is the same.
+const leafletStyle = document.createElement('style');
+leafletStyle.textContent = LEAFLET_STYLES;
+const pageStyles = document.getElementById('pillora-splash');
+if (pageStyles) pageStyles.after(leafletStyle);
+else document.head.prepend(leafletStyle);
 // With the map's code, not in a stylesheet of its own the first screen would wait for.
 const boxStyle = document.createElement('style');
 boxStyle.textContent = BOX_CSS;
