@@ -14,14 +14,16 @@ import { scaleControl, zoomControl } from './leafletControls';
 import { LEAFLET_STYLES } from './leafletStyles';
 import { regionsClose } from './regionMath';
 import { addTiles, TILE_MAX_ZOOM } from './tileLayer.web';
-import {
-  DEFAULT_ANIMATION_MS,
-  DEFAULT_MAP_SETTINGS,
-  type MapMarker,
-  type MapRegion,
-  type MapViewHandle,
-  type MapViewProps,
-} from './types';
+import type { MapMarker, MapRegion, MapSettings, MapViewHandle, MapViewProps } from './types';
+
+/**
+ * The defaults come from MapView.web.tsx: a value this chunk imported from types.ts would be
+ * shared with the screens' chunk, and the bundler would load it at start in a common chunk.
+ */
+export interface LeafletMapViewProps extends MapViewProps {
+  settings: Required<MapSettings>;
+  defaultAnimationMs: number;
+}
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = TILE_MAX_ZOOM;
@@ -135,7 +137,7 @@ function placeMarker(marker: MapMarker, html: string, isInteractive: boolean): P
   return placed;
 }
 
-export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
+export const LeafletMapView = forwardRef<MapViewHandle, LeafletMapViewProps>(
   function LeafletMapView(props, ref) {
     const {
       region,
@@ -146,7 +148,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
       accessibilityLabel,
       testID,
     } = props;
-    const settings = { ...DEFAULT_MAP_SETTINGS, ...props.settings };
+    const { settings, defaultAnimationMs } = props;
     const containerRef = useRef<HTMLDivElement | null>(null);
     const mapRef = useRef<L.Map | null>(null);
     const layerRef = useRef<L.LayerGroup | null>(null);
@@ -281,7 +283,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
     useImperativeHandle(
       ref,
       () => ({
-        animateToRegion(target: MapRegion, durationMs: number = DEFAULT_ANIMATION_MS) {
+        animateToRegion(target: MapRegion, durationMs: number = defaultAnimationMs) {
           const map = mapRef.current;
           if (!map || !isUsable(target)) return;
           if (!hasSize(map) || durationMs <= 0) {
@@ -294,7 +296,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
           });
         },
       }),
-      [],
+      [defaultAnimationMs],
     );
 
     return (

@@ -6,7 +6,12 @@ import { forwardRef, lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lazyModule } from '../../lazyModule';
-import type { MapViewHandle, MapViewProps } from './types';
+import {
+  DEFAULT_ANIMATION_MS,
+  DEFAULT_MAP_SETTINGS,
+  type MapViewHandle,
+  type MapViewProps,
+} from './types';
 
 export * from './types';
 
@@ -20,7 +25,17 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // Once the code is here a map is drawn in its screen's own pass, not after a round through
   // Suspense. Chosen once per map: switching between the two would make the map anew.
   const [direct] = useState(leaflet.current);
-  if (direct) return <direct.LeafletMapView {...props} ref={ref} />;
+  const settings = { ...DEFAULT_MAP_SETTINGS, ...props.settings };
+  if (direct) {
+    return (
+      <direct.LeafletMapView
+        {...props}
+        settings={settings}
+        defaultAnimationMs={DEFAULT_ANIMATION_MS}
+        ref={ref}
+      />
+    );
+  }
   return (
     <Suspense
       fallback={
@@ -29,7 +44,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         </View>
       }
     >
-      <LeafletMapView {...props} ref={ref} />
+      <LeafletMapView
+        {...props}
+        settings={settings}
+        defaultAnimationMs={DEFAULT_ANIMATION_MS}
+        ref={ref}
+      />
     </Suspense>
   );
 });
