@@ -23,6 +23,14 @@ const UI_PACKAGES = [
   '^expo(-[^/]+)?(/.*)?$',
   '^@expo/',
 ];
+// Paper's index exports these as whole namespaces, which the bundler cannot trim; metro.config.js
+// leaves them out, so they are empty here.
+const PAPER_LEFT_OUT = {
+  name: 'react-native-paper',
+  importNames: ['Avatar', 'Drawer', 'List', 'MD2Colors'],
+  message:
+    'Left out of the bundle (metro.config.js): they would put unused code on the first screen.',
+};
 const PLAIN_ZONE = {
   target: PLAIN_LAYERS.map((p) => `./${p}`),
   from: ['./app/screens', './app/shell'],
@@ -126,6 +134,11 @@ module.exports = defineConfig([
   // Tests reach into adapters for their doubles.
   { files: TEST_FILES, rules: restrictPaths([PLAIN_ZONE]) },
   {
+    files: ['app/**', 'index.ts'],
+    ignores: PLAIN_LAYERS,
+    rules: { 'no-restricted-imports': ['error', { paths: [PAPER_LEFT_OUT] }] },
+  },
+  {
     // Screens draw text through the shell's Text, which bounds the system's font scale.
     files: ['app/screens/**/*.tsx'],
     ignores: TEST_FILES,
@@ -134,6 +147,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            PAPER_LEFT_OUT,
             {
               name: 'react-native',
               importNames: ['Text'],

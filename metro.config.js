@@ -51,6 +51,19 @@ const DEFERRED_LISTS = new Map([
   ],
 ]);
 
+/**
+ * Namespaces Paper's index exports whole (every name kept, as the tree shaking cannot trim a
+ * namespace), though the app uses none of them: they get an empty module (ESLint forbids them).
+ */
+const PAPER_INDEX = path.join('react-native-paper', 'lib', 'module', 'index.js');
+const PAPER_UNUSED = new Set([
+  './components/Avatar/Avatar',
+  './components/Drawer/Drawer',
+  './components/List/List',
+  './styles/themes/v2/colors',
+]);
+const NOTHING = path.join(__dirname, 'app', 'shell', 'leftOut', 'nothing.ts');
+
 const defaultResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -61,6 +74,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
+  }
+  if (PAPER_UNUSED.has(moduleName) && context.originModulePath.endsWith(PAPER_INDEX)) {
+    return { type: 'sourceFile', filePath: NOTHING };
   }
   if (
     platform === 'web' &&

@@ -19,8 +19,6 @@ const WARM_UP_STEPS: (() => unknown)[] = [
   () => require(`${PAPER}/Appbar/Appbar`),
   () => require(`${PAPER}/Dialog/Dialog`),
   () => require(`${PAPER}/Snackbar`),
-  () => require(`${PAPER}/List/List`),
-  () => require(`${PAPER}/Drawer/Drawer`),
   () => require('../theme'),
   () => require('./navigation'),
   () => require('../screens/startup/LoadingScreen'),
