@@ -63,6 +63,9 @@ const PAPER_UNUSED = new Set([
   './styles/themes/v2/colors',
 ]);
 const NOTHING = path.join(__dirname, 'app', 'shell', 'leftOut', 'nothing.ts');
+/** color-convert for the `color` package: only the models colour texts come in (the file says why). */
+const COLOR_PACKAGE = path.join('node_modules', 'color', 'index.js');
+const COLOR_CONVERT = path.join(__dirname, 'app', 'shell', 'leftOut', 'colorConvert.js');
 
 const defaultResolve = config.resolver.resolveRequest;
 
@@ -74,6 +77,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: PAPER_ICONS };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'color-convert' &&
+    context.originModulePath.endsWith(COLOR_PACKAGE)
+  ) {
+    return { type: 'sourceFile', filePath: COLOR_CONVERT };
   }
   if (PAPER_UNUSED.has(moduleName) && context.originModulePath.endsWith(PAPER_INDEX)) {
     return { type: 'sourceFile', filePath: NOTHING };
