@@ -75,6 +75,27 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // kept on the device as it came, without writing it out again.
 const answerTexts = new WeakMap<object, string>();
 
+/** The search's parameters: the city, then the texts that are not blank; null when all are. */
+function searchParameters(
+  city: Id,
+  requests: readonly string[],
+): Record<string, QueryValue> | null {
+  const parameters: Record<string, QueryValue> = { city };
+  let counter = 1;
+  for (const request of requests) {
+    const text = typeof request === 'string' ? request.trim() : '';
+    if (text === '') continue;
+    parameters[`req${counter}`] = text;
+    counter += 1;
+  }
+  return counter === 1 ? null : parameters;
+}
+
+interface SearchAhead {
+  url: string;
+  answer: Promise<SearchResponse | false>;
+}
+
 export class ServiceApi {
   static remoteServer: string = config.remoteServer;
   static uri: string = config.uri;
@@ -120,6 +141,14 @@ export class ServiceApi {
         token = '';
       }
     }
+    return ServiceApi.pathWithToken(endpoint, parameters, token);
+  }
+
+  private static pathWithToken(
+    endpoint: Endpoint | string,
+    parameters: QueryParams,
+    token: string,
+  ): string {
     const pairs = Object.keys(parameters).map(
       (key) => `${percentEncode(key)}=${percentEncode(queryValueText(parameters[key]))}`,
     );
@@ -164,18 +193,48 @@ export class ServiceApi {
     );
   }
 
-  /** false, with no exchange, when every request is blank. */
+  /**
+   * false, with no exchange, when every request is blank. Takes up a search sent ahead for the
+   * same URL while it is still under way, instead of asking the service a second time.
+   */
   static async Search(city: Id, requests: readonly string[]): Promise<SearchResponse | false> {
-    const parameters: Record<string, QueryValue> = { city };
-    let counter = 1;
-    for (const request of requests) {
-      const text = typeof request === 'string' ? request.trim() : '';
-      if (text === '') continue;
-      parameters[`req${counter}`] = text;
-      counter += 1;
+    const parameters = searchParameters(city, requests);
+    if (parameters === null) return false;
+    await ServiceApi.ready();
+    const url = await ServiceApi.getPath('search', parameters);
+    const ahead = ServiceApi.searchAhead;
+    if (ahead !== null && ahead.url === url) {
+      ServiceApi.searchAhead = null;
+      return ahead.answer;
     }
-    if (counter === 1) return false;
-    return ServiceApi.exchange<SearchResponse>('search', parameters);
+    return ServiceApi.fetchJson<SearchResponse>(url);
+  }
+
+  /**
+   * Sends a search at once, before the screen that runs it is drawn; that screen's `Search`
+   * then takes it up. Only the newest is kept, for one taker, and only until it settles: a
+   * failed or finished one is never handed out. Does nothing before the device id is known.
+   */
+  static sendSearchAhead(city: Id, requests: readonly string[]): void {
+    const parameters = searchParameters(city, requests);
+    if (parameters === null || ServiceApi.deviceid === '') return;
+    const url = ServiceApi.pathWithToken('search', parameters, ServiceApi.deviceid);
+    const entry: SearchAhead = { url, answer: Promise.resolve(false) };
+    const drop = () => {
+      if (ServiceApi.searchAhead === entry) ServiceApi.searchAhead = null;
+    };
+    // Dropped before a taker can see the outcome, so a settled one is never handed out.
+    entry.answer = ServiceApi.fetchJson<SearchResponse>(url).finally(drop);
+    // Nobody may take it up (Back before the scene opened): no unhandled rejection then.
+    entry.answer.catch(() => undefined);
+    ServiceApi.searchAhead = entry;
+  }
+
+  private static searchAhead: SearchAhead | null = null;
+
+  /** Forgets a search sent ahead (tests). */
+  static resetSearchAhead(): void {
+    ServiceApi.searchAhead = null;
   }
 
   static async getDrugstoreInfo(id: Id): Promise<DrugstoreInfo> {

@@ -23,6 +23,7 @@ class SceneFallback extends BaseScreen {
 }
 
 const loaders = new Map<SceneKey, () => Promise<SceneModule>>();
+const arrived = new Map<SceneKey, () => SceneModule | null>();
 
 /**
  * A scene whose code is fetched when it is first entered (or preloaded): the start-up screens
@@ -35,6 +36,7 @@ export function lazyScene(
   // One fetch for the preload and the scene.
   const chunk = lazyModule(load);
   loaders.set(key, chunk.load);
+  arrived.set(key, chunk.current);
   const Lazy = lazy(chunk.load);
   return function LazyScene(props: SceneProps) {
     // Preloaded code is drawn at once: lazy() would still suspend for a turn and draw the spinner.
@@ -58,4 +60,10 @@ export function preloadScene(key: SceneKey): void {
     .get(key)?.()
     .then((module) => module.warmUp?.())
     .catch(() => undefined);
+}
+
+/** Whether entering the scene draws it at once: its code has arrived (or it is not lazy). */
+export function isSceneReady(key: SceneKey): boolean {
+  const current = arrived.get(key);
+  return current === undefined || current() !== null;
 }

@@ -497,6 +497,16 @@ function allBlank(requests: readonly unknown[]): boolean {
   return requests.every((r) => typeof r !== 'string' || r.trim() === '');
 }
 
+/**
+ * Sends the search now, as the press is handled, so that the answer is on its way while the
+ * result scene is drawn; that scene's `actionSearchResultLoad` for the same search takes it up.
+ */
+export function actionSearchResultSendAhead(city: Id, requests: readonly string[]): Deferred<void> {
+  return () => {
+    if (!allBlank(requests)) ServiceApi.sendSearchAhead(city, requests);
+  };
+}
+
 export function actionSearchResultLoad(
   city: Id,
   requests: readonly string[],

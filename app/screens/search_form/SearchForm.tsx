@@ -7,7 +7,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { exitApp } from '../../platform/backButton';
 import type { Id } from '../../service/records';
 import { BaseScreen } from '../../shell/BaseScreen';
-import { preloadScene } from '../../shell/lazyScene';
+import { isSceneReady, preloadScene } from '../../shell/lazyScene';
 import { LayoutTransition } from '../../shell/LayoutTransition';
 import { Margin } from '../../shell/Margin';
 import { searchSceneParams } from '../../shell/links/sceneAddress';
@@ -19,7 +19,7 @@ import {
   actionSearchFormLoad,
   actionSearchFormSetRequest,
 } from '../../state/search_form';
-import { actionSearchResultClear } from '../../state/search_result';
+import { actionSearchResultClear, actionSearchResultSendAhead } from '../../state/search_result';
 import type { RootState } from '../../state/store';
 import { useBarHeights } from '../../shell/barHeights';
 import {
@@ -47,6 +47,7 @@ const connector = connect(
   }),
   {
     clearResult: actionSearchResultClear,
+    sendSearchAhead: actionSearchResultSendAhead,
     setRequest: actionSearchFormSetRequest,
     deleteRequest: actionSearchFormDeleteRequest,
     appendRequest: actionSearchFormAppendRequest,
@@ -149,6 +150,11 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
       return;
     }
     this.props.clearResult();
+    // Only when the scene is drawn in this task: its search then takes the request up while
+    // it is still under way; a scene still loading its code would send its own.
+    if (isSceneReady('SearchResult')) {
+      this.props.sendSearchAhead(this.props.city as Id, this.props.requests);
+    }
     goTo('SearchResult', searchSceneParams(this.props.city as Id, this.props.requests));
   };
 

@@ -106,6 +106,121 @@ describe('Search', () => {
   });
 });
 
+describe('a search sent ahead', () => {
+  type Held = { resolve: (response: Response) => void; reject: (error: unknown) => void };
+  let answers: Held[];
+
+  /** Every GET waits until the test answers it, in the order sent. */
+  function holdAnswers() {
+    calls = [];
+    answers = [];
+    global.fetch = jest.fn((input: string | URL | Request) => {
+      calls.push(String(input));
+      return new Promise<Response>((resolve, reject) => answers.push({ resolve, reject }));
+    }) as typeof fetch;
+  }
+
+  const okText = (rows: number) => JSON.stringify({ status: 'ok', rows: new Array(rows).fill(0) });
+
+  beforeEach(async () => {
+    ServiceApi.resetSearchAhead();
+    await ServiceApi.ready();
+    holdAnswers();
+  });
+
+  afterAll(() => ServiceApi.resetSearchAhead());
+
+  it('goes out at once and is taken up by the same search while under way', async () => {
+    ServiceApi.sendSearchAhead(1, [' Омез ', '']);
+    // Sent as the press is handled, before anything awaits.
+    expect(calls).toHaveLength(1);
+    const searching = ServiceApi.Search(1, ['Омез']);
+    answers[0].resolve(new Response(okText(2)));
+    const answer = await searching;
+    expect(calls).toHaveLength(1);
+    expect(answer).toEqual({ status: 'ok', rows: [0, 0] });
+    // Still kept as the device's copy of the answer text.
+    expect(ServiceApi.answerTextOf(answer)).toBe(okText(2));
+  });
+
+  it('is taken up once: the next search of the same texts asks again', async () => {
+    ServiceApi.sendSearchAhead(1, ['Омез']);
+    const first = ServiceApi.Search(1, ['Омез']);
+    const second = ServiceApi.Search(1, ['Омез']);
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toHaveLength(2);
+    answers.forEach((a) => a.resolve(new Response(okText(1))));
+    await Promise.all([first, second]);
+  });
+
+  it.each([
+    ['another city', 2, ['Омез']],
+    ['other texts', 1, ['Омез', 'Аспирин']],
+  ])('is not handed to a search of %s', async (_name, city, texts) => {
+    ServiceApi.sendSearchAhead(1, ['Омез']);
+    const searching = ServiceApi.Search(city, texts);
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toHaveLength(2);
+    expect(calls[1]).toContain(`city=${city}&`);
+    answers[0].resolve(new Response(okText(1)));
+    answers[1].resolve(new Response(okText(3)));
+    await expect(searching).resolves.toMatchObject({ rows: [0, 0, 0] });
+  });
+
+  it('gives way to a newer one: the city changed, the first search is not handed out', async () => {
+    ServiceApi.sendSearchAhead(1, ['Омез']);
+    ServiceApi.sendSearchAhead(2, ['Омез']);
+    const searching = ServiceApi.Search(1, ['Омез']);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(calls).toHaveLength(3);
+    answers.forEach((a, i) => a.resolve(new Response(okText(i + 1))));
+    await expect(searching).resolves.toMatchObject({ rows: [0, 0, 0] });
+  });
+
+  it('is not reused after it failed: the search asks again', async () => {
+    ServiceApi.sendSearchAhead(1, ['Омез']);
+    answers[0].reject(new TypeError('Failed to fetch'));
+    await new Promise((resolve) => setImmediate(resolve));
+    const searching = ServiceApi.Search(1, ['Омез']);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(calls).toHaveLength(2);
+    answers[1].resolve(new Response(okText(1)));
+    await expect(searching).resolves.toMatchObject({ status: 'ok' });
+  });
+
+  it('is not reused after it was answered: a later search asks again', async () => {
+    ServiceApi.sendSearchAhead(1, ['Омез']);
+    answers[0].resolve(new Response(okText(1)));
+    await new Promise((resolve) => setImmediate(resolve));
+    const searching = ServiceApi.Search(1, ['Омез']);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(calls).toHaveLength(2);
+    answers[1].resolve(new Response(okText(2)));
+    await expect(searching).resolves.toMatchObject({ rows: [0, 0] });
+  });
+
+  it('hands a failure that comes while taken up to its taker', async () => {
+    ServiceApi.sendSearchAhead(1, ['Омез']);
+    const searching = ServiceApi.Search(1, ['Омез']);
+    answers[0].reject(new TypeError('Failed to fetch'));
+    await expect(searching).rejects.toThrow('Failed to fetch');
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['every text is blank', true, ['', '  ']],
+    ['the device id is not known yet', false, ['Омез']],
+  ])('sends nothing when %s', async (_name, isIdKnown, texts) => {
+    if (!isIdKnown) ServiceApi.resetDeviceId();
+    ServiceApi.sendSearchAhead(1, texts);
+    expect(calls).toEqual([]);
+  });
+});
+
 describe('reserve', () => {
   const send = () => ServiceApi.reserve(11, 22, 33, 99.5, 'Анна', '+7 913', 'a@b.ru', 1, '');
   const sendWithNumber = () =>

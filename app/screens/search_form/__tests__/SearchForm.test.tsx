@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { pressBack } from '../../../platform/backButton';
+import { ServiceApi } from '../../../service/ServiceApi';
 import { actionGetGeoInfo, reducer as geoReducer } from '../../../state/geo';
 import type { RootState } from '../../../state/store';
 import { userInitialState, type HistoryEntry } from '../../../state/user';
@@ -102,6 +103,26 @@ describe('search with a city', () => {
     expect(store.getState().search_result.status).toBe('empty');
     // The address holds the texts as searched: blank rows left out.
     expect(navigator.goTo).toHaveBeenCalledWith('SearchResult', { city: '3', q: ['Но-шпа'] });
+  });
+
+  it('sends the search as the press is handled, before the result scene asks for it', async () => {
+    const sent: string[] = [];
+    const realFetch = global.fetch;
+    global.fetch = jest.fn((input: string | URL | Request) => {
+      sent.push(String(input));
+      return new Promise<Response>(() => undefined);
+    }) as typeof fetch;
+    try {
+      const { navigator } = renderForm({ requests: ['', 'Но-шпа'] });
+      await ServiceApi.ready();
+      find();
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatch(/\/search\?city=3&req1=%D0%9D%D0%BE-%D1%88%D0%BF%D0%B0&token=/);
+      expect(navigator.goTo).toHaveBeenCalledTimes(1);
+    } finally {
+      global.fetch = realFetch;
+      ServiceApi.resetSearchAhead();
+    }
   });
 
   it('with only blank requests opens the first one for editing instead', () => {
