@@ -4,7 +4,7 @@
  */
 import { config } from '../config';
 import { getEnvironment } from '../environment';
-import { FRESH_REQUEST } from '../platform/http';
+import { bodyText, FRESH_REQUEST } from '../platform/http';
 import { palette } from '../theme/palette';
 import type {
   DrugstoreInfo,
@@ -159,7 +159,7 @@ export class ServiceApi {
   /** The body as UTF-8 text, whatever the HTTP status. */
   static async fetchRaw(url: string, init?: RequestInit): Promise<string> {
     const response = await fetch(url, init);
-    return response.text();
+    return bodyText(response);
   }
 
   /** The body parsed as JSON, whatever the HTTP status; a body that is not JSON fails. */

@@ -7,3 +7,8 @@ export type { FreshRequestInit } from './types';
  * query parameter after the token, and neither holds a request back behind an identical one.
  */
 export const FRESH_REQUEST: FreshRequestInit = {};
+
+/** The body as UTF-8 text. */
+export function bodyText(response: Response): Promise<string> {
+  return response.text();
+}

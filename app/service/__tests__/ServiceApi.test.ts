@@ -92,6 +92,23 @@ describe('Hello', () => {
   });
 });
 
+describe('fetchRaw', () => {
+  it.each([
+    ['Cyrillic', Buffer.from('{"name":"Но-шпа"}')],
+    [
+      'a leading byte order mark',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('[1]')]),
+    ],
+    ['bytes that are not UTF-8', Buffer.from([0x5b, 0xd0, 0x22, 0xff, 0x5d])],
+    ['a character cut at the end', Buffer.from([0x22, 0xd0])],
+  ])('reads %s as the body text() would', async (_name, bytes) => {
+    global.fetch = jest.fn(async () => new Response(bytes)) as typeof fetch;
+    await expect(ServiceApi.fetchRaw(`${BASE}hello`)).resolves.toBe(
+      await new Response(bytes).text(),
+    );
+  });
+});
+
 describe('Search', () => {
   it('numbers the trimmed requests, skipping blank ones, after the city', async () => {
     await ServiceApi.Search(54, ['', '  Но-шпа ', '   ', 'Аспирин']);
