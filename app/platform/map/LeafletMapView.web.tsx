@@ -42,6 +42,12 @@ const boxStyle = document.createElement('style');
 boxStyle.textContent = BOX_CSS;
 document.head.appendChild(boxStyle);
 
+/** A task once the browser is idle; soon in any case, and where it has no idle callbacks. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 200 });
+  else setTimeout(task, 0);
+}
+
 /** A map that gets no markers asks for its tiles after this long. */
 const TILES_WITHOUT_MARKERS_MS = 300;
 
@@ -276,7 +282,9 @@ export const LeafletMapView = forwardRef<MapViewHandle, LeafletMapViewProps>(
       for (const left of before.values()) for (const gone of left) layer.removeLayer(gone.leaflet);
       placedRef.current = after;
       if (markers.length > 0 && startTilesRef.current) {
-        requestAnimationFrame(() => startTilesRef.current?.());
+        // Asked from the frame that draws the markers, run once that frame is out: the tile
+        // layer's set-up would otherwise make the first prices wait for it.
+        requestAnimationFrame(() => whenIdle(() => startTilesRef.current?.()));
       }
     }, [markers, isStill]);
 
