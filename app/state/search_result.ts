@@ -503,7 +503,7 @@ function allBlank(requests: readonly unknown[]): boolean {
  */
 export function actionSearchResultSendAhead(city: Id, requests: readonly string[]): Deferred<void> {
   return () => {
-    if (!allBlank(requests)) ServiceApi.sendSearchAhead(city, requests);
+    ServiceApi.sendSearchAhead(city, requests);
   };
 }
 

@@ -6,6 +6,6 @@ export type { WhenIdle } from './types';
 const LATEST_MS = 2000;
 
 /** In React Native's next idle period, after the frames that draw the last change. */
-export const whenIdle: WhenIdle = (run) => {
-  requestIdleCallback(() => run(), { timeout: LATEST_MS });
+export const whenIdle: WhenIdle = (run, latestMs = LATEST_MS) => {
+  requestIdleCallback(() => run(), { timeout: latestMs });
 };

@@ -8,6 +8,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
+import { whenIdle } from '../idle';
 import { DEFAULT_PIN_ANCHOR, DEFAULT_PIN_DRAWING } from './defaultPin';
 import { BOX_CSS, markerHtml } from './drawingHtml';
 import { scaleControl, zoomControl } from './leafletControls';
@@ -42,11 +43,8 @@ const boxStyle = document.createElement('style');
 boxStyle.textContent = BOX_CSS;
 document.head.appendChild(boxStyle);
 
-/** A task once the browser is idle; soon in any case, and where it has no idle callbacks. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 200 });
-  else setTimeout(task, 0);
-}
+/** Tiles wait for an idle moment after the first markers, but no longer than this. */
+const TILES_LATEST_MS = 200;
 
 /** A map that gets no markers asks for its tiles after this long. */
 const TILES_WITHOUT_MARKERS_MS = 300;
@@ -284,7 +282,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, LeafletMapViewProps>(
       if (markers.length > 0 && startTilesRef.current) {
         // Asked from the frame that draws the markers, run once that frame is out: the tile
         // layer's set-up would otherwise make the first prices wait for it.
-        requestAnimationFrame(() => whenIdle(() => startTilesRef.current?.()));
+        requestAnimationFrame(() => whenIdle(() => startTilesRef.current?.(), TILES_LATEST_MS));
       }
     }, [markers, isStill]);
 

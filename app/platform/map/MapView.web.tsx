@@ -25,17 +25,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // Once the code is here a map is drawn in its screen's own pass, not after a round through
   // Suspense. Chosen once per map: switching between the two would make the map anew.
   const [direct] = useState(leaflet.current);
-  const settings = { ...DEFAULT_MAP_SETTINGS, ...props.settings };
-  if (direct) {
-    return (
-      <direct.LeafletMapView
-        {...props}
-        settings={settings}
-        defaultAnimationMs={DEFAULT_ANIMATION_MS}
-        ref={ref}
-      />
-    );
-  }
+  const leafletProps = {
+    ...props,
+    settings: { ...DEFAULT_MAP_SETTINGS, ...props.settings },
+    defaultAnimationMs: DEFAULT_ANIMATION_MS,
+  };
+  if (direct) return <direct.LeafletMapView {...leafletProps} ref={ref} />;
   return (
     <Suspense
       fallback={
@@ -44,12 +39,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         </View>
       }
     >
-      <LeafletMapView
-        {...props}
-        settings={settings}
-        defaultAnimationMs={DEFAULT_ANIMATION_MS}
-        ref={ref}
-      />
+      <LeafletMapView {...leafletProps} ref={ref} />
     </Suspense>
   );
 });

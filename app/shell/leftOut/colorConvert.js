@@ -61,6 +61,16 @@ function hslToRgb(hsl) {
   return rgb;
 }
 
+/** For each sixth of the hue, which of v, n and wh each of r, g and b takes. */
+const HWB_SIXTHS = [
+  [0, 1, 2],
+  [1, 0, 2],
+  [2, 0, 1],
+  [2, 1, 0],
+  [1, 2, 0],
+  [0, 2, 1],
+];
+
 function hwbToRgb(hwb) {
   const h = hwb[0] / 360;
   let wh = hwb[1] / 100;
@@ -75,32 +85,10 @@ function hwbToRgb(hwb) {
   let f = 6 * h - i;
   if ((i & 0x01) !== 0) f = 1 - f;
   const n = wh + f * (v - wh);
-  let r;
-  let g;
-  let b;
-  switch (i) {
-    default:
-    case 6:
-    case 0:
-      [r, g, b] = [v, n, wh];
-      break;
-    case 1:
-      [r, g, b] = [n, v, wh];
-      break;
-    case 2:
-      [r, g, b] = [wh, v, n];
-      break;
-    case 3:
-      [r, g, b] = [wh, n, v];
-      break;
-    case 4:
-      [r, g, b] = [n, wh, v];
-      break;
-    case 5:
-      [r, g, b] = [v, wh, n];
-      break;
-  }
-  return [r * 255, g * 255, b * 255];
+  const values = [v, n, wh];
+  // i is 6 at a hue of 360, the same sixth as 0.
+  const order = HWB_SIXTHS[i] ?? HWB_SIXTHS[0];
+  return order.map((k) => values[k] * 255);
 }
 
 /** The package's two call forms: `f([a, b, c])` or `f(a, b, c)`; `raw` is the unrounded one. */
