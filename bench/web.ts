@@ -39,6 +39,8 @@ import { appRun, type AppRun } from './web/journey';
 import { lighthouseScore } from './web/lighthouse';
 import { CPU_SLOWDOWN, errorText, searchPath } from './web/page';
 import { fetchAndParseTimes, peerFirstMarkers, servePeerPage, type PeerRun } from './web/peer';
+import { RawBrowser } from './web/rawPage';
+import { rawAppFirstMarker, rawFetchAndParseTimes, rawPeerFirstMarkers } from './web/rawRuns';
 
 const ROOT = resolve(__dirname, '..');
 const API_PREFIX = '/api/v3/';
@@ -131,32 +133,30 @@ function failures(runs: AppRun[]): string {
   return failed.length ? `; ${failed.length} run(s) failed: ${failed[0].failure}` : '';
 }
 
-/** Every figure of one scale, from RUNS rounds of baseline, peer and app. */
-async function measureScale(browser: Browser, origin: string, scale: number, about: string) {
-  const baseline: number[] = [];
-  const peers: PeerRun[] = [];
-  const apps: AppRun[] = [];
-  let peerFailure = '';
-  for (let round = 0; round < RUNS; round++) {
-    // Interleaved, so that a busy spell of the machine falls on all three alike.
-    console.error(`bench: web ${scale}× answer, round ${round + 1} of ${RUNS} …`);
-    baseline.push(...(await fetchAndParseTimes(browser, origin)));
-    try {
-      peers.push(await peerFirstMarkers(browser, origin));
-    } catch (error) {
-      peerFailure = errorText(error);
-    }
-    apps.push(await appRun(browser, origin));
-  }
-  const at = `${scale}× answer`;
+/** The first-marker figures of one set of runs: the baseline, the peer, the app and the ratios. */
+function markerFigures(
+  at: string,
+  kind: 'raw' | 'playwright',
+  baseline: number[],
+  peers: PeerRun[],
+  peerFailure: string,
+  marked: number[],
+  markerFailure: string,
+  { about, scale }: { about: string; scale: number },
+): BenchFigure[] {
+  const isRaw = kind === 'raw';
+  // The goals are the raw figures': those are what a user's browser meets.
+  const under = isRaw ? '' : ' under Playwright';
   const figures: BenchFigure[] = [];
   const fetchParse = summarize(baseline);
   figures.push(
-    timed(`fetch + JSON.parse, ${at}`, fetchParse, {
-      note: `${about}; in a blank page of the same origin, each after one warm-up fetch`,
+    timed(`fetch + JSON.parse${under}, ${at}`, fetchParse, {
+      note: isRaw
+        ? `${about}; in a blank page of the same origin, each after one warm-up fetch`
+        : "the same with Playwright's DevTools network recording, as the journey below runs",
     }),
   );
-  const peerName = `plain Leaflet page, first markers, ${at}`;
+  const peerName = `plain Leaflet page, first markers${under}, ${at}`;
   const peer = peers.length ? summarize(peers.map((p) => p.ms)) : null;
   figures.push(
     peer
@@ -167,39 +167,102 @@ async function measureScale(browser: Browser, origin: string, scale: number, abo
         })
       : unavailable(peerName, 'ms', peerFailure),
   );
-  const markerName = `time to first marker, ${at}`;
-  const peerVsName = `time to first marker vs plain Leaflet, ${at}`;
-  const marked = apps.filter((r) => r.markerMs !== null).map((r) => r.markerMs as number);
-  const peerTarget = {
-    target: PEER_TARGET,
-    isRatioTarget: true,
-    isStrictTarget: scale > 1,
-  } as const;
+  const markerName = `time to first marker${under}, ${at}`;
+  const peerVsName = `time to first marker vs plain Leaflet${under}, ${at}`;
+  const peerTarget = isRaw
+    ? ({ target: PEER_TARGET, isRatioTarget: true, isStrictTarget: scale > 1 } as const)
+    : {};
+  const markerTarget = isRaw ? ({ target: MARKER_TARGET, isRatioTarget: true } as const) : {};
   if (marked.length === 0) {
-    const why = apps[0]?.failure ?? 'no run';
-    figures.push({ ...unavailable(markerName, 'ms', why, MARKER_TARGET), isRatioTarget: true });
-    figures.push({ ...unavailable(peerVsName, 'ms', why), ...peerTarget });
-  } else {
-    const marker = summarize(marked);
-    figures.push(
-      timed(markerName, marker, {
-        ratio: marker.median / fetchParse.median,
-        baseline: 'fetch+parse',
-        target: MARKER_TARGET,
-        isRatioTarget: true,
-        note: `cold: each run in a fresh context, nothing cached${failures(apps)}`,
-      }),
-    );
-    figures.push(
-      peer
-        ? timed(peerVsName, marker, {
-            ratio: marker.median / peer.median,
-            baseline: 'plain Leaflet',
-            ...peerTarget,
-          })
-        : { ...unavailable(peerVsName, 'ms', `no peer time: ${peerFailure}`), ...peerTarget },
-    );
+    figures.push({ ...unavailable(markerName, 'ms', markerFailure || 'no run'), ...markerTarget });
+    figures.push({ ...unavailable(peerVsName, 'ms', markerFailure || 'no run'), ...peerTarget });
+    return figures;
   }
+  const marker = summarize(marked);
+  figures.push(
+    timed(markerName, marker, {
+      ratio: marker.median / fetchParse.median,
+      baseline: 'fetch+parse',
+      ...markerTarget,
+      note: `cold: each run in a fresh context, nothing cached${markerFailure}`,
+    }),
+  );
+  figures.push(
+    peer
+      ? timed(peerVsName, marker, {
+          ratio: marker.median / peer.median,
+          baseline: 'plain Leaflet',
+          ...peerTarget,
+        })
+      : { ...unavailable(peerVsName, 'ms', `no peer time: ${peerFailure}`), ...peerTarget },
+  );
+  return figures;
+}
+
+/** Every figure of one scale, from RUNS rounds of baseline, peer and app, raw and in Playwright. */
+async function measureScale(
+  browser: Browser,
+  raw: RawBrowser,
+  origin: string,
+  scale: number,
+  about: string,
+) {
+  const rawBaseline: number[] = [];
+  const rawPeers: PeerRun[] = [];
+  const rawMarked: number[] = [];
+  let rawPeerFailure = '';
+  let rawAppFailure = '';
+  const baseline: number[] = [];
+  const peers: PeerRun[] = [];
+  const apps: AppRun[] = [];
+  let peerFailure = '';
+  for (let round = 0; round < RUNS; round++) {
+    // Interleaved, so that a busy spell of the machine falls on all of them alike.
+    console.error(`bench: web ${scale}× answer, round ${round + 1} of ${RUNS} …`);
+    rawBaseline.push(...(await rawFetchAndParseTimes(raw, origin)));
+    try {
+      rawPeers.push(await rawPeerFirstMarkers(raw, origin));
+    } catch (error) {
+      rawPeerFailure = errorText(error);
+    }
+    try {
+      rawMarked.push(await rawAppFirstMarker(raw, origin));
+    } catch (error) {
+      rawAppFailure = `; a run failed: ${errorText(error)}`;
+    }
+    baseline.push(...(await fetchAndParseTimes(browser, origin)));
+    try {
+      peers.push(await peerFirstMarkers(browser, origin));
+    } catch (error) {
+      peerFailure = errorText(error);
+    }
+    apps.push(await appRun(browser, origin));
+  }
+  const at = `${scale}× answer`;
+  const marked = apps.filter((r) => r.markerMs !== null).map((r) => r.markerMs as number);
+  const context = { about, scale };
+  const figures: BenchFigure[] = [
+    ...markerFigures(
+      at,
+      'raw',
+      rawBaseline,
+      rawPeers,
+      rawPeerFailure,
+      rawMarked,
+      rawAppFailure,
+      context,
+    ),
+    ...markerFigures(
+      at,
+      'playwright',
+      baseline,
+      peers,
+      peerFailure,
+      marked,
+      failures(apps),
+      context,
+    ),
+  ];
   const target = INTERACTION_TARGET_MS[scale];
   const pathName = `longest task, all tabs opened: sort, hours, district, ${at}`;
   const withPath = apps.filter((r) => r.steps !== null);
@@ -247,6 +310,7 @@ export async function measureWeb(): Promise<BenchReport> {
   const dist = exportFolder();
   const figures: BenchFigure[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const raw = RawBrowser.launch();
   try {
     for (const scale of [1, ...SCALES.filter((s: number) => s !== 1)]) {
       const server = await serve(dist, SCALE_PRESETS[scale]);
@@ -257,7 +321,7 @@ export async function measureWeb(): Promise<BenchReport> {
           figures.push(shippedWeight(dist));
         }
         if (SCALES.includes(scale)) {
-          figures.push(...(await measureScale(browser, server.origin, scale, server.about)));
+          figures.push(...(await measureScale(browser, raw, server.origin, scale, server.about)));
         }
         if (scale === 1) {
           console.error('bench: web Lighthouse …');
@@ -268,6 +332,7 @@ export async function measureWeb(): Promise<BenchReport> {
       }
     }
   } finally {
+    await raw.close();
     await browser.close();
   }
   return {

@@ -19,6 +19,7 @@ import {
   longestTaskSince,
   newPage,
   pageNow,
+  pressAtMiddle,
   SEARCH_FORM_TIMEOUT_MS,
   settle,
   slowDownCpu,
@@ -123,7 +124,7 @@ export async function appRun(browser: Browser, origin: string): Promise<AppRun> 
     await settle(page);
     await page.evaluate(armMarkerClock('.pillora-map-marker'));
     done.push('"Найти"');
-    await page.getByRole('button', { name: 'Найти' }).first().click();
+    await pressAtMiddle(page, page.getByRole('button', { name: 'Найти' }).first());
     done.push('the first price marker');
     await page.waitForFunction(() => (window.__benchClock?.markerAt ?? null) !== null, undefined, {
       timeout: MARKER_TIMEOUT_MS,

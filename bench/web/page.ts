@@ -5,13 +5,13 @@
  * Scripts that run in the page are texts, not functions: the TypeScript runner adds helpers to
  * functions that the page lacks.
  */
-import { devices, type Browser, type Page } from '@playwright/test';
+import { devices, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { LARGE_PRESET_CITY, LARGE_PRESET_REQUESTS } from '../../server/catalogue';
 
 export const CPU_SLOWDOWN = 4;
 /** A position in the large preset's city, so that distances (and the distance filter) exist. */
-const LARGE_CITY_POSITION = { latitude: 55.0302, longitude: 82.9204 };
+export const LARGE_CITY_POSITION = { latitude: 55.0302, longitude: 82.9204 };
 export const SEARCH_FORM_TIMEOUT_MS = 30_000;
 /** A press on a page that is busy for seconds (4× the answer at 4× slowdown) still lands. */
 export const ACTION_TIMEOUT_MS = 60_000;
@@ -82,6 +82,16 @@ export async function enterRequests(page: Page): Promise<void> {
     await editor.press('Enter');
     await page.getByRole('button', { name: 'Найти' }).first().waitFor({ timeout: 5000 });
   }
+}
+
+/**
+ * A press at the middle of a control, as a finger gives it. Locator.click() would also run
+ * Playwright's own checks in the page after the press, inside a timed window.
+ */
+export async function pressAtMiddle(page: Page, control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control to press is not shown');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 type Role = 'tab' | 'button' | 'menuitem' | 'radio' | 'checkbox';

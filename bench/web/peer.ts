@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { armMarkerClock, newPage, searchPath, slowDownCpu } from './page';
+import { armMarkerClock, newPage, pressAtMiddle, searchPath, slowDownCpu } from './page';
 
 const ROOT = resolve(__dirname, '..', '..');
 export const PEER_PREFIX = '/bench-peer/';
@@ -73,7 +73,7 @@ export async function peerFirstMarkers(browser: Browser, origin: string): Promis
     await page.waitForFunction(() => (window as { __peerReady?: boolean }).__peerReady === true);
     await slowDownCpu(page);
     await page.evaluate(armMarkerClock('.peer-marker'));
-    await page.getByRole('button', { name: 'Найти' }).click();
+    await pressAtMiddle(page, page.getByRole('button', { name: 'Найти' }));
     await page.waitForFunction(() => (window.__benchClock?.markerAt ?? null) !== null, undefined, {
       timeout: MARKER_TIMEOUT_MS,
       polling: 250,

@@ -1,0 +1,114 @@
+/**
+ * The first-marker timings without DevTools' network recording (see rawPage.ts): the
+ * baseline, the plain Leaflet page and the app, each in a fresh context of one raw Chromium,
+ * with the same scripts and steps as their Playwright twins.
+ */
+import { LARGE_PRESET_CITY } from '../../server/catalogue';
+import { armMarkerClock, searchPath, WATCH_LONG_TASKS } from './page';
+import { PEER_PREFIX, type PeerRun } from './peer';
+import {
+  controlNamed,
+  enterRawRequests,
+  isRawSearchFormShown,
+  type RawBrowser,
+  type RawPage,
+} from './rawPage';
+
+const FETCHES_PER_PAGE = 3;
+const MARKER_TIMEOUT_MS = 180_000;
+const MARKER_POLL_MS = 250;
+const QUIET_MS = 300;
+
+/** What `settle` waits for: two frames, then no long task for QUIET_MS. */
+const SETTLED = `new Promise((done) => {
+  const started = performance.now();
+  const check = () => {
+    const tasks = window.__benchTasks || [];
+    const last = tasks.length ? tasks[tasks.length - 1] : null;
+    const lastEnd = last ? last.start + last.duration : 0;
+    const now = performance.now();
+    if (now - Math.max(lastEnd, started) >= ${QUIET_MS} || now - started > 30000) done(true);
+    else setTimeout(check, 50);
+  };
+  requestAnimationFrame(() => requestAnimationFrame(check));
+})`;
+
+async function withPage<T>(
+  browser: RawBrowser,
+  origin: string,
+  run: (page: RawPage) => Promise<T>,
+): Promise<T> {
+  const page = await browser.newPage(origin);
+  try {
+    return await run(page);
+  } finally {
+    await page.close();
+  }
+}
+
+async function markerTime(page: RawPage): Promise<{ ms: number; markers: number }> {
+  await page.waitFor(
+    `window.__benchClock && window.__benchClock.markerAt !== null`,
+    MARKER_TIMEOUT_MS,
+    MARKER_POLL_MS,
+  );
+  const clock = await page.evaluate<{
+    pressedAt: number | null;
+    markerAt: number;
+    markers: number;
+  }>('window.__benchClock');
+  if (clock.pressedAt === null) throw new Error('the press was not seen');
+  return { ms: clock.markerAt - clock.pressedAt, markers: clock.markers };
+}
+
+/** fetch + text() + JSON.parse in a blank page of the origin, as `fetchAndParseTimes`. */
+export function rawFetchAndParseTimes(browser: RawBrowser, origin: string): Promise<number[]> {
+  return withPage(browser, origin, async (page) => {
+    await page.goto(`${origin}${PEER_PREFIX}blank`);
+    await page.waitFor(`document.readyState === 'complete' && location.pathname.endsWith('blank')`);
+    await page.slowDownCpu();
+    const url = JSON.stringify(searchPath('bench-baseline'));
+    return page.evaluate<number[]>(`(async () => {
+  JSON.parse(await (await fetch(${url})).text());
+  const times = [];
+  for (let i = 0; i < ${FETCHES_PER_PAGE}; i++) {
+    const start = performance.now();
+    JSON.parse(await (await fetch(${url})).text());
+    times.push(performance.now() - start);
+  }
+  return times;
+})()`);
+  });
+}
+
+export function rawPeerFirstMarkers(browser: RawBrowser, origin: string): Promise<PeerRun> {
+  return withPage(browser, origin, async (page) => {
+    const search = encodeURIComponent(searchPath('bench-peer'));
+    await page.goto(`${origin}${PEER_PREFIX}?search=${search}`);
+    await page.waitFor('window.__peerReady === true');
+    await page.slowDownCpu();
+    await page.evaluate(armMarkerClock('.peer-marker'));
+    await page.press(controlNamed(/Найти/));
+    return markerTime(page);
+  });
+}
+
+/** The app's time to first marker, as `appRun` takes it (the rest of its path stays there). */
+export function rawAppFirstMarker(browser: RawBrowser, origin: string): Promise<number> {
+  // The stored choice of the city selector: JSON texts of the region id and the city code.
+  const seedCity = `if (window.localStorage.getItem('userCity') === null) {
+  window.localStorage.setItem('userRegion', JSON.stringify('1'));
+  window.localStorage.setItem('userCity', JSON.stringify(${JSON.stringify(String(LARGE_PRESET_CITY))}));
+}`;
+  return withPage(browser, origin, async (page) => {
+    await page.goto(`${origin}/`, seedCity);
+    if (!(await isRawSearchFormShown(page))) throw new Error('no "Найти" button');
+    await enterRawRequests(page);
+    await page.slowDownCpu();
+    await page.evaluate(WATCH_LONG_TASKS);
+    await page.evaluate(SETTLED);
+    await page.evaluate(armMarkerClock('.pillora-map-marker'));
+    await page.press(controlNamed(/Найти/));
+    return (await markerTime(page)).ms;
+  });
+}
