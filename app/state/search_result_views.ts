@@ -140,11 +140,14 @@ export function numericSort(order: Int32Array, values: Float64Array): Int32Array
   }
   const nanBucket = span;
   const bucket = hundredths;
-  for (let k = 0; k < n; k++) {
-    bucket[k] = values[order[k]] !== values[order[k]] ? nanBucket : bucket[k] - min;
-  }
   const counts = new Int32Array(span + (hasNaN ? 2 : 1));
-  for (let k = 0; k < n; k++) counts[bucket[k] + 1]++;
+  // One pass for the buckets and their counts: the load meets this loop before it is compiled.
+  for (let k = 0; k < n; k++) {
+    const v = values[order[k]];
+    const b = v !== v ? nanBucket : bucket[k] - min;
+    bucket[k] = b;
+    counts[b + 1]++;
+  }
   for (let b = 0; b + 1 < counts.length; b++) counts[b + 1] += counts[b];
   const out = new Int32Array(n);
   for (let k = 0; k < n; k++) out[counts[bucket[k]]++] = order[k];
