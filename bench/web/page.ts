@@ -168,11 +168,10 @@ const QUIET_MS = 300;
 const SETTLE_CAP_MS = 30_000;
 
 /**
- * Waits until what a press started has run and drawn: two frames, then no long task for
+ * What a page waits for until a press has run and drawn: two frames, then no long task for
  * QUIET_MS (at most SETTLE_CAP_MS), so that a step's work is not counted in the next one's.
  */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(`new Promise((done) => {
+export const SETTLED = `new Promise((done) => {
   const started = performance.now();
   const check = () => {
     const tasks = window.__benchTasks || [];
@@ -183,7 +182,10 @@ export async function settle(page: Page): Promise<void> {
     else setTimeout(check, 50);
   };
   requestAnimationFrame(() => requestAnimationFrame(check));
-})`);
+})`;
+
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(SETTLED);
 }
 
 export async function pageNow(page: Page): Promise<number> {

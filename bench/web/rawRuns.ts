@@ -4,7 +4,7 @@
  * with the same scripts and steps as their Playwright twins.
  */
 import { LARGE_PRESET_CITY } from '../../server/catalogue';
-import { armMarkerClock, searchPath, WATCH_LONG_TASKS } from './page';
+import { armMarkerClock, searchPath, SETTLED, WATCH_LONG_TASKS } from './page';
 import { PEER_PREFIX, type PeerRun } from './peer';
 import {
   controlNamed,
@@ -17,22 +17,6 @@ import {
 const FETCHES_PER_PAGE = 3;
 const MARKER_TIMEOUT_MS = 180_000;
 const MARKER_POLL_MS = 250;
-const QUIET_MS = 300;
-
-/** What `settle` waits for: two frames, then no long task for QUIET_MS. */
-const SETTLED = `new Promise((done) => {
-  const started = performance.now();
-  const check = () => {
-    const tasks = window.__benchTasks || [];
-    const last = tasks.length ? tasks[tasks.length - 1] : null;
-    const lastEnd = last ? last.start + last.duration : 0;
-    const now = performance.now();
-    if (now - Math.max(lastEnd, started) >= ${QUIET_MS} || now - started > 30000) done(true);
-    else setTimeout(check, 50);
-  };
-  requestAnimationFrame(() => requestAnimationFrame(check));
-})`;
-
 async function withPage<T>(
   browser: RawBrowser,
   origin: string,
