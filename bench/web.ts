@@ -133,30 +133,67 @@ function failures(runs: AppRun[]): string {
   return failed.length ? `; ${failed.length} run(s) failed: ${failed[0].failure}` : '';
 }
 
-/** The first-marker figures of one set of runs: the baseline, the peer, the app and the ratios. */
+/** One kind's first-marker runs at one scale; a failure is the last reason a run gave. */
+interface MarkerRuns {
+  baseline: number[];
+  baselineFailure: string;
+  peers: PeerRun[];
+  peerFailure: string;
+  marked: number[];
+  markerFailures: number;
+  markerFailure: string;
+}
+
+function emptyRuns(): MarkerRuns {
+  return {
+    baseline: [],
+    baselineFailure: '',
+    peers: [],
+    peerFailure: '',
+    marked: [],
+    markerFailures: 0,
+    markerFailure: '',
+  };
+}
+
+/** The first-marker figures of one kind of runs: the baseline, the peer, the app and the ratios. */
 function markerFigures(
   at: string,
   kind: 'raw' | 'playwright',
-  baseline: number[],
-  peers: PeerRun[],
-  peerFailure: string,
-  marked: number[],
-  markerFailure: string,
-  { about, scale }: { about: string; scale: number },
+  runs: MarkerRuns,
+  about: string,
+  scale: number,
 ): BenchFigure[] {
   const isRaw = kind === 'raw';
   // The goals are the raw figures': those are what a user's browser meets.
   const under = isRaw ? '' : ' under Playwright';
+  const baselineName = `fetch + JSON.parse${under}, ${at}`;
+  const peerName = `plain Leaflet page, first markers${under}, ${at}`;
+  const markerName = `time to first marker${under}, ${at}`;
+  const peerVsName = `time to first marker vs plain Leaflet${under}, ${at}`;
+  const peerTarget = isRaw
+    ? ({ target: PEER_TARGET, isRatioTarget: true, isStrictTarget: scale > 1 } as const)
+    : {};
+  const markerTarget = isRaw ? ({ target: MARKER_TARGET, isRatioTarget: true } as const) : {};
+  if (runs.baseline.length === 0) {
+    const why = `no baseline: ${runs.baselineFailure || 'no run'}`;
+    return [
+      unavailable(baselineName, 'ms', runs.baselineFailure || 'no run'),
+      unavailable(peerName, 'ms', why),
+      { ...unavailable(markerName, 'ms', why), ...markerTarget },
+      { ...unavailable(peerVsName, 'ms', why), ...peerTarget },
+    ];
+  }
   const figures: BenchFigure[] = [];
-  const fetchParse = summarize(baseline);
+  const fetchParse = summarize(runs.baseline);
   figures.push(
-    timed(`fetch + JSON.parse${under}, ${at}`, fetchParse, {
+    timed(baselineName, fetchParse, {
       note: isRaw
         ? `${about}; in a blank page of the same origin, each after one warm-up fetch`
         : "the same with Playwright's DevTools network recording, as the journey below runs",
     }),
   );
-  const peerName = `plain Leaflet page, first markers${under}, ${at}`;
+  const { peers, peerFailure } = runs;
   const peer = peers.length ? summarize(peers.map((p) => p.ms)) : null;
   figures.push(
     peer
@@ -165,26 +202,24 @@ function markerFigures(
           baseline: 'fetch+parse',
           note: `${peers[0].markers} unclustered divIcon markers (bench/peer/)`,
         })
-      : unavailable(peerName, 'ms', peerFailure),
+      : unavailable(peerName, 'ms', peerFailure || 'no run'),
   );
-  const markerName = `time to first marker${under}, ${at}`;
-  const peerVsName = `time to first marker vs plain Leaflet${under}, ${at}`;
-  const peerTarget = isRaw
-    ? ({ target: PEER_TARGET, isRatioTarget: true, isStrictTarget: scale > 1 } as const)
-    : {};
-  const markerTarget = isRaw ? ({ target: MARKER_TARGET, isRatioTarget: true } as const) : {};
-  if (marked.length === 0) {
-    figures.push({ ...unavailable(markerName, 'ms', markerFailure || 'no run'), ...markerTarget });
-    figures.push({ ...unavailable(peerVsName, 'ms', markerFailure || 'no run'), ...peerTarget });
+  if (runs.marked.length === 0) {
+    const why = runs.markerFailure || 'no run';
+    figures.push({ ...unavailable(markerName, 'ms', why), ...markerTarget });
+    figures.push({ ...unavailable(peerVsName, 'ms', why), ...peerTarget });
     return figures;
   }
-  const marker = summarize(marked);
+  const marker = summarize(runs.marked);
+  const failed = runs.markerFailures
+    ? `; ${runs.markerFailures} run(s) failed: ${runs.markerFailure}`
+    : '';
   figures.push(
     timed(markerName, marker, {
       ratio: marker.median / fetchParse.median,
       baseline: 'fetch+parse',
       ...markerTarget,
-      note: `cold: each run in a fresh context, nothing cached${markerFailure}`,
+      note: `cold: each run in a fresh context, nothing cached${failed}`,
     }),
   );
   figures.push(
@@ -199,6 +234,15 @@ function markerFigures(
   return figures;
 }
 
+/** Runs one step of a round; a failure is noted for its figure instead of ending the rest. */
+async function attempt(run: () => Promise<void>, noteFailure: (why: string) => void) {
+  try {
+    await run();
+  } catch (error) {
+    noteFailure(errorText(error));
+  }
+}
+
 /** Every figure of one scale, from RUNS rounds of baseline, peer and app, raw and in Playwright. */
 async function measureScale(
   browser: Browser,
@@ -207,61 +251,47 @@ async function measureScale(
   scale: number,
   about: string,
 ) {
-  const rawBaseline: number[] = [];
-  const rawPeers: PeerRun[] = [];
-  const rawMarked: number[] = [];
-  let rawPeerFailure = '';
-  let rawAppFailure = '';
-  const baseline: number[] = [];
-  const peers: PeerRun[] = [];
+  const rawRuns = emptyRuns();
+  const playwrightRuns = emptyRuns();
   const apps: AppRun[] = [];
-  let peerFailure = '';
   for (let round = 0; round < RUNS; round++) {
     // Interleaved, so that a busy spell of the machine falls on all of them alike.
     console.error(`bench: web ${scale}× answer, round ${round + 1} of ${RUNS} …`);
-    rawBaseline.push(...(await rawFetchAndParseTimes(raw, origin)));
-    try {
-      rawPeers.push(await rawPeerFirstMarkers(raw, origin));
-    } catch (error) {
-      rawPeerFailure = errorText(error);
+    await attempt(
+      async () => void rawRuns.baseline.push(...(await rawFetchAndParseTimes(raw, origin))),
+      (why) => (rawRuns.baselineFailure = why),
+    );
+    await attempt(
+      async () => void rawRuns.peers.push(await rawPeerFirstMarkers(raw, origin)),
+      (why) => (rawRuns.peerFailure = why),
+    );
+    await attempt(
+      async () => void rawRuns.marked.push(await rawAppFirstMarker(raw, origin)),
+      (why) => {
+        rawRuns.markerFailures++;
+        rawRuns.markerFailure = why;
+      },
+    );
+    await attempt(
+      async () => void playwrightRuns.baseline.push(...(await fetchAndParseTimes(browser, origin))),
+      (why) => (playwrightRuns.baselineFailure = why),
+    );
+    await attempt(
+      async () => void playwrightRuns.peers.push(await peerFirstMarkers(browser, origin)),
+      (why) => (playwrightRuns.peerFailure = why),
+    );
+    const app = await appRun(browser, origin);
+    apps.push(app);
+    if (app.markerMs !== null) playwrightRuns.marked.push(app.markerMs);
+    else {
+      playwrightRuns.markerFailures++;
+      playwrightRuns.markerFailure = app.failure ?? 'no marker';
     }
-    try {
-      rawMarked.push(await rawAppFirstMarker(raw, origin));
-    } catch (error) {
-      rawAppFailure = `; a run failed: ${errorText(error)}`;
-    }
-    baseline.push(...(await fetchAndParseTimes(browser, origin)));
-    try {
-      peers.push(await peerFirstMarkers(browser, origin));
-    } catch (error) {
-      peerFailure = errorText(error);
-    }
-    apps.push(await appRun(browser, origin));
   }
   const at = `${scale}× answer`;
-  const marked = apps.filter((r) => r.markerMs !== null).map((r) => r.markerMs as number);
-  const context = { about, scale };
   const figures: BenchFigure[] = [
-    ...markerFigures(
-      at,
-      'raw',
-      rawBaseline,
-      rawPeers,
-      rawPeerFailure,
-      rawMarked,
-      rawAppFailure,
-      context,
-    ),
-    ...markerFigures(
-      at,
-      'playwright',
-      baseline,
-      peers,
-      peerFailure,
-      marked,
-      failures(apps),
-      context,
-    ),
+    ...markerFigures(at, 'raw', rawRuns, about, scale),
+    ...markerFigures(at, 'playwright', playwrightRuns, about, scale),
   ];
   const target = INTERACTION_TARGET_MS[scale];
   const pathName = `longest task, all tabs opened: sort, hours, district, ${at}`;

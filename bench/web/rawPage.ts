@@ -36,6 +36,8 @@ export class RawBrowser {
   private nextId = 0;
   private readonly waiting = new Map<number, (reply: Reply) => void>();
   private buffered = '';
+  /** Why the browser can take no more commands, once it has gone. */
+  private gone: string | null = null;
 
   private constructor(
     private readonly process: ChildProcess,
@@ -52,6 +54,17 @@ export class RawBrowser {
         if (reply.id !== undefined) this.waiting.get(reply.id)?.(reply);
       }
     });
+    // A browser that fails to start or dies must not leave its callers waiting for ever.
+    const fail = (why: string) => {
+      this.gone ??= why;
+      for (const reply of [...this.waiting.values()]) reply({ error: { message: why } });
+    };
+    process.once('error', (error) => fail(`Chromium did not start: ${error.message}`));
+    output.on('error', (error) => fail(`Chromium's pipe: ${error.message}`));
+    (process.stdio[3] as Writable).on('error', (error) =>
+      fail(`Chromium's pipe: ${error.message}`),
+    );
+    process.once('exit', (code) => fail(`Chromium exited (${code ?? 'signal'})`));
   }
 
   static launch(): RawBrowser {
@@ -74,6 +87,7 @@ export class RawBrowser {
   send(method: string, params: Params = {}, sessionId?: string): Promise<Params> {
     const id = ++this.nextId;
     const input = this.process.stdio[3] as Writable;
+    if (this.gone) return Promise.reject(new Error(`${method}: ${this.gone}`));
     return new Promise((resolve, reject) => {
       this.waiting.set(id, (reply) => {
         this.waiting.delete(id);
@@ -119,11 +133,12 @@ export class RawBrowser {
   }
 
   async close(): Promise<void> {
-    await this.send('Browser.close').catch(() => undefined);
-    await new Promise((done) => {
-      if (this.process.exitCode !== null) done(null);
-      else this.process.once('exit', done);
-    });
+    if (!this.gone) {
+      const exited = new Promise((done) => this.process.once('exit', done));
+      await this.send('Browser.close').catch(() => undefined);
+      if (!this.gone) await exited;
+    }
+    if (this.process.exitCode === null) this.process.kill();
     rmSync(this.profile, { recursive: true, force: true });
   }
 }
