@@ -243,6 +243,22 @@ async function attempt(run: () => Promise<void>, noteFailure: (why: string) => v
   }
 }
 
+/** One round's baseline and peer, into `runs`. */
+async function measureYardsticks(
+  runs: MarkerRuns,
+  fetchAndParse: () => Promise<number[]>,
+  peerMarkers: () => Promise<PeerRun>,
+): Promise<void> {
+  await attempt(
+    async () => void runs.baseline.push(...(await fetchAndParse())),
+    (why) => (runs.baselineFailure = why),
+  );
+  await attempt(
+    async () => void runs.peers.push(await peerMarkers()),
+    (why) => (runs.peerFailure = why),
+  );
+}
+
 /** Every figure of one scale, from RUNS rounds of baseline, peer and app, raw and in Playwright. */
 async function measureScale(
   browser: Browser,
@@ -257,13 +273,10 @@ async function measureScale(
   for (let round = 0; round < RUNS; round++) {
     // Interleaved, so that a busy spell of the machine falls on all of them alike.
     console.error(`bench: web ${scale}× answer, round ${round + 1} of ${RUNS} …`);
-    await attempt(
-      async () => void rawRuns.baseline.push(...(await rawFetchAndParseTimes(raw, origin))),
-      (why) => (rawRuns.baselineFailure = why),
-    );
-    await attempt(
-      async () => void rawRuns.peers.push(await rawPeerFirstMarkers(raw, origin)),
-      (why) => (rawRuns.peerFailure = why),
+    await measureYardsticks(
+      rawRuns,
+      () => rawFetchAndParseTimes(raw, origin),
+      () => rawPeerFirstMarkers(raw, origin),
     );
     await attempt(
       async () => void rawRuns.marked.push(await rawAppFirstMarker(raw, origin)),
@@ -272,13 +285,10 @@ async function measureScale(
         rawRuns.markerFailure = why;
       },
     );
-    await attempt(
-      async () => void playwrightRuns.baseline.push(...(await fetchAndParseTimes(browser, origin))),
-      (why) => (playwrightRuns.baselineFailure = why),
-    );
-    await attempt(
-      async () => void playwrightRuns.peers.push(await peerFirstMarkers(browser, origin)),
-      (why) => (playwrightRuns.peerFailure = why),
+    await measureYardsticks(
+      playwrightRuns,
+      () => fetchAndParseTimes(browser, origin),
+      () => peerFirstMarkers(browser, origin),
     );
     const app = await appRun(browser, origin);
     apps.push(app);
