@@ -7,18 +7,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { compactCss } from './compactCss.js';
+
 const require = createRequire(import.meta.url);
 const root = new URL('..', import.meta.url).pathname;
 const mapDir = join(root, 'app', 'platform', 'map');
-
-/** Comments dropped, blank runs made one space, none beside braces and semicolons. */
-export function compactCss(css) {
-  return css
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/\s+/g, ' ')
-    .replace(/\s*([{};])\s*/g, '$1')
-    .trim();
-}
 
 const sources = [require.resolve('leaflet/dist/leaflet.css'), join(mapDir, 'leafletControls.css')];
 const target = join(mapDir, 'leafletStyles.ts');

@@ -17,6 +17,7 @@ import {
   errorText,
   isSearchFormShown,
   longestTaskSince,
+  MARKER_TIMEOUT_MS,
   newPage,
   pageNow,
   pressAtMiddle,
@@ -26,7 +27,6 @@ import {
   WATCH_LONG_TASKS,
 } from './page';
 
-const MARKER_TIMEOUT_MS = 180_000;
 /** The tabs in the order the user opens them; the map is the one shown first. */
 export const RESULT_TABS = ['Фильтр', 'Карта', 'Товары', 'Аптеки'] as const;
 

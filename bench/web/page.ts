@@ -29,6 +29,18 @@ export function searchPath(token: string): string {
   return `/api/v3/search?${parts.join('&')}`;
 }
 
+/** How long a timed page may take to show its first markers (4× the answer at 4× slowdown). */
+export const MARKER_TIMEOUT_MS = 180_000;
+
+/**
+ * Run before the page's own scripts: the stored choice of the city selector (JSON texts of the
+ * region id and the city code), so that the form opens on the large preset's city.
+ */
+export const SEED_CITY = `if (window.localStorage.getItem('userCity') === null) {
+  window.localStorage.setItem('userRegion', JSON.stringify('1'));
+  window.localStorage.setItem('userCity', JSON.stringify(${JSON.stringify(String(LARGE_PRESET_CITY))}));
+}`;
+
 /** A Pixel 7 page in a context of its own: empty cache, empty storage, a position in the city. */
 export async function newPage(browser: Browser, shouldSeedCity: boolean): Promise<Page> {
   const context = await browser.newContext({
@@ -39,18 +51,7 @@ export async function newPage(browser: Browser, shouldSeedCity: boolean): Promis
     geolocation: LARGE_CITY_POSITION,
   });
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
-  if (shouldSeedCity) {
-    // The stored choice of the city selector: JSON texts of the region id and the city code.
-    await context.addInitScript(
-      ([region, city]) => {
-        if (window.localStorage.getItem('userCity') === null) {
-          window.localStorage.setItem('userRegion', JSON.stringify(region));
-          window.localStorage.setItem('userCity', JSON.stringify(city));
-        }
-      },
-      ['1', String(LARGE_PRESET_CITY)],
-    );
-  }
+  if (shouldSeedCity) await context.addInitScript(SEED_CITY);
   return context.newPage();
 }
 

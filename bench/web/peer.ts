@@ -10,13 +10,19 @@ import { join, resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { armMarkerClock, newPage, pressAtMiddle, searchPath, slowDownCpu } from './page';
+import {
+  armMarkerClock,
+  MARKER_TIMEOUT_MS,
+  newPage,
+  pressAtMiddle,
+  searchPath,
+  slowDownCpu,
+} from './page';
 
 const ROOT = resolve(__dirname, '..', '..');
 export const PEER_PREFIX = '/bench-peer/';
 /** How many fetches of the answer the baseline times in each page, after one that warms up. */
-const FETCHES_PER_PAGE = 3;
-const MARKER_TIMEOUT_MS = 180_000;
+export const FETCHES_PER_PAGE = 3;
 
 /** Adds the peer page, Leaflet for it, and a blank page for the baseline to the service. */
 export function servePeerPage(app: FastifyInstance): void {

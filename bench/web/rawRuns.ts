@@ -3,9 +3,15 @@
  * baseline, the plain Leaflet page and the app, each in a fresh context of one raw Chromium,
  * with the same scripts and steps as their Playwright twins.
  */
-import { LARGE_PRESET_CITY } from '../../server/catalogue';
-import { armMarkerClock, searchPath, SETTLED, WATCH_LONG_TASKS } from './page';
-import { PEER_PREFIX, type PeerRun } from './peer';
+import {
+  armMarkerClock,
+  MARKER_TIMEOUT_MS,
+  searchPath,
+  SEED_CITY,
+  SETTLED,
+  WATCH_LONG_TASKS,
+} from './page';
+import { FETCHES_PER_PAGE, PEER_PREFIX, type PeerRun } from './peer';
 import {
   controlNamed,
   enterRawRequests,
@@ -14,8 +20,6 @@ import {
   type RawPage,
 } from './rawPage';
 
-const FETCHES_PER_PAGE = 3;
-const MARKER_TIMEOUT_MS = 180_000;
 const MARKER_POLL_MS = 250;
 async function withPage<T>(
   browser: RawBrowser,
@@ -79,13 +83,8 @@ export function rawPeerFirstMarkers(browser: RawBrowser, origin: string): Promis
 
 /** The app's time to first marker, as `appRun` takes it (the rest of its path stays there). */
 export function rawAppFirstMarker(browser: RawBrowser, origin: string): Promise<number> {
-  // The stored choice of the city selector: JSON texts of the region id and the city code.
-  const seedCity = `if (window.localStorage.getItem('userCity') === null) {
-  window.localStorage.setItem('userRegion', JSON.stringify('1'));
-  window.localStorage.setItem('userCity', JSON.stringify(${JSON.stringify(String(LARGE_PRESET_CITY))}));
-}`;
   return withPage(browser, origin, async (page) => {
-    await page.goto(`${origin}/`, seedCity);
+    await page.goto(`${origin}/`, SEED_CITY);
     if (!(await isRawSearchFormShown(page))) throw new Error('no "Найти" button');
     await enterRawRequests(page);
     await page.slowDownCpu();

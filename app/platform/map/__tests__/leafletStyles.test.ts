@@ -1,22 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { compactCss } from '../../../../scripts/compactCss';
 import { LEAFLET_STYLES } from '../leafletStyles';
-
-/** What scripts/leaflet-styles.mjs does to each sheet: comments out, blank runs closed up. */
-function compact(css: string): string {
-  return css
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/\s+/g, ' ')
-    .replace(/\s*([{};])\s*/g, '$1')
-    .trim();
-}
 
 describe('the stylesheet the map chunk puts into the page', () => {
   it("is Leaflet's installed stylesheet followed by ours: run scripts/leaflet-styles.mjs when not", () => {
     const leaflet = readFileSync(require.resolve('leaflet/dist/leaflet.css'), 'utf8');
     const ours = readFileSync(join(__dirname, '../leafletControls.css'), 'utf8');
-    expect(LEAFLET_STYLES).toBe(compact(leaflet) + compact(ours));
+    expect(LEAFLET_STYLES).toBe(compactCss(leaflet) + compactCss(ours));
   });
 
   it('keeps the rules that give the zoom buttons their 44 px squares after Leaflet’s own', () => {
