@@ -128,9 +128,14 @@ async function serve(dist: string, preset: Preset): Promise<RunningBench> {
   return { origin, about, close: () => app.close() };
 }
 
+/** The note's tail for runs that failed: how many, and one reason. */
+function failedNote(count: number, why: string): string {
+  return count ? `; ${count} run(s) failed: ${why}` : '';
+}
+
 function failures(runs: AppRun[]): string {
   const failed = runs.filter((r) => r.failure);
-  return failed.length ? `; ${failed.length} run(s) failed: ${failed[0].failure}` : '';
+  return failedNote(failed.length, failed[0]?.failure ?? '');
 }
 
 /** One kind's first-marker runs at one scale; a failure is the last reason a run gave. */
@@ -211,9 +216,7 @@ function markerFigures(
     return figures;
   }
   const marker = summarize(runs.marked);
-  const failed = runs.markerFailures
-    ? `; ${runs.markerFailures} run(s) failed: ${runs.markerFailure}`
-    : '';
+  const failed = failedNote(runs.markerFailures, runs.markerFailure);
   figures.push(
     timed(markerName, marker, {
       ratio: marker.median / fetchParse.median,

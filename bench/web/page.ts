@@ -13,6 +13,9 @@ export const CPU_SLOWDOWN = 4;
 /** A position in the large preset's city, so that distances (and the distance filter) exist. */
 export const LARGE_CITY_POSITION = { latitude: 55.0302, longitude: 82.9204 };
 export const SEARCH_FORM_TIMEOUT_MS = 30_000;
+/** The phone's language and clock, the same for Playwright's pages and the raw ones. */
+export const PHONE_LOCALE = 'ru-RU';
+export const PHONE_TIMEZONE = 'Asia/Novosibirsk';
 /** A press on a page that is busy for seconds (4× the answer at 4× slowdown) still lands. */
 export const ACTION_TIMEOUT_MS = 60_000;
 
@@ -45,8 +48,8 @@ export const SEED_CITY = `if (window.localStorage.getItem('userCity') === null) 
 export async function newPage(browser: Browser, shouldSeedCity: boolean): Promise<Page> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
-    locale: 'ru-RU',
-    timezoneId: 'Asia/Novosibirsk',
+    locale: PHONE_LOCALE,
+    timezoneId: PHONE_TIMEZONE,
     permissions: ['geolocation'],
     geolocation: LARGE_CITY_POSITION,
   });

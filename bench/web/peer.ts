@@ -22,7 +22,25 @@ import {
 const ROOT = resolve(__dirname, '..', '..');
 export const PEER_PREFIX = '/bench-peer/';
 /** How many fetches of the answer the baseline times in each page, after one that warms up. */
-export const FETCHES_PER_PAGE = 3;
+const FETCHES_PER_PAGE = 3;
+
+/**
+ * The baseline in a page: fetch + text() + JSON.parse of the answer, once to warm up, then
+ * FETCHES_PER_PAGE timed times; the times in ms.
+ */
+export function fetchAndParseScript(): string {
+  const url = JSON.stringify(searchPath('bench-baseline'));
+  return `(async () => {
+  JSON.parse(await (await fetch(${url})).text());
+  const times = [];
+  for (let i = 0; i < ${FETCHES_PER_PAGE}; i++) {
+    const start = performance.now();
+    JSON.parse(await (await fetch(${url})).text());
+    times.push(performance.now() - start);
+  }
+  return times;
+})()`;
+}
 
 /** Adds the peer page, Leaflet for it, and a blank page for the baseline to the service. */
 export function servePeerPage(app: FastifyInstance): void {
@@ -47,19 +65,7 @@ export async function fetchAndParseTimes(browser: Browser, origin: string): Prom
   try {
     await page.goto(`${origin}${PEER_PREFIX}blank`);
     await slowDownCpu(page);
-    const url = searchPath('bench-baseline');
-    await page.evaluate(async (u) => JSON.parse(await (await fetch(u)).text()) as unknown, url);
-    const times: number[] = [];
-    for (let i = 0; i < FETCHES_PER_PAGE; i++) {
-      times.push(
-        await page.evaluate(async (u) => {
-          const start = performance.now();
-          JSON.parse(await (await fetch(u)).text());
-          return performance.now() - start;
-        }, url),
-      );
-    }
-    return times;
+    return await page.evaluate<number[]>(fetchAndParseScript());
   } finally {
     await page.context().close();
   }

@@ -15,7 +15,13 @@ import { devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 import { LARGE_PRESET_REQUESTS } from '../../server/catalogue';
-import { CPU_SLOWDOWN, LARGE_CITY_POSITION, SEARCH_FORM_TIMEOUT_MS } from './page';
+import {
+  CPU_SLOWDOWN,
+  LARGE_CITY_POSITION,
+  PHONE_LOCALE,
+  PHONE_TIMEZONE,
+  SEARCH_FORM_TIMEOUT_MS,
+} from './page';
 
 const PHONE = devices['Pixel 7'];
 /** Playwright's descriptor carries the screen too, beside the viewport its type names. */
@@ -122,11 +128,11 @@ export class RawBrowser {
     });
     await page.send('Emulation.setUserAgentOverride', {
       userAgent: PHONE.userAgent,
-      acceptLanguage: 'ru-RU',
+      acceptLanguage: PHONE_LOCALE,
     });
     await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-    await page.send('Emulation.setLocaleOverride', { locale: 'ru-RU' });
-    await page.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Novosibirsk' });
+    await page.send('Emulation.setLocaleOverride', { locale: PHONE_LOCALE });
+    await page.send('Emulation.setTimezoneOverride', { timezoneId: PHONE_TIMEZONE });
     await page.send('Emulation.setGeolocationOverride', { ...LARGE_CITY_POSITION, accuracy: 10 });
     await page.send('Page.enable');
     return page;

@@ -11,7 +11,7 @@ import {
   SETTLED,
   WATCH_LONG_TASKS,
 } from './page';
-import { FETCHES_PER_PAGE, PEER_PREFIX, type PeerRun } from './peer';
+import { fetchAndParseScript, PEER_PREFIX, type PeerRun } from './peer';
 import {
   controlNamed,
   enterRawRequests,
@@ -49,23 +49,13 @@ async function markerTime(page: RawPage): Promise<{ ms: number; markers: number 
   return { ms: clock.markerAt - clock.pressedAt, markers: clock.markers };
 }
 
-/** fetch + text() + JSON.parse in a blank page of the origin, as `fetchAndParseTimes`. */
+/** The baseline in a blank page of the origin, with the same script as `fetchAndParseTimes`. */
 export function rawFetchAndParseTimes(browser: RawBrowser, origin: string): Promise<number[]> {
   return withPage(browser, origin, async (page) => {
     await page.goto(`${origin}${PEER_PREFIX}blank`);
     await page.waitFor(`document.readyState === 'complete' && location.pathname.endsWith('blank')`);
     await page.slowDownCpu();
-    const url = JSON.stringify(searchPath('bench-baseline'));
-    return page.evaluate<number[]>(`(async () => {
-  JSON.parse(await (await fetch(${url})).text());
-  const times = [];
-  for (let i = 0; i < ${FETCHES_PER_PAGE}; i++) {
-    const start = performance.now();
-    JSON.parse(await (await fetch(${url})).text());
-    times.push(performance.now() - start);
-  }
-  return times;
-})()`);
+    return page.evaluate<number[]>(fetchAndParseScript());
   });
 }
 
