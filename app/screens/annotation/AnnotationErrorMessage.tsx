@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { UnavailableMessage } from '../startup/UnavailableMessage';
+import { UnavailableMessage } from '../../components/UnavailableMessage';
 
 /** The instruction could not be loaded; the standard button leaves the page. */
 export class AnnotationErrorMessage extends UnavailableMessage {

@@ -14,7 +14,7 @@ import {
 } from '../../state/annotation';
 import type { RootState } from '../../state/store';
 import { palette, themeVariables } from '../../theme';
-import { PageHeader } from '../drugstore/PageHeader';
+import { PageHeader } from '../../components/PageHeader';
 import { AppRating } from '../search_form/AppRating';
 import { AnnotationErrorMessage } from './AnnotationErrorMessage';
 

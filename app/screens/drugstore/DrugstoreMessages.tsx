@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { themeVariables } from '../../theme';
 import { MessageScreen } from '../startup/MessageScreen';
-import { UnavailableMessage } from '../startup/UnavailableMessage';
+import { UnavailableMessage } from '../../components/UnavailableMessage';
 
 /** A spinner alone in the middle of the screen while the page loads. */
 export class DrugstoreLoadingMessage extends MessageScreen {

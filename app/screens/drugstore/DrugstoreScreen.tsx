@@ -10,11 +10,11 @@ import {
   type MapSettings,
 } from '../../platform/map';
 import { knownPosition } from '../../platform/directions';
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import { longitudeDeltaFromZoomLevel } from '../../geo';
 import { BaseScreen } from '../../shell/BaseScreen';
 import type { SceneRouteProps } from '../../shell/navigation';
-import { ShareLinkButton } from '../../shell/ShareLinkButton';
+import { ShareLinkButton } from '../../components/ShareLinkButton';
 import {
   actionDrugstoreFetch,
   requestedDrugstore,
@@ -24,11 +24,11 @@ import { isSearchResultOk, type ResultLocation } from '../../state/search_result
 import type { RootState } from '../../state/store';
 import { MAX_FONT_SCALE, palette, readableColumn, textSize, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
-import { DirectionsButton } from '../search_result/components/DirectionsButton';
-import { PhoneList } from '../search_result/components/PhoneButton';
-import { ScheduleText } from '../search_result/components/ScheduleText';
+import { DirectionsButton } from '../../components/DirectionsButton';
+import { PhoneList } from '../../components/PhoneButton';
+import { ScheduleText } from '../../components/ScheduleText';
 import { DrugstoreErrorMessage, DrugstoreLoadingMessage } from './DrugstoreMessages';
-import { PageHeader } from './PageHeader';
+import { PageHeader } from '../../components/PageHeader';
 import { WEEKDAY_LABELS, drugstorePosition, isFullWeek, todayScheduleIndex } from './drugstoreInfo';
 
 export { DrugstoreErrorMessage, DrugstoreLoadingMessage } from './DrugstoreMessages';

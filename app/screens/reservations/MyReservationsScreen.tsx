@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import { BaseScreen } from '../../shell/BaseScreen';
 import { readReservations } from '../../state/persisted';
 import { isReservationExpired, type ReservationRecord } from '../../state/reservations';
 import { palette, readableColumn, textSize, themeVariables } from '../../theme';
-import { PageHeader } from '../drugstore/PageHeader';
+import { PageHeader } from '../../components/PageHeader';
 import { ReservationCard } from './ReservationCard';
 import { MY_RESERVATIONS_TITLE } from './titles';
 

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import type { ReservationRecord } from '../../state/reservations';
 import { palette, textSize, themeVariables } from '../../theme';
-import { formatPrice } from '../search_result/format';
-import { DirectionsButton } from '../search_result/components/DirectionsButton';
-import { PhoneList } from '../search_result/components/PhoneButton';
+import { formatPrice } from '../../components/format';
+import { DirectionsButton } from '../../components/DirectionsButton';
+import { PhoneList } from '../../components/PhoneButton';
 import { reservationTimeText } from './reservationText';
 
 export const EXPIRED_LABEL = 'истекла';

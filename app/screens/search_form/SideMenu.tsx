@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import { config } from '../../config';
 import { openUrl } from '../../platform/urlOpener';
 import type { IoniconName } from '../../shell/iconFonts';

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedPriceRow, ViewGroup } from '../../state/search_result';
-import { SmallOutlinedButton } from '../../shell/SmallOutlinedButton';
+import { SmallOutlinedButton } from '../../components/SmallOutlinedButton';
 import {
   dialogButtonTextColor,
   MAX_FONT_SCALE,
@@ -14,7 +14,7 @@ import {
   textSize,
   themeVariables,
 } from '../../theme';
-import { costRange } from './format';
+import { costRange } from '../../components/format';
 import { describeOffer, type ReservationOffer } from './reservationOffer';
 import { isTabHidden } from './tabNavigation';
 import {

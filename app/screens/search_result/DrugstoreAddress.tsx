@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import { Distance } from './components/Distance';
 import { tableStyles } from './tableStyles';
 

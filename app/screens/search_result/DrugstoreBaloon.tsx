@@ -4,15 +4,15 @@ import { IconButton } from 'react-native-paper';
 
 import type { MapPoint } from '../../platform/map';
 import type { Drugstore } from '../../service/records';
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
-import { DirectionsButton } from './components/DirectionsButton';
+import { DirectionsButton } from '../../components/DirectionsButton';
 import { DrugstoreLink } from './components/DrugstoreLink';
 import { ListTotal } from './components/ListTotal';
 import { OldPriceIconWarning } from './components/OldPriceIconWarning';
-import { PhoneList } from './components/PhoneButton';
-import { ScheduleText } from './components/ScheduleText';
-import { formatPrice } from './format';
+import { PhoneList } from '../../components/PhoneButton';
+import { ScheduleText } from '../../components/ScheduleText';
+import { formatPrice } from '../../components/format';
 import type { ListTotalShown } from './listTotal';
 import type { BaloonOffer } from './map/balloon';
 

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedDistrict, LoadedDrugstore } from '../../state/search_result';
 import { Touchable } from '../../shell/Touchable';
@@ -9,10 +9,10 @@ import { MAX_FONT_SCALE, MIN_TARGET, themeVariables } from '../../theme';
 import { DrugstoreLink, LINK_REACH } from './components/DrugstoreLink';
 import { FoundRequestCount } from './components/FoundRequestCount';
 import { ListTotal } from './components/ListTotal';
-import { dialablePhones, PhoneList } from './components/PhoneButton';
-import { ScheduleText } from './components/ScheduleText';
+import { dialablePhones, PhoneList } from '../../components/PhoneButton';
+import { ScheduleText } from '../../components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
-import { shownCostRange } from './format';
+import { shownCostRange } from '../../components/format';
 import { sameListTotal, type ListTotalShown } from './listTotal';
 import { tableStyles } from './tableStyles';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import { RowPriceColumn } from './GoodsTableRow';
 import type { TableRowProps } from './tableTypes';
 import { tableStyles } from './tableStyles';

@@ -1,11 +1,11 @@
 import { memo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedGoods } from '../../state/search_result';
 import { Touchable } from '../../shell/Touchable';
-import { shownCostRange } from './format';
+import { shownCostRange } from '../../components/format';
 import { tableStyles } from './tableStyles';
 
 export interface GoodsGroupHeaderProps {

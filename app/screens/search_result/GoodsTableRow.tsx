@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import { Cost } from './components/Cost';
 import { DrugstoreLink } from './components/DrugstoreLink';
 import { OldPriceIconWarning } from './components/OldPriceIconWarning';
-import { dialablePhones, PhoneList } from './components/PhoneButton';
-import { ScheduleText } from './components/ScheduleText';
+import { dialablePhones, PhoneList } from '../../components/PhoneButton';
+import { ScheduleText } from '../../components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
 import { tableStyles } from './tableStyles';
 import type { TableRowProps } from './tableTypes';

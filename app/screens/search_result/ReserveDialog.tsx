@@ -5,7 +5,7 @@ import { ActivityIndicator, Dialog, Portal, TextInput } from 'react-native-paper
 import { usePriorityBack } from '../../platform/backButton';
 import { AppDialog, DialogButtonView } from '../../platform/dialog';
 import { emailFieldProps } from '../../platform/emailField';
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import {
   dialogButtonTextColor,
   MAX_FONT_SCALE,

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import { palette, textSize, themeVariables } from '../../theme';
-import { formatPrice } from './format';
+import { formatPrice } from '../../components/format';
 import { offerSum, positiveCount, type ReservationOffer } from './reservationOffer';
 
 export interface ReserveSummaryProps {

@@ -6,14 +6,14 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import { determineCity, getGeoLocation, orderedValues, type GeoPosition } from '../../geo';
 import { registerBackHandler } from '../../platform/backButton';
 import type { IoniconName } from '../../shell/iconFonts';
 import { useBarHeights } from '../../shell/barHeights';
 import type { ResultTab } from '../../shell/links/address';
 import { pop } from '../../shell/navigation';
-import { ShareLinkButton } from '../../shell/ShareLinkButton';
+import { ShareLinkButton } from '../../components/ShareLinkButton';
 import { actionSearchResultSetMyLocation, isSearchResultOk } from '../../state/search_result';
 import type { RootState } from '../../state/store';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import { BaseScreen } from '../../shell/BaseScreen';
 import { MAX_FONT_SCALE, palette, textSize } from '../../theme';
 import { MessageButton } from './MessageButton';

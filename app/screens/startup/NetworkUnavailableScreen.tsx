@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { goTo } from '../../shell/navigation';
-import { Text } from '../../shell/Text';
+import { Text } from '../../components/Text';
 import { readLastResult, type SavedSearch } from '../../state/persisted';
 import { actionSearchResultLoadSaved } from '../../state/search_result';
 import { palette, themeVariables } from '../../theme';

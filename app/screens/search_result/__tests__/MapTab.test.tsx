@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pressBack, registerBackHandler } from '../../../platform/backButton';
 import * as directions from '../../../platform/directions';
 import * as urlOpener from '../../../platform/urlOpener';
-import { DIRECTIONS_FAILED } from '../components/DirectionsButton';
+import { DIRECTIONS_FAILED } from '../../../components/DirectionsButton';
 import {
   actionSearchResultSetMapPrice,
   actionSearchResultSetMyLocation,

@@ -9,9 +9,9 @@ import { Distance } from '../components/Distance';
 import { DrugstoreLink } from '../components/DrugstoreLink';
 import { FoundRequestCount } from '../components/FoundRequestCount';
 import { OldPriceIconWarning } from '../components/OldPriceIconWarning';
-import { PhoneButton, PhoneList } from '../components/PhoneButton';
+import { PhoneButton, PhoneList } from '../../../components/PhoneButton';
 import { ReserveButton } from '../components/ReserveButton';
-import { ScheduleText } from '../components/ScheduleText';
+import { ScheduleText } from '../../../components/ScheduleText';
 
 afterEach(() => {
   openDialogs().forEach((d) => closeDialog(d.id));

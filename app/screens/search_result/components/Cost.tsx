@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { Text } from '../../../shell/Text';
+import { Text } from '../../../components/Text';
 import { showToast } from '../../../platform/toast';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../../theme';
-import { fixedPrice, formatPrice } from '../format';
+import { fixedPrice, formatPrice } from '../../../components/format';
 
 export interface CostProps {
   cost: number | string;

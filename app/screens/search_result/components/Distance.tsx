@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Text } from '../../../shell/Text';
+import { Text } from '../../../components/Text';
 import { NiceDistance } from '../../../geo';
 import { palette, textSize, themeVariables } from '../../../theme';
 

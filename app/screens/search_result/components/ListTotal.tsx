@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../shell/Text';
+import { Text } from '../../../components/Text';
 import { palette, themeVariables } from '../../../theme';
 import {
   CHEAPEST_LIST_MARK,

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../shell/Text';
+import { Text } from '../../../components/Text';
 import { showToast } from '../../../platform/toast';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../../theme';
-import { oldPriceLabel } from '../format';
+import { oldPriceLabel } from '../../../components/format';
 
 export interface OldPriceIconWarningProps {
   days_old: number | string;

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { SmallOutlinedButton } from '../../../shell/SmallOutlinedButton';
+import { SmallOutlinedButton } from '../../../components/SmallOutlinedButton';
 import { dialogButtonTextColor, palette, themeVariables } from '../../../theme';
-import { acceptsReservations } from '../format';
+import { acceptsReservations } from '../../../components/format';
 
 /** The name of "бронь" on the device's copy of a result, where it reserves nothing. */
 export const RESERVE_UNAVAILABLE = 'бронь недоступна';

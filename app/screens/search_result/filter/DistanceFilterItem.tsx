@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { Text } from '../../../shell/Text';
+import { Text } from '../../../components/Text';
 import { NiceDistance } from '../../../geo';
 import { RangeSlider } from '../../../platform/slider';
 import {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../shell/Text';
+import { Text } from '../../../components/Text';
 import type { IoniconName as IconName } from '../../../shell/iconFonts';
 import { palette, textSize, themeVariables } from '../../../theme';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../shell/Text';
+import { Text } from '../../../components/Text';
 import type { Id, IdMap, RequestResult, TradeName } from '../../../service/records';
 import type { LoadedGoods } from '../../../state/search_result_types';
 import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../../theme';

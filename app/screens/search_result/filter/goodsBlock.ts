@@ -4,7 +4,7 @@
  */
 import type { Id, IdMap, RequestResult, TradeName } from '../../../service/records';
 import type { LoadedGoods } from '../../../state/search_result_types';
-import { fixedPrice, shownCostRange } from '../format';
+import { fixedPrice, shownCostRange } from '../../../components/format';
 
 export interface TradeNameRef {
   id: Id;

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 
-import { palette, themeVariables } from '../../theme';
-import { MessageScreen } from './MessageScreen';
+import { palette, themeVariables } from '../theme';
+import { MessageScreen } from '../screens/startup/MessageScreen';
 
 /** A page that could not be loaded: the red cross; subclasses say what is missing. */
 export class UnavailableMessage extends MessageScreen {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MAX_FONT_SCALE, MIN_TARGET, textSize, themeVariables } from '../theme';
-import type { IoniconName } from './iconFonts';
+import type { IoniconName } from '../shell/iconFonts';
 
 export interface SmallOutlinedButtonProps {
   label: string;

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../shell/Text';
-import { palette, textSize, themeVariables } from '../../../theme';
+import { Text } from './Text';
+import { palette, textSize, themeVariables } from '../theme';
 
 /** Joined to the schedule's last word: the note never stands alone on a line. */
 export const CLOSED_NOTE = '\u00a0(закрыто)';

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { showDialog } from '../../../platform/dialog';
-import { callPhone, phoneLink } from '../../../platform/urlOpener';
-import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../../theme';
+import { showDialog } from '../platform/dialog';
+import { callPhone, phoneLink } from '../platform/urlOpener';
+import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../theme';
 
 export interface PhoneButtonProps {
   phone: string;

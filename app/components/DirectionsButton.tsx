@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { directionsPlace, openDirections } from '../../../platform/directions';
-import type { MapPoint } from '../../../platform/map';
-import { showToast } from '../../../platform/toast';
-import { SmallOutlinedButton } from '../../../shell/SmallOutlinedButton';
-import { palette } from '../../../theme';
+import { directionsPlace, openDirections } from '../platform/directions';
+import type { MapPoint } from '../platform/map';
+import { showToast } from '../platform/toast';
+import { SmallOutlinedButton } from './SmallOutlinedButton';
+import { palette } from '../theme';
 
 export interface DirectionsButtonProps {
   /** The drugstore as the service sent it; without a position there is no button. */

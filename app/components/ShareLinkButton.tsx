@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { linkSharing } from '../platform/share';
 import { showToast } from '../platform/toast';
 import { MIN_TARGET, themeVariables } from '../theme';
-import { currentLink } from './links/currentLink';
+import { currentLink } from '../shell/links/currentLink';
 
 export const LINK_COPIED_NOTICE = 'Ссылка скопирована';
 export const SHARE_FAILED_NOTICE = 'Не удалось поделиться ссылкой';

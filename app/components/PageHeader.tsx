@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useBarHeights } from '../../shell/barHeights';
-import { MAX_FONT_SCALE, MIN_TARGET, textSize, themeVariables } from '../../theme';
+import { useBarHeights } from '../shell/barHeights';
+import { MAX_FONT_SCALE, MIN_TARGET, textSize, themeVariables } from '../theme';
 
 export interface PageHeaderProps {
   title: string;
