@@ -80,6 +80,7 @@ module.exports = defineConfig([
   {
     files: [
       'scripts/**',
+      'build/**',
       'server/**',
       'bench/**',
       'e2e/**',

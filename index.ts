@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { startInSteps } from './app/shell/startInSteps';
+import { startInSteps } from './build/startInSteps';
 
 void startInSteps(registerRootComponent);

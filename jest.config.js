@@ -1,6 +1,6 @@
 // Two projects: plain-Node code (state, service, geography, the reference service, build scripts) runs in
 // Node without React Native; screens and platform adapters run under the Expo preset.
-const nodeRoots = ['app/state', 'app/service', 'app/geo', 'server', 'bench', 'scripts'];
+const nodeRoots = ['app/state', 'app/service', 'app/geo', 'server', 'bench', 'scripts', 'build'];
 const esmPackages = ['supercluster', 'kdbush'];
 
 module.exports = {

@@ -3,7 +3,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildSubset } = require('./scripts/iconFontSubset');
+const { buildSubset } = require('./build/iconFontSubset');
 
 const config = getDefaultConfig(__dirname);
 
@@ -43,11 +43,11 @@ const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-nati
 const DEFERRED_LISTS = new Map([
   [
     './components/AnimatedFlatList',
-    path.join(__dirname, 'app', 'shell', 'leftOut', 'AnimatedFlatList.web.ts'),
+    path.join(__dirname, 'build', 'leftOut', 'AnimatedFlatList.web.ts'),
   ],
   [
     './components/AnimatedSectionList',
-    path.join(__dirname, 'app', 'shell', 'leftOut', 'AnimatedSectionList.web.ts'),
+    path.join(__dirname, 'build', 'leftOut', 'AnimatedSectionList.web.ts'),
   ],
 ]);
 
@@ -62,10 +62,10 @@ const PAPER_UNUSED = new Set([
   './components/List/List',
   './styles/themes/v2/colors',
 ]);
-const NOTHING = path.join(__dirname, 'app', 'shell', 'leftOut', 'nothing.ts');
+const NOTHING = path.join(__dirname, 'build', 'leftOut', 'nothing.ts');
 /** color-convert for the `color` package: only the models colour texts come in (the file says why). */
 const COLOR_PACKAGE = path.join('node_modules', 'color', 'index.js');
-const COLOR_CONVERT = path.join(__dirname, 'app', 'shell', 'leftOut', 'colorConvert.js');
+const COLOR_CONVERT = path.join(__dirname, 'build', 'leftOut', 'colorConvert.js');
 
 const defaultResolve = config.resolver.resolveRequest;
 

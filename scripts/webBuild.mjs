@@ -19,7 +19,7 @@ const sources = [
   'app.config.js',
   'babel.config.js',
   'metro.config.js',
-  'scripts/iconFontSubset.js',
+  'build',
   'scripts/webBuild.mjs',
   'scripts/precompress.mjs',
   'scripts/serviceWorker.mjs',

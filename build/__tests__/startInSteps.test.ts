@@ -1,9 +1,9 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '../../..');
-const shell = path.join(root, 'app', 'shell');
-const STEPS_FILE = path.join(shell, 'startInSteps.web.ts');
+const root = path.resolve(__dirname, '../..');
+const buildDir = path.join(root, 'build');
+const STEPS_FILE = path.join(buildDir, 'startInSteps.web.ts');
 /** The bundler's order on the web. */
 const WEB_EXTENSIONS = ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.jsx', '.json'];
 
@@ -40,7 +40,7 @@ function packageRoot(name: string): string {
 
 function resolveStep(name: string): string | null {
   return resolveFile(
-    name.startsWith('.') ? path.resolve(shell, name) : path.join(root, 'node_modules', name),
+    name.startsWith('.') ? path.resolve(buildDir, name) : path.join(root, 'node_modules', name),
   );
 }
 
@@ -72,7 +72,7 @@ describe('web start-up steps', () => {
 
   it('name the modules they warm up', () => {
     expect(modules.length).toBeGreaterThan(10);
-    expect(modules).toContain('../state/store');
+    expect(modules).toContain('../app/state/store');
   });
 
   it('name only modules that resolve', () => {

@@ -10,8 +10,8 @@ const PAPER = 'react-native-paper/lib/module/components';
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated step by step on purpose */
 const WARM_UP_STEPS: (() => unknown)[] = [
-  () => require('../state/store'),
-  () => require('./LayoutTransition'),
+  () => require('../app/state/store'),
+  () => require('../app/shell/LayoutTransition'),
   () => require('react-native-paper/lib/module/core/theming'),
   () => require(`${PAPER}/TouchableRipple/TouchableRipple`),
   () => require(`${PAPER}/Icon`),
@@ -19,14 +19,14 @@ const WARM_UP_STEPS: (() => unknown)[] = [
   () => require(`${PAPER}/Appbar/Appbar`),
   () => require(`${PAPER}/Dialog/Dialog`),
   () => require(`${PAPER}/Snackbar`),
-  () => require('../theme'),
-  () => require('./navigation'),
-  () => require('../screens/startup/LoadingScreen'),
-  () => require('../screens/search_form/SearchForm'),
+  () => require('../app/theme'),
+  () => require('../app/shell/navigation'),
+  () => require('../app/screens/startup/LoadingScreen'),
+  () => require('../app/screens/search_form/SearchForm'),
 ];
 
 function loadRoot(): ComponentType {
-  return (require('./Root') as typeof import('./Root')).default;
+  return (require('../app/shell/Root') as typeof import('../app/shell/Root')).default;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
