@@ -36,6 +36,27 @@ const PLAIN_ZONE = {
   from: ['./app/screens', './app/shell'],
   message: 'State, service and geography code does not depend on screens or the shell.',
 };
+// Platform adapters sit under everything else: what one needs from above comes in as an argument.
+const PLATFORM_ZONE = {
+  target: ['./app/platform'],
+  from: [
+    './app/state',
+    './app/service',
+    './app/geo',
+    './app/screens',
+    './app/shell',
+    './app/components',
+  ],
+  message: 'Platform adapters do not depend on the app above them; pass what they need in.',
+};
+// Shared components are what screens are built from; the one screen they build on is the
+// specified MessageScreen.
+const COMPONENTS_ZONE = {
+  target: ['./app/components'],
+  from: ['./app/screens'],
+  except: ['./startup/MessageScreen.tsx'],
+  message: 'Shared components do not depend on screens.',
+};
 const ADAPTER_INDEX_ZONE = {
   target: ['./app/screens', './app/shell'],
   from: ['./app/platform/*/**'],
@@ -122,7 +143,16 @@ module.exports = defineConfig([
       ],
     },
   },
-  { rules: restrictPaths([PLAIN_ZONE, ADAPTER_INDEX_ZONE, STORAGE_ZONE, LARGE_STORAGE_ZONE]) },
+  {
+    rules: restrictPaths([
+      PLAIN_ZONE,
+      PLATFORM_ZONE,
+      COMPONENTS_ZONE,
+      ADAPTER_INDEX_ZONE,
+      STORAGE_ZONE,
+      LARGE_STORAGE_ZONE,
+    ]),
+  },
   {
     files: ['app/**'],
     ignores: [...STORAGE_OWNERS, ...TEST_FILES, 'app/environment.ts'],
@@ -130,7 +160,7 @@ module.exports = defineConfig([
   },
   {
     files: STORAGE_OWNERS,
-    rules: restrictPaths([PLAIN_ZONE, ADAPTER_INDEX_ZONE]),
+    rules: restrictPaths([PLAIN_ZONE, PLATFORM_ZONE, ADAPTER_INDEX_ZONE]),
   },
   // Tests reach into adapters for their doubles.
   { files: TEST_FILES, rules: restrictPaths([PLAIN_ZONE]) },
@@ -140,7 +170,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [PAPER_LEFT_OUT] }] },
   },
   {
-    // Screens draw text through the shell's Text, which bounds the system's font scale.
+    // Screens draw text through our Text, which bounds the system's font scale.
     files: ['app/screens/**/*.tsx'],
     ignores: TEST_FILES,
     rules: {
@@ -153,7 +183,7 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text'],
               message:
-                'Use Text from app/shell/Text: it bounds how far text follows the font scale.',
+                'Use Text from app/components/Text: it bounds how far text follows the font scale.',
             },
           ],
         },

@@ -1,13 +1,13 @@
 import { installEnvironment } from '../environment';
-import { AppRating } from '../screens/search_form/AppRating';
 import { attachBackButton } from '../platform/backButton';
-import { deviceIdProvider } from '../platform/deviceId';
+import { createDeviceIdProvider } from '../platform/deviceId';
 import { installFocus } from '../platform/focus';
 import { whenIdle } from '../platform/idle';
 import { deviceLargeStorage } from '../platform/largeStorage';
 import { devicePosition } from '../platform/location';
 import { appUpdates } from '../platform/serviceWorker';
 import { deviceStorage } from '../platform/storage';
+import { deviceIdStore } from '../state/persisted';
 import { routerNavigator } from './navigation';
 
 let installed = false;
@@ -20,11 +20,10 @@ export function installPlatform(): void {
     storage: deviceStorage,
     largeStorage: deviceLargeStorage,
     navigator: routerNavigator,
-    deviceId: deviceIdProvider,
+    deviceId: createDeviceIdProvider(deviceIdStore),
     position: devicePosition,
     whenIdle,
   });
-  AppRating.start();
   attachBackButton();
   installFocus();
   appUpdates.start();

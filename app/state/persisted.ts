@@ -13,7 +13,7 @@ import type { KeyValueStorage } from '../platform/storage/types';
 import { isLoadableAnswer } from './answerShape';
 import { keptReservations, MAX_RESERVATIONS, type ReservationRecord } from './reservations';
 import type { SavedResultOrigin } from './search_result_types';
-import type { HistoryEntry } from './user';
+import type { HistoryEntry } from './requestTexts';
 
 // ---- the one road to the storage -------------------------------------------------------------
 

@@ -5,6 +5,7 @@ import {
   type Action,
   type HandlerTable,
 } from './reducerTable';
+import { cloneRequestTexts } from './requestTexts';
 import { getUserState } from './storeAccess';
 
 export const SEARCH_FORM_ACTIONS = {
@@ -25,9 +26,8 @@ export function searchFormInitialState(): SearchFormState {
 }
 
 /** A new record holding only a new list of the same texts (history entries are copied by it). */
-export function cloneState(state: { requests: readonly string[] }): SearchFormState {
-  return { requests: state.requests.slice() };
-}
+export const cloneState: (state: { requests: readonly string[] }) => SearchFormState =
+  cloneRequestTexts;
 
 export const actionSearchFormClear = () => ({ type: SEARCH_FORM_ACTIONS.CLEAR });
 export const actionSearchFormAppendRequest = () => ({ type: SEARCH_FORM_ACTIONS.APPEND_REQUEST });

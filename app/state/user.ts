@@ -7,8 +7,10 @@ import {
   type HandlerTable,
 } from './reducerTable';
 import { readHistory, sanitizeHistory, writeHistory } from './persisted';
-import { cloneState } from './search_form';
+import { cloneRequestTexts, type HistoryEntry } from './requestTexts';
 import type { Deferred } from './thunk';
+
+export type { HistoryEntry } from './requestTexts';
 
 export const USER_ACTIONS = {
   SET_CITY: 'user_set_city',
@@ -19,11 +21,6 @@ export const USER_ACTIONS = {
   HISTORY_DELETE: 'user_history_delete',
   HISTORY_LOAD: 'user_history_load',
 } as const;
-
-export interface HistoryEntry {
-  /** As they were when the search started: untrimmed, blank ones included. */
-  requests: string[];
-}
 
 export interface UserLocation {
   latitude: number | null;
@@ -49,7 +46,7 @@ export function cloneUserState(state: UserState): UserState {
   return {
     ...state,
     settings: { ...state.settings },
-    history: state.history.map(cloneState),
+    history: state.history.map(cloneRequestTexts),
   };
 }
 

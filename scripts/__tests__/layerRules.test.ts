@@ -26,6 +26,8 @@ const PLAIN = /plain Node/;
 const UPWARD = /screens or the shell/;
 const INDEX = /through its index/;
 const STORAGE = /persisted\.ts only/;
+const PLATFORM = /app above them/;
+const COMPONENTS = /do not depend on screens/;
 
 describe('layer rules', () => {
   it.each([
@@ -72,6 +74,21 @@ describe('layer rules', () => {
       "getEnvironment().largeStorage.removeItem('lastSearchResult');",
       STORAGE,
     ],
+    [
+      'app/platform/deviceId/probe.ts',
+      "import { deviceIdStore } from '../../state/persisted';",
+      PLATFORM,
+    ],
+    [
+      'app/platform/rating/probe.ts',
+      "import { AppRating } from '../../screens/search_form/AppRating';",
+      PLATFORM,
+    ],
+    [
+      'app/components/probe.tsx',
+      "import { ReserveButton } from '../screens/search_result/components/ReserveButton';",
+      COMPONENTS,
+    ],
   ])('%s: %s fails', async (file, code, rule) => {
     const errors = await layerErrors(file, code);
     expect(errors).toHaveLength(1);
@@ -99,6 +116,14 @@ describe('layer rules', () => {
     [
       'app/screens/search_result/__tests__/probe.test.tsx',
       "import type { MapRegion } from '../../../platform/map/types';",
+    ],
+    [
+      'app/components/probe.tsx',
+      "import { MessageScreen } from '../screens/startup/MessageScreen';",
+    ],
+    [
+      'app/platform/deviceId/__tests__/probe.test.ts',
+      "import { deviceIdStore } from '../../../state/persisted';",
     ],
   ])('%s: %s passes', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);

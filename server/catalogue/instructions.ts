@@ -1,5 +1,5 @@
 /** Instruction texts: HTML fragments with headings and links, as the real service sends them. */
-import type { CatalogueSubstance, CatalogueTradeName } from './index';
+import type { CatalogueSubstance, CatalogueTradeName } from './types';
 
 function escapeHtml(text: string): string {
   return text

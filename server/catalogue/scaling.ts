@@ -3,7 +3,7 @@
  * shifted position, keeping its shelves (the copy sells what its original sells, at the same
  * prices), so an answer grows by exactly the factor and stays the same on every machine.
  */
-import type { CatalogueDrugstore } from './index';
+import type { CatalogueDrugstore } from './types';
 import type { CityPlace } from './places';
 
 /** Shares of the box's inner band by which copy k moves north and east (times k, wrapped). */

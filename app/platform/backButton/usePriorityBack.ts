@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { createPriorityBackHold } from './index';
+import { createPriorityBackHold } from './handlers';
 
 /** While the calling component is mounted, Back goes to `onBack` before any screen. */
 export function usePriorityBack(onBack: () => void): void {

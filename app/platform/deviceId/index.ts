@@ -3,12 +3,9 @@ import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { createStoredIdProvider } from './storedId';
-import type { DeviceIdProvider } from './types';
+import type { DeviceIdProvider, StoredIdStore } from './types';
 
-export type { DeviceIdProvider } from './types';
-
-// iOS may withhold its vendor id (before the first unlock); a stored id stands in for it.
-const storedId = createStoredIdProvider(() => Crypto.randomUUID());
+export type { DeviceIdProvider, StoredIdStore } from './types';
 
 async function platformId(): Promise<string | null> {
   if (Platform.OS === 'ios') return Application.getIosIdForVendorAsync();
@@ -16,12 +13,15 @@ async function platformId(): Promise<string | null> {
   return null;
 }
 
-let pending: Promise<string> | null = null;
-
 /** The platform's own device id, read once. */
-export const deviceIdProvider: DeviceIdProvider = () => {
-  pending ??= platformId()
-    .catch(() => null)
-    .then((id) => (typeof id === 'string' && id !== '' ? id : storedId()));
-  return pending;
-};
+export function createDeviceIdProvider(store: StoredIdStore): DeviceIdProvider {
+  // iOS may withhold its vendor id (before the first unlock); a stored id stands in for it.
+  const storedId = createStoredIdProvider(store, () => Crypto.randomUUID());
+  let pending: Promise<string> | null = null;
+  return () => {
+    pending ??= platformId()
+      .catch(() => null)
+      .then((id) => (typeof id === 'string' && id !== '' ? id : storedId()));
+    return pending;
+  };
+}

@@ -1,8 +1,8 @@
 import { createStoredIdProvider } from './storedId';
 import { uuidFromBytes } from './uuid';
-import type { DeviceIdProvider } from './types';
+import type { DeviceIdProvider, StoredIdStore } from './types';
 
-export type { DeviceIdProvider } from './types';
+export type { DeviceIdProvider, StoredIdStore } from './types';
 
 function randomUuid(): string {
   // randomUUID exists only in secure contexts; a page served over plain http from another
@@ -12,4 +12,6 @@ function randomUuid(): string {
 }
 
 /** The browser has no device id: a random UUID made on the first start and kept in storage. */
-export const deviceIdProvider: DeviceIdProvider = createStoredIdProvider(randomUuid);
+export function createDeviceIdProvider(store: StoredIdStore): DeviceIdProvider {
+  return createStoredIdProvider(store, randomUuid);
+}

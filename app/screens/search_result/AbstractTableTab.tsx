@@ -21,9 +21,9 @@ import {
   initialReservationState,
   ReservationFlow,
   type ReservationHost,
-  type ReservationState,
   type ReservationUpdate,
 } from './ReservationFlow';
+import type { ReservationState } from './reservationTypes';
 import type {
   ExpandAction,
   TableEntries,

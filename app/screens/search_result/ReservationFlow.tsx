@@ -10,6 +10,7 @@ import type { LoadedPriceRow } from '../../state/search_result';
 import { ReserveButton } from './components/ReserveButton';
 import { positiveCount, type ReservationOffer } from './reservationOffer';
 import { ReserveErrorMessage, ReserveFormDialog, ReserveSendingDialog } from './ReserveDialog';
+import type { ReservationState, ReserveDialogFields } from './reservationTypes';
 
 export const RESERVE_FAILED = 'Отложить товар не удалось, видимо его уже забронировали!';
 export const RESERVE_ACCEPTED = 'Товар отложен до конца дня.';
@@ -19,26 +20,6 @@ export const RESERVE_OFF_SAVED =
 /** The notice of an accepted reservation, with its number when the service gave one. */
 export function reservedNotice(number: string | null): string {
   return number === null ? RESERVE_ACCEPTED : `${RESERVE_ACCEPTED} Номер брони: ${number}`;
-}
-
-/** The dialog's state: closed, the form, or waiting for the service. */
-export type ReserveDialogVisible = 'none' | 'dialog' | 'sending';
-
-/** The five fields of the form, as the user typed them. */
-export interface ReserveDialogFields {
-  reserveDialogUsername: string;
-  reserveDialogPhone: string;
-  reserveDialogEmail: string;
-  /** The number 1 until the user types; then the text as typed. */
-  reserveDialogCount: number | string;
-  reserveDialogComment: string;
-}
-
-/** The reservation's part of a table tab's state. */
-export interface ReservationState extends ReserveDialogFields {
-  reserveDialogVisible: ReserveDialogVisible;
-  reserveDialogErrorMessage: string | null;
-  reserveDialogRowId: number | null;
 }
 
 export function initialReservationState(): ReservationState {

@@ -15,7 +15,7 @@ import {
   themeVariables,
 } from '../../theme';
 import type { ReservationOffer } from './reservationOffer';
-import type { ReserveDialogFields } from './ReservationFlow';
+import type { ReserveDialogFields } from './reservationTypes';
 import { ReserveSum, ReserveSummary } from './ReserveSummary';
 
 export const RESERVE_TITLE = 'Бронирование';

@@ -5,9 +5,27 @@ import {
   actionSearchResultSetViewExpandedDrugstores,
   actionSearchResultSetViewExpandedGoods,
   isSearchResultOk,
+  type SearchResultOk,
 } from '../../state/search_result';
 import type { RootState } from '../../state/store';
-import type { TableInputs } from './tableTypes';
+
+/** The parts of the search result a table reads. */
+export type TableInputs = Pick<
+  SearchResultOk,
+  | 'goods'
+  | 'drugstores'
+  | 'districts'
+  | 'producers'
+  | 'rows'
+  | 'requests'
+  | 'goodsView'
+  | 'drugstoresView'
+  | 'viewStates'
+  | 'listTotals'
+> & {
+  /** The device's copy of a result: its prices may be old, so nothing is reserved from it. */
+  isReservationOff: boolean;
+};
 
 // Outside "ok" (a frame while the scene is left) the tables see an empty result.
 const EMPTY: TableInputs = {

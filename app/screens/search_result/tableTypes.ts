@@ -6,10 +6,9 @@ import type {
   LoadedDrugstore,
   LoadedGoods,
   LoadedPriceRow,
-  SearchResultOk,
   ViewGroup,
 } from '../../state/search_result';
-import type { ReservationState } from './ReservationFlow';
+import type { ReservationState } from './reservationTypes';
 import type { ConnectedTableProps } from './tableConnect';
 import type { TabNavigation } from './tabNavigation';
 
@@ -23,24 +22,6 @@ export interface TableEntry {
   /** The group's flag when the list was built; rows carry their group's. */
   expanded: boolean;
 }
-
-/** The parts of the search result a table reads. */
-export type TableInputs = Pick<
-  SearchResultOk,
-  | 'goods'
-  | 'drugstores'
-  | 'districts'
-  | 'producers'
-  | 'rows'
-  | 'requests'
-  | 'goodsView'
-  | 'drugstoresView'
-  | 'viewStates'
-  | 'listTotals'
-> & {
-  /** The device's copy of a result: its prices may be old, so nothing is reserved from it. */
-  isReservationOff: boolean;
-};
 
 /** The inputs and the bound actions the table connector hands a tab, and the tab's navigation. */
 export type TableTabProps = ConnectedTableProps & { navigation?: TabNavigation };

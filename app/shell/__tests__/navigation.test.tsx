@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installEnvironment, resetEnvironment } from '../../environment';
-import { pressBack } from '../../platform/backButton';
+import { pressBack } from '../../testing/back';
 import { BaseScreen } from '../BaseScreen';
 import {
   flushPendingNavigation,

@@ -14,10 +14,10 @@ describe('stored device id', () => {
     const storage = createMemoryStorage();
     installEnvironment({ storage });
     const makeId = jest.fn(() => 'id-1');
-    const first = createStoredIdProvider(makeId);
+    const first = createStoredIdProvider(deviceIdStore, makeId);
     await expect(Promise.all([first(), first()])).resolves.toEqual(['id-1', 'id-1']);
     expect(storage.data.get(DEVICE_ID_KEY)).toBe('id-1');
-    const nextStart = createStoredIdProvider(() => 'id-2');
+    const nextStart = createStoredIdProvider(deviceIdStore, () => 'id-2');
     await expect(nextStart()).resolves.toBe('id-1');
     expect(makeId).toHaveBeenCalledTimes(1);
   });
@@ -38,7 +38,7 @@ describe('stored device id', () => {
     ],
   ])('%s still gives one id for the run', async (_name, storage) => {
     installEnvironment({ storage });
-    const provider = createStoredIdProvider(() => 'fresh');
+    const provider = createStoredIdProvider(deviceIdStore, () => 'fresh');
     await expect(provider()).resolves.toBe('fresh');
     await expect(provider()).resolves.toBe('fresh');
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { pressBack } from '../../../platform/backButton';
+import { pressBack } from '../../../testing/back';
 import { ServiceApi } from '../../../service/ServiceApi';
 import {
   actionAnnotationFetchError,

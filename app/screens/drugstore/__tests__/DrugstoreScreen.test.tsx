@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { pressBack } from '../../../platform/backButton';
+import { pressBack } from '../../../testing/back';
 import * as directions from '../../../platform/directions';
 import type { MapViewProps } from '../../../platform/map';
 import type { DrugstoreInfo } from '../../../service/records';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { pressBack } from '../../../platform/backButton';
+import { pressBack } from '../../../testing/back';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import {
   AutoSinglePickerMaterialDialog,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { pressBack } from '../../../platform/backButton';
+import { pressBack } from '../../../testing/back';
 import { ServiceApi } from '../../../service/ServiceApi';
 import { actionGetGeoInfo, reducer as geoReducer } from '../../../state/geo';
 import type { RootState } from '../../../state/store';

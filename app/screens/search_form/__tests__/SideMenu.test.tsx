@@ -4,7 +4,7 @@ import { Linking, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { config } from '../../../config';
-import { pressBack } from '../../../platform/backButton';
+import { pressBack } from '../../../testing/back';
 import { flushQueued } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { AppRating } from '../AppRating';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pressBack } from '../../../platform/backButton';
+import { pressBack } from '../../../testing/back';
 import { BACKDROP_LABEL } from '../../../platform/dialog';
 import { ServiceApi } from '../../../service/ServiceApi';
 import type { SearchResponse } from '../../../service/records';

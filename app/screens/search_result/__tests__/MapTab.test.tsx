@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { pressBack, registerBackHandler } from '../../../platform/backButton';
+import { registerBackHandler } from '../../../platform/backButton';
+import { pressBack } from '../../../testing/back';
 import * as directions from '../../../platform/directions';
 import * as urlOpener from '../../../platform/urlOpener';
 import { DIRECTIONS_FAILED } from '../../../components/DirectionsButton';

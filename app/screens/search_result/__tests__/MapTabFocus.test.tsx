@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { pressBack, registerBackHandler } from '../../../platform/backButton';
+import { registerBackHandler } from '../../../platform/backButton';
+import { pressBack } from '../../../testing/back';
 import {
   actionSearchResultLoadSuccess,
   actionSearchResultSetMyLocation,

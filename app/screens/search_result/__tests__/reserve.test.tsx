@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pressBack } from '../../../platform/backButton';
+import { pressBack } from '../../../testing/back';
 import { subscribeToasts } from '../../../platform/toast';
 import { ServiceApi, type ReserveOutcome } from '../../../service/ServiceApi';
 import type { KeyValueStorage } from '../../../platform/storage/types';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { pressBack } from '../../../platform/backButton';
+import { pressBack } from '../../../testing/back';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { MessageScreen } from '../MessageScreen';
 

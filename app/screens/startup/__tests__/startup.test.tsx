@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { pressBack } from '../../../platform/backButton';
+import { pressBack } from '../../../testing/back';
 import { ServiceApi } from '../../../service/ServiceApi';
 import type { HelloResponse } from '../../../service/records';
 import type { SceneKey } from '../../../scenes';
