@@ -12,6 +12,7 @@ const PLAIN_LAYERS = [
   'app/geo/**',
   'app/environment.ts',
   'app/config.ts',
+  'app/serviceDefaults.ts',
   'app/defaultOrigin*.ts',
   'app/scenes.ts',
 ];

@@ -4,6 +4,7 @@
  */
 import { defaultOrigin } from './defaultOrigin';
 import { mapTilesSetting } from './mapTilesSetting';
+import { CLIENT_VERSION, DEFAULT_SERVICE_URI } from './serviceDefaults';
 
 function env(name: string): string | undefined {
   const value = typeof process !== 'undefined' ? process.env?.[name] : undefined;
@@ -19,8 +20,8 @@ export const config = {
   /** The service's site as users know it, named by the side menu's link to `remoteServer`. */
   siteName: process.env.EXPO_PUBLIC_SITE_NAME || 'Pillora',
   /** Path prefix of the endpoints, with both slashes. */
-  uri: process.env.EXPO_PUBLIC_SERVICE_URI ?? env('PILLORA_SERVICE_URI') ?? '/api/v3/',
-  clientVersion: '3.0.0',
+  uri: process.env.EXPO_PUBLIC_SERVICE_URI ?? env('PILLORA_SERVICE_URI') ?? DEFAULT_SERVICE_URI,
+  clientVersion: CLIENT_VERSION,
   storeId: process.env.EXPO_PUBLIC_STORE_ID ?? 'ru.pillora.client',
   /** Map tiles and their attribution; null draws markers on a plain background. */
   mapTiles: mapTilesSetting(process.env.EXPO_PUBLIC_MAP_TILES, remoteServer),

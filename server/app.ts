@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { config } from '../app/config';
+import { CLIENT_VERSION, DEFAULT_SERVICE_URI } from '../app/serviceDefaults';
 import {
   annotationHtml,
   buildSearchAnswer,
@@ -213,9 +213,9 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = {
     preset: options.preset ?? 'default',
-    uri: options.uri ?? config.uri,
+    uri: options.uri ?? DEFAULT_SERVICE_URI,
     staticDir: options.staticDir === undefined ? 'dist' : options.staticDir,
-    minClientVersion: options.minClientVersion ?? config.clientVersion,
+    minClientVersion: options.minClientVersion ?? CLIENT_VERSION,
     requestSize: options.requestSize ?? 5,
     maxGoodsPerRequest: options.maxGoodsPerRequest ?? DEFAULT_SEARCH_LIMITS.maxGoodsPerRequest,
     searchesPerMinute: options.searchesPerMinute ?? 30,

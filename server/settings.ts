@@ -87,7 +87,11 @@ export function readSettings(env: Env): ServerOptions & { port: number; host: st
   if (minClientVersion !== undefined && !isDottedVersion(minClientVersion)) {
     throw new SettingsError(`MIN_CLIENT_VERSION must be a dotted version such as 3.0.0`);
   }
-  const uri = get(env, 'SERVICE_URI') ?? get(env, 'PILLORA_SERVICE_URI');
+  // The app's own build setting last, so that a service started beside a build serves its paths.
+  const uri =
+    get(env, 'SERVICE_URI') ??
+    get(env, 'PILLORA_SERVICE_URI') ??
+    get(env, 'EXPO_PUBLIC_SERVICE_URI');
   if (uri !== undefined && !isUriPrefix(uri)) {
     throw new SettingsError('SERVICE_URI must begin and end with "/"');
   }

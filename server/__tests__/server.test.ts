@@ -424,6 +424,15 @@ describe('settings from the environment', () => {
   });
 
   it.each([
+    [{}, undefined],
+    [{ EXPO_PUBLIC_SERVICE_URI: '/app/' }, '/app/'],
+    [{ EXPO_PUBLIC_SERVICE_URI: '/app/', PILLORA_SERVICE_URI: '/pillora/' }, '/pillora/'],
+    [{ PILLORA_SERVICE_URI: '/pillora/', SERVICE_URI: '/own/' }, '/own/'],
+  ])('takes the path prefix from %j: its own setting, then the app build setting', (env, uri) => {
+    expect(readSettings(env).uri).toBe(uri);
+  });
+
+  it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PRESET: 'huge' }, /PRESET/],
     [{ FAULT_HELLO: 'explode' }, /FAULT_HELLO/],
