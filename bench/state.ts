@@ -19,23 +19,14 @@ import {
   buildSearchAnswer,
   getCatalogue,
 } from '../server/catalogue';
-import type { Action } from '../app/state/reducerTable';
 import {
-  actionSearchResultFilterDistricts,
-  actionSearchResultFilterGoods,
   actionSearchResultLoadSuccess,
-  actionSearchResultReserve,
-  actionSearchResultSetMapPrice,
-  actionSearchResultSetMaxDistance,
   actionSearchResultSetMyLocation,
-  actionSearchResultSetScheduleState,
-  actionSearchResultSetSort,
-  actionSearchResultSetViewExpandedDrugstores,
-  actionSearchResultSetViewExpandedGoods,
   reducer,
   type SearchResultOk,
   type SearchResultState,
 } from '../app/state/search_result';
+import { drugstoresCentre, RESULT_CHANGES } from '../app/state/search_result_changes';
 import { COLD_PREFIX, type ColdRun } from './coldLoad';
 import { JSON_FLAG, printJson, timed, type BenchFigure } from './figures';
 import { summarize, time, type Timing } from './timing';
@@ -59,18 +50,11 @@ const state = loaded as SearchResultOk;
 if (state.requests.length < 2) throw new Error('the large answer has fewer than two requests');
 
 // A position at the middle of the drugstores, so that distances and the distance filter bite.
-const drugstores = Object.values(state.drugstores);
-const centre = {
-  latitude: drugstores.reduce((s, d) => s + Number(d.lat), 0) / drugstores.length,
-  longitude: drugstores.reduce((s, d) => s + Number(d.lon), 0) / drugstores.length,
-};
+const centre = drugstoresCentre(state);
 const located = reducer(
   state,
   actionSearchResultSetMyLocation(centre.latitude, centre.longitude),
 ) as SearchResultOk;
-const districtIds = Object.keys(state.districts);
-const districtsOff = reducer(located, actionSearchResultFilterDistricts(districtIds, false));
-const firstGoods = Object.keys(state.goods)[0];
 
 /** Goals, as multiples of JSON.parse of the same answer. */
 const LOAD_GOAL = 0.5;
@@ -117,49 +101,11 @@ const coldLoad = summarize(cold.map((r) => r.load));
 /** Each cold load over the parse of its own process: the two met the same machine state. */
 const coldRatio = summarize(cold.map((r) => r.load / r.parse));
 
-const handlers: [string, SearchResultState, Action, number][] = [
-  ['SET_SORT "dist"', located, actionSearchResultSetSort('dist'), REBUILD_GOAL],
-  ['SET_SORT "alf"', located, actionSearchResultSetSort('alf'), REBUILD_GOAL],
-  // Every rebuild works out the list totals; this one also orders the drugstores by them.
-  ['SET_SORT "sum" (list totals)', located, actionSearchResultSetSort('sum'), REBUILD_GOAL],
-  ['SET_SCHEDULE_STATE "open"', located, actionSearchResultSetScheduleState('open'), REBUILD_GOAL],
-  ['SET_MAX_DISTANCE 5000', located, actionSearchResultSetMaxDistance(5000), REBUILD_GOAL],
-  ['FILTER_GOODS', located, actionSearchResultFilterGoods([firstGoods], false), REBUILD_GOAL],
-  [
-    'FILTER_DISTRICTS off',
-    located,
-    actionSearchResultFilterDistricts(districtIds, false),
-    REBUILD_GOAL,
-  ],
-  [
-    'FILTER_DISTRICTS on',
-    districtsOff,
-    actionSearchResultFilterDistricts(districtIds, true),
-    REBUILD_GOAL,
-  ],
-  [
-    'SET_MY_LOCATION',
-    state,
-    actionSearchResultSetMyLocation(centre.latitude, centre.longitude),
-    REBUILD_GOAL,
-  ],
-  ['RESERVE', located, actionSearchResultReserve(0), COPY_GOAL],
-  ['SET_MAP_PRICE "list"', located, actionSearchResultSetMapPrice('list'), COPY_GOAL],
-  [
-    'SET_VIEW_EXPANDED_GOODS all',
-    located,
-    actionSearchResultSetViewExpandedGoods(null, false),
-    COPY_GOAL,
-  ],
-  [
-    'SET_VIEW_EXPANDED_DRUGSTORES all',
-    located,
-    actionSearchResultSetViewExpandedDrugstores(null, false),
-    COPY_GOAL,
-  ],
-];
-for (const [name, input, action, goal] of handlers) {
-  figures.push([name, time(() => reducer(input, action), REPEATS), goal]);
+// Each change from the located state, as a user meets them after the position has come.
+for (const change of RESULT_CHANGES) {
+  const action = change.action(located);
+  const goal = change.cost === 'rebuild' ? REBUILD_GOAL : COPY_GOAL;
+  figures.push([change.name, time(() => reducer(located, action), REPEATS), goal]);
 }
 
 const times = (ratio: number) => `${ratio.toFixed(2)} ×`;
@@ -211,7 +157,7 @@ if (process.argv.includes(JSON_FLAG)) {
   );
   printJson({
     bench: 'state',
-    about: `${state.rows.length} rows, ${drugstores.length} drugstores, median of ${REPEATS} after 3 warm-ups`,
+    about: `${state.rows.length} rows, ${Object.keys(state.drugstores).length} drugstores, median of ${REPEATS} after 3 warm-ups`,
     figures: [
       jsonFigures[0],
       jsonFigures[1],
@@ -224,7 +170,7 @@ if (process.argv.includes(JSON_FLAG)) {
 }
 
 console.log(
-  `large answer: ${state.rows.length} rows, ${drugstores.length} drugstores, ` +
+  `large answer: ${state.rows.length} rows, ${Object.keys(state.drugstores).length} drugstores, ` +
     `${Object.keys(state.goods).length} goods, ${(text.length / 1e6).toFixed(1)} MB of JSON; ` +
     `median of ${REPEATS}`,
 );

@@ -3,21 +3,8 @@
  * the real answer meets compiled result code. Run while the user types, in the idle time in
  * which the result code is fetched; nothing of it reaches the store.
  */
-import type { Action } from './reducerTable';
-import {
-  actionSearchResultFilterDistricts,
-  actionSearchResultFilterGoods,
-  actionSearchResultLoadSuccess,
-  actionSearchResultReserve,
-  actionSearchResultSetMapPrice,
-  actionSearchResultSetMaxDistance,
-  actionSearchResultSetMyLocation,
-  actionSearchResultSetScheduleState,
-  actionSearchResultSetSort,
-  actionSearchResultSetViewExpandedDrugstores,
-  actionSearchResultSetViewExpandedGoods,
-  reducer,
-} from './search_result';
+import { actionSearchResultLoadSuccess, reducer } from './search_result';
+import { RESULT_CHANGES } from './search_result_changes';
 import {
   isSearchResultOk,
   type SearchResultOk,
@@ -82,30 +69,14 @@ export function warmUpAnswerText(
   });
 }
 
-const CHANGES: readonly Action[] = [
-  actionSearchResultSetMyLocation(55.03, 83.02),
-  actionSearchResultSetSort('dist'),
-  actionSearchResultSetSort('alf'),
-  actionSearchResultSetSort('sum'),
-  actionSearchResultSetSort('cost'),
-  actionSearchResultSetMapPrice('list'),
-  actionSearchResultSetScheduleState('h24'),
-  actionSearchResultSetScheduleState('all'),
-  actionSearchResultSetMaxDistance(5000),
-  actionSearchResultFilterDistricts([1], false),
-  actionSearchResultFilterDistricts([1], true),
-  actionSearchResultFilterGoods([4], true),
-  actionSearchResultReserve(3),
-  actionSearchResultSetViewExpandedGoods(null, false),
-  actionSearchResultSetViewExpandedDrugstores(1001, false),
-];
-
 /** One round: the load of the made-up answer and each kind of change; the state it ends on. */
 export function warmUpSearchResult(text: string = warmUpAnswerText()): SearchResultOk | null {
   let state: SearchResultState = reducer(
     { status: 'fetching' },
     actionSearchResultLoadSuccess(JSON.parse(text)),
   );
-  for (const change of CHANGES) state = reducer(state, change);
+  for (const change of RESULT_CHANGES) {
+    if (isSearchResultOk(state)) state = reducer(state, change.action(state));
+  }
   return isSearchResultOk(state) ? state : null;
 }

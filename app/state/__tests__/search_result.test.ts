@@ -42,6 +42,7 @@ import {
   type SearchResultOk,
   type SortSetting,
 } from '../search_result';
+import { RESULT_CHANGES } from '../search_result_changes';
 import { PLAIN_ROW_FIELDS } from '../search_result_rows';
 import { hasPlainRows, numericSort, rebuildViews } from '../search_result_views';
 import type { Action } from '../reducerTable';
@@ -586,6 +587,15 @@ const actionArb = fc.oneof(
     .map(([a, b]) => actionSearchResultSetMyLocation(a, b)),
 );
 
+/** A step of a run: a drawn action, or one of the listed result changes for the state at hand. */
+type Step = (state: SearchResultOk) => Action;
+const stepArb: fc.Arbitrary<Step> = fc.oneof(
+  { arbitrary: actionArb.map((action) => () => action), weight: 3 },
+  fc
+    .constantFrom(...RESULT_CHANGES)
+    .map((change) => (state: SearchResultOk) => change.action(state)),
+);
+
 /** The orderings written out plainly, as the reference for the indexed rebuild. */
 function referenceViews(s: SearchResultOk) {
   const num = (a: number, b: number) => (a < b ? -1 : a > b ? 1 : 0);
@@ -814,11 +824,11 @@ function freshLoad(answer: SearchResponse, model: Settled): SearchResultOk {
 describe('properties', () => {
   it('no handler changes the state it receives; views hold exactly the passing rows in order', () => {
     fc.assert(
-      fc.property(answerArb, fc.array(actionArb, { maxLength: 8 }), (answer, actions) => {
+      fc.property(answerArb, fc.array(stepArb, { maxLength: 8 }), (answer, steps) => {
         let state = deepFreeze(makeLoadedState(answer));
-        for (const action of actions) {
+        for (const step of steps) {
           const snapshot = JSON.stringify(state);
-          const next = reducer(state, deepFreeze(action)) as SearchResultOk;
+          const next = reducer(state, deepFreeze(step(state))) as SearchResultOk;
           expect(JSON.stringify(state)).toBe(snapshot);
           state = deepFreeze(next);
           const reference = referenceViews(state);
@@ -849,26 +859,33 @@ describe('properties', () => {
       );
     const steps = (answer: SearchResponse) =>
       fc.oneof(
-        { arbitrary: actionArb, weight: 8 },
-        fc.constantFrom(
-          // The same answer object again: records completed by the first load must be copied.
-          actionSearchResultLoadSuccess(answer),
-          actionSearchResultSetMyLocation(null, 0.001),
-          { type: SEARCH_RESULT_ACTIONS.SET_GROUP },
-          { type: SEARCH_RESULT_ACTIONS.OPEN_DRUGSTORE_PAGE, drugstoreId: 10 },
-        ),
+        { arbitrary: stepArb, weight: 8 },
+        fc
+          .constantFrom<Action>(
+            // The same answer object again: records completed by the first load must be copied.
+            actionSearchResultLoadSuccess(answer),
+            actionSearchResultSetMyLocation(null, 0.001),
+            { type: SEARCH_RESULT_ACTIONS.SET_GROUP },
+            { type: SEARCH_RESULT_ACTIONS.OPEN_DRUGSTORE_PAGE, drugstoreId: 10 },
+          )
+          .map(
+            (action): Step =>
+              () =>
+                action,
+          ),
       );
     fc.assert(
       fc.property(
         answers.chain((answer) =>
           fc.tuple(fc.constant(answer), fc.array(steps(answer), { maxLength: 12 })),
         ),
-        ([answer, actions]) => {
+        ([answer, steps]) => {
           const pristine = structuredClone(answer);
           let state = makeLoadedState(answer);
           let model = settledAfterLoad(pristine);
           const published: [SearchResultOk, SearchResultOk][] = [[state, structuredClone(state)]];
-          for (const action of actions) {
+          for (const step of steps) {
+            const action = step(state);
             state = reducer(state, action) as SearchResultOk;
             model = settle(model, action, pristine);
             published.push([state, structuredClone(state)]);
