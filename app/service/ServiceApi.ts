@@ -124,12 +124,6 @@ export class ServiceApi {
     return ServiceApi.deviceIdPending;
   }
 
-  /** Forgets the device id so that the next exchange reads it again (tests). */
-  static resetDeviceId(): void {
-    ServiceApi.deviceid = '';
-    ServiceApi.deviceIdPending = null;
-  }
-
   /** Full URL of an endpoint; pairs in the record's order, then the unencoded token. */
   static async getPath(endpoint: Endpoint | string, parameters: QueryParams = {}): Promise<string> {
     let token = ServiceApi.deviceid;
@@ -232,44 +226,13 @@ export class ServiceApi {
 
   private static searchAhead: SearchAhead | null = null;
 
-  /** Forgets a search sent ahead (tests). */
-  static resetSearchAhead(): void {
-    ServiceApi.searchAhead = null;
-  }
-
   static async getDrugstoreInfo(id: Id): Promise<DrugstoreInfo> {
     return ServiceApi.exchange<DrugstoreInfo>('drugstore', { id });
   }
 
-  /** true only for an answer whose status is "ok"; a refusal and a failure both give false. */
-  static async reserve(
-    drugstore: Id,
-    goods: Id,
-    producer: Id,
-    cost: number | string,
-    username: string,
-    phone: string,
-    email: string,
-    count: number | string,
-    comment: string,
-  ): Promise<boolean> {
-    const outcome = await ServiceApi.reserveWithNumber(
-      drugstore,
-      goods,
-      producer,
-      cost,
-      username,
-      phone,
-      email,
-      count,
-      comment,
-    );
-    return outcome.isAccepted;
-  }
-
   /**
-   * `reserve`, with the number the service gave an accepted reservation (null when it gave
-   * none that can be shown). Never rejects.
+   * Asks a drugstore to hold an item: accepted only for an answer whose status is "ok", with the
+   * number the service gave it (null when it gave none that can be shown). Never rejects.
    */
   static async reserveWithNumber(
     drugstore: Id,

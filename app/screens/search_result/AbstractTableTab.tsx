@@ -356,16 +356,8 @@ export class AbstractTableTab<H = unknown>
     return this.reservationFlow.renderErrorMessage(text);
   }
 
-  reserveDialogCheckInput(): string | null {
-    return this.reservationFlow.checkInput();
-  }
-
   loadReserveDialogPresets(): Promise<void> {
     return this.reservationFlow.loadPresets();
-  }
-
-  saveReserveDialogPresets(): void {
-    this.reservationFlow.savePresets();
   }
 }
 

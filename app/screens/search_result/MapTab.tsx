@@ -28,22 +28,15 @@ import { listTotalShown } from './listTotal';
 import { applicableMapPrice } from '../../state/search_result_settings';
 import { balloonOffers } from './map/balloon';
 import {
-  calcClusterMinCost,
   clustererPoints,
   createClusterer,
   isSamePoints,
-  type ClusterMinCost,
   type DrugstorePoint,
   type MapClusterer,
 } from './map/clusterer';
-import { calcListTotalScale, calcMinMaxCosts, getMarkerColor } from './map/colorScale';
+import { calcListTotalScale, calcMinMaxCosts } from './map/colorScale';
 import { isTabHidden, type TabNavigation } from './tabNavigation';
-import {
-  BALOON_ANIMATION_MS,
-  CLUSTER_ANIMATION_MS,
-  RENDER_MARKERS_BOUNDS_MARGIN,
-  RENDER_MARKERS_BOUNDS_TRESHOLD,
-} from './map/constants';
+import { BALOON_ANIMATION_MS, CLUSTER_ANIMATION_MS } from './map/constants';
 import { markerLook, MY_LOCATION_BLUE } from './map/drawings';
 import {
   buildMarkerList,
@@ -108,9 +101,6 @@ export const GOTO_MY_LOCATION_LABEL = 'Показать моё местопол�
 
 /** The drugstores of the result on a map as clustered price markers, with a balloon per drugstore. */
 export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
-  readonly RENDER_MARKERS_BOUNDS_MARGIN = RENDER_MARKERS_BOUNDS_MARGIN;
-  readonly RENDER_MARKERS_BOUNDS_TRESHOLD = RENDER_MARKERS_BOUNDS_TRESHOLD;
-
   min_cost: number | null = null;
   max_cost: number | null = null;
   clusterer: MapClusterer | null = null;
@@ -231,10 +221,6 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     this.max_cost = scale.max_cost;
   }
 
-  getMarkerColor(price: number): string {
-    return getMarkerColor(price, { min_cost: this.min_cost, max_cost: this.max_cost });
-  }
-
   createClusterer(slice: SearchResultOk | null = this.getSlice()): MapClusterer | null {
     const points = slice ? clustererPoints(slice) : null;
     const previous = this.clustererPointList;
@@ -244,10 +230,6 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     }
     this.clustererPointList = points;
     return this.clusterer;
-  }
-
-  calcClusterMinCost(cluster: ClusterMinCost, member: ClusterMinCost): void {
-    calcClusterMinCost(cluster, member);
   }
 
   getInitialRegion(): MapRegion {

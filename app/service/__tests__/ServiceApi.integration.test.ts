@@ -4,6 +4,7 @@ import type { FaultKind } from '../../../server/faults';
 import { installEnvironment, resetEnvironment } from '../../environment';
 import { palette } from '../../theme/palette';
 import type { SearchResponse } from '../records';
+import { forgetDeviceId } from '../../testing/serviceApi';
 import { ServiceApi } from '../ServiceApi';
 
 let server: RunningServer;
@@ -12,7 +13,7 @@ beforeAll(async () => {
   server = await startServer({ staticDir: null, searchesPerMinute: 1000 });
   ServiceApi.remoteServer = server.origin;
   ServiceApi.uri = '/api/v3/';
-  ServiceApi.resetDeviceId();
+  forgetDeviceId();
   installEnvironment({ deviceId: async () => 'integration-device' });
 });
 
@@ -78,7 +79,7 @@ describe('every endpoint', () => {
     const refusing = answer.rows.find((r) => takes(r) === 0);
     if (!row || !refusing) throw new Error('fixture lacks a drugstore of each kind');
     const send = (r: typeof row, count: number | string) =>
-      ServiceApi.reserve(
+      ServiceApi.reserveWithNumber(
         r.drugstore,
         r.goods,
         r.producer,
@@ -88,7 +89,7 @@ describe('every endpoint', () => {
         'a@b.ru',
         count,
         'к вечеру',
-      );
+      ).then((outcome) => outcome.isAccepted);
     expect(await send(row, 1)).toBe(true);
     expect(server.app.reference.reservations).toMatchObject([
       {
@@ -162,7 +163,9 @@ describe('failures reach the caller', () => {
       await expect(ServiceApi.Hello()).rejects.toThrow();
       await expect(ServiceApi.Search(1, ['Панадол'])).rejects.toThrow();
       await expect(ServiceApi.getDrugstoreInfo(1001)).rejects.toThrow();
-      await expect(ServiceApi.reserve(1001, 1, 1, 10, 'a', 'b', 'c', 1, '')).resolves.toBe(false);
+      await expect(
+        ServiceApi.reserveWithNumber(1001, 1, 1, 10, 'a', 'b', 'c', 1, ''),
+      ).resolves.toEqual({ isAccepted: false });
       await expect(ServiceApi.autocomplete('пара')).resolves.toBeNull();
     },
   );

@@ -1,5 +1,6 @@
 import { installEnvironment, resetEnvironment } from '../../environment';
 import { palette } from '../../theme/palette';
+import { forgetDeviceId, forgetSearchAhead } from '../../testing/serviceApi';
 import { ServiceApi, rewriteInstruction } from '../ServiceApi';
 
 // As the browser build has it: hello must not wait behind an identical pending request.
@@ -23,7 +24,7 @@ function answerWith(body: string | Error) {
 beforeEach(() => {
   ServiceApi.remoteServer = ORIGIN;
   ServiceApi.uri = '/api/v3/';
-  ServiceApi.resetDeviceId();
+  forgetDeviceId();
   installEnvironment({ deviceId: async () => 'dev&id=1' });
   answerWith('{}');
 });
@@ -140,12 +141,12 @@ describe('a search sent ahead', () => {
   const okText = (rows: number) => JSON.stringify({ status: 'ok', rows: new Array(rows).fill(0) });
 
   beforeEach(async () => {
-    ServiceApi.resetSearchAhead();
+    forgetSearchAhead();
     await ServiceApi.ready();
     holdAnswers();
   });
 
-  afterAll(() => ServiceApi.resetSearchAhead());
+  afterAll(() => forgetSearchAhead());
 
   it('goes out at once and is taken up by the same search while under way', async () => {
     ServiceApi.sendSearchAhead(1, [' Омез ', '']);
@@ -232,16 +233,16 @@ describe('a search sent ahead', () => {
     ['every text is blank', true, ['', '  ']],
     ['the device id is not known yet', false, ['Омез']],
   ])('sends nothing when %s', async (_name, isIdKnown, texts) => {
-    if (!isIdKnown) ServiceApi.resetDeviceId();
+    if (!isIdKnown) forgetDeviceId();
     ServiceApi.sendSearchAhead(1, texts);
     expect(calls).toEqual([]);
   });
 });
 
 describe('reserve', () => {
-  const send = () => ServiceApi.reserve(11, 22, 33, 99.5, 'Анна', '+7 913', 'a@b.ru', 1, '');
   const sendWithNumber = () =>
     ServiceApi.reserveWithNumber(11, 22, 33, 99.5, 'Анна', '+7 913', 'a@b.ru', 1, '');
+  const send = async () => (await sendWithNumber()).isAccepted;
 
   it('sends the nine values in order', async () => {
     answerWith('{"status":"ok"}');

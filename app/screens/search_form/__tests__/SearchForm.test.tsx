@@ -9,6 +9,7 @@ import { userInitialState, type HistoryEntry } from '../../../state/user';
 import { FORM_GEO_ROWS } from '../../../testing/fixtures';
 import { flushPromises } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { forgetSearchAhead } from '../../../testing/serviceApi';
 import SearchForm from '../SearchForm';
 
 const geo = geoReducer(undefined, actionGetGeoInfo(FORM_GEO_ROWS));
@@ -121,7 +122,7 @@ describe('search with a city', () => {
       expect(navigator.goTo).toHaveBeenCalledTimes(1);
     } finally {
       global.fetch = realFetch;
-      ServiceApi.resetSearchAhead();
+      forgetSearchAhead();
     }
   });
 
