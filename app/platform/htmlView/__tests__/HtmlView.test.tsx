@@ -6,7 +6,7 @@ import { HtmlView } from '../HtmlView';
 import { buildHtmlDocument } from '../document';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('react-native-webview', () => require('../testing/webViewMock'));
+jest.mock('react-native-webview', () => require('../../../testing/webViewMock'));
 
 const BASE = 'https://pillora.example/';
 

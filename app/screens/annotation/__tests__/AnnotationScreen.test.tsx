@@ -14,7 +14,7 @@ import { renderWithProviders } from '../../../testing/renderWithProviders';
 import ConnectedAnnotationScreen from '../AnnotationScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('react-native-webview', () => require('../../../platform/htmlView/testing/webViewMock'));
+jest.mock('react-native-webview', () => require('../../../testing/webViewMock'));
 
 const ERROR_TITLE = 'Инструкция недоступна';
 const ERROR_TEXT = 'Не удалось загрузить инструкцию, возможно нет подключения к Интернету';
