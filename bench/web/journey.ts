@@ -28,7 +28,7 @@ import {
 } from './page';
 
 /** The tabs in the order the user opens them; the map is the one shown first. */
-export const RESULT_TABS = ['Фильтр', 'Карта', 'Товары', 'Аптеки'] as const;
+export const RESULT_TAB_LABELS = ['Фильтр', 'Карта', 'Товары', 'Аптеки'] as const;
 
 export interface StepTask {
   step: string;
@@ -137,7 +137,7 @@ export async function appRun(browser: Browser, origin: string): Promise<AppRun> 
     run.markerMs = clock.markerAt - clock.pressedAt;
     await settle(page);
     await shot(page, 'first markers');
-    for (const tab of RESULT_TABS) {
+    for (const tab of RESULT_TAB_LABELS) {
       done.push(`opening ${tab}`);
       await clickByName(page, tab, ['tab', 'button']);
       await page.getByRole('tab', { name: tab, selected: true }).waitFor();

@@ -11,7 +11,7 @@ import { determineCity, getGeoLocation, orderedValues, type GeoPosition } from '
 import { registerBackHandler } from '../../platform/backButton';
 import type { IoniconName } from '../../shell/iconFonts';
 import { useBarHeights } from '../../shell/barHeights';
-import type { ResultTab } from '../../shell/links/address';
+import { RESULT_TABS, type ResultTab } from '../../shell/links/address';
 import { pop } from '../../shell/navigation';
 import { ShareLinkButton } from '../../components/ShareLinkButton';
 import { actionSearchResultSetMyLocation, isSearchResultOk } from '../../state/search_result';
@@ -28,18 +28,19 @@ import { SavedResultBanner } from './SavedResultBanner';
 export type ResultTabName = ResultTab;
 
 interface TabSpec {
-  name: ResultTabName;
   icon: IoniconName;
   label: string;
   component: React.ComponentType;
 }
 
-export const RESULT_TABS: readonly TabSpec[] = [
-  { name: 'filter', icon: 'options', label: 'Фильтр', component: FilterTab },
-  { name: 'map', icon: 'globe', label: 'Карта', component: MapTab },
-  { name: 'goods', icon: 'grid', label: 'Товары', component: GoodsTableTab },
-  { name: 'drugstores', icon: 'medkit', label: 'Аптеки', component: DrugstoresTableTab },
-];
+/** Each tab's look and screen; they are shown in the order of RESULT_TABS. */
+const TAB_SPECS: Readonly<Record<ResultTabName, TabSpec>> = {
+  filter: { icon: 'options', label: 'Фильтр', component: FilterTab },
+  map: { icon: 'globe', label: 'Карта', component: MapTab },
+  goods: { icon: 'grid', label: 'Товары', component: GoodsTableTab },
+  drugstores: { icon: 'medkit', label: 'Аптеки', component: DrugstoresTableTab },
+};
+const TABS = RESULT_TABS.map((name) => ({ name, ...TAB_SPECS[name] }));
 
 export const INITIAL_RESULT_TAB: ResultTabName = 'map';
 
@@ -173,7 +174,7 @@ function ResultTabsView({
           sceneStyle: { paddingBottom: tabBarHeight },
         }}
       >
-        {RESULT_TABS.map((t) => (
+        {TABS.map((t) => (
           <Tab.Screen
             key={t.name}
             name={t.name}
