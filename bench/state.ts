@@ -26,7 +26,7 @@ import {
   type SearchResultOk,
   type SearchResultState,
 } from '../app/state/search_result';
-import { drugstoresCentre, RESULT_CHANGES } from '../app/state/search_result_changes';
+import { drugstoresCentre, RESULT_CHANGES } from '../app/state/searchResultChanges';
 import { COLD_PREFIX, type ColdRun } from './coldLoad';
 import { JSON_FLAG, printJson, timed, type BenchFigure } from './figures';
 import { summarize, time, type Timing } from './timing';

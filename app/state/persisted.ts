@@ -12,7 +12,7 @@ import type { LargeTextStorage } from '../platform/largeStorage/types';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { isLoadableAnswer } from './answerShape';
 import { keptReservations, MAX_RESERVATIONS, type ReservationRecord } from './reservations';
-import type { SavedResultOrigin } from './search_result_types';
+import type { SavedResultOrigin } from './searchResultTypes';
 import type { HistoryEntry } from './requestTexts';
 
 // ---- the one road to the storage -------------------------------------------------------------

@@ -12,9 +12,9 @@ import type {
   SearchResultOther,
   SearchResultState,
   SortSetting,
-} from './search_result_types';
-import { isSearchResultOk } from './search_result_types';
-import { copyRows } from './search_result_rows';
+} from './searchResultTypes';
+import { isSearchResultOk } from './searchResultTypes';
+import { copyRows } from './searchResultRows';
 import {
   copyViews,
   hasPlainRows,
@@ -22,7 +22,7 @@ import {
   rebuildViews,
   shareIndex,
 } from './search_result_views';
-import { applicableMapPrice, applicableSort } from './search_result_settings';
+import { applicableMapPrice, applicableSort } from './searchResultSettings';
 import { getEnvironment } from '../environment';
 import { isLoadableAnswer } from './answerShape';
 import { keepLastResult } from './persisted';
@@ -30,7 +30,7 @@ import { getGeoState } from './storeAccess';
 import type { Deferred } from './thunk';
 import { actionUserHistoryAppend } from './user';
 
-export * from './search_result_types';
+export * from './searchResultTypes';
 export { isLoadableAnswer } from './answerShape';
 
 export const SEARCH_RESULT_ACTIONS = {

@@ -10,9 +10,9 @@ import type {
   SearchResultOk,
   SortSetting,
   ViewGroup,
-} from './search_result_types';
-import { hasOnlyPlainRows } from './search_result_rows';
-import { applicableMapPrice, applicableSort } from './search_result_settings';
+} from './searchResultTypes';
+import { hasOnlyPlainRows } from './searchResultRows';
+import { applicableMapPrice, applicableSort } from './searchResultSettings';
 
 /** Numeric key: smaller first; equal, both infinite or not a number tie. */
 export function compareNumeric(a: unknown, b: unknown): number {

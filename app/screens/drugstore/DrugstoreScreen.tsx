@@ -20,7 +20,7 @@ import {
   requestedDrugstore,
   type DrugstoreState,
 } from '../../state/drugstore';
-import { isSearchResultOk, type ResultLocation } from '../../state/search_result_types';
+import { isSearchResultOk, type ResultLocation } from '../../state/searchResultTypes';
 import type { RootState } from '../../state/store';
 import { MAX_FONT_SCALE, palette, readableColumn, textSize, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';

@@ -11,7 +11,7 @@ import ConnectedMapPriceFilterItem from './filter/MapPriceFilterItem';
 import ConnectedScheduleFilterItem from './filter/ScheduleFilterItem';
 import ConnectedSortFilterItem from './filter/SortFilterItem';
 import { hasMyLocation, loadedResult, requestCountOf } from './filter/filterState';
-import { isListSearch } from '../../state/search_result_settings';
+import { isListSearch } from '../../state/searchResultSettings';
 
 const connector = connect((state: RootState) => {
   const result = loadedResult(state);

@@ -20,12 +20,12 @@ import {
   type LoadedDrugstore,
   type SearchResultOk,
   type SearchResultState,
-} from '../../state/search_result_types';
+} from '../../state/searchResultTypes';
 import type { RootState } from '../../state/store';
 import { readableWidth, themeVariables } from '../../theme';
 import { DrugstoreBaloon } from './DrugstoreBaloon';
 import { listTotalShown } from './listTotal';
-import { applicableMapPrice } from '../../state/search_result_settings';
+import { applicableMapPrice } from '../../state/searchResultSettings';
 import { balloonOffers } from './map/balloon';
 import {
   clustererPoints,

@@ -6,7 +6,7 @@ import { searchTexts } from '../../shell/links/address';
 import { goTo, type SceneRouteProps } from '../../shell/navigation';
 import { useAppSelector } from '../../shell/storeHooks';
 import type { SearchSceneParams } from '../../scenes';
-import { actionSearchOpenAddress, fitRequestLimit } from '../../state/search_address';
+import { actionSearchOpenAddress, fitRequestLimit } from '../../state/searchAddress';
 import { actionSearchResultLoad, isSearchResultOk } from '../../state/search_result';
 import type { RootState } from '../../state/store';
 import NothingFoundScreen from './NothingFoundScreen';

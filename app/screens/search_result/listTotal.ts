@@ -1,6 +1,6 @@
 /** What the screens show of a drugstore's list total: the same in the table and the balloon. */
-import type { LoadedDrugstore, SearchResultOk } from '../../state/search_result_types';
-import { isListSearch } from '../../state/search_result_settings';
+import type { LoadedDrugstore, SearchResultOk } from '../../state/searchResultTypes';
+import { isListSearch } from '../../state/searchResultSettings';
 import { formatPrice } from '../../components/format';
 
 export interface ListTotalShown {

@@ -4,8 +4,8 @@
  * and the map index already compiled. A search that starts stops it: it would only hold up
  * the real answer.
  */
-import { warmUpAnswerText, warmUpSearchResult } from '../../state/search_result_warmup';
-import type { SearchResultOk } from '../../state/search_result_types';
+import { warmUpAnswerText, warmUpSearchResult } from '../../state/searchResultWarmUp';
+import type { SearchResultOk } from '../../state/searchResultTypes';
 import { themeVariables } from '../../theme';
 import { clustererPoints, createClusterer } from './map/clusterer';
 import { calcMinMaxCosts } from './map/colorScale';

@@ -42,8 +42,8 @@ import {
   type SearchResultOk,
   type SortSetting,
 } from '../search_result';
-import { RESULT_CHANGES } from '../search_result_changes';
-import { PLAIN_ROW_FIELDS } from '../search_result_rows';
+import { RESULT_CHANGES } from '../searchResultChanges';
+import { PLAIN_ROW_FIELDS } from '../searchResultRows';
 import { hasPlainRows, numericSort, rebuildViews } from '../search_result_views';
 import type { Action } from '../reducerTable';
 import { actionGetGeoInfo } from '../geo';

@@ -6,7 +6,7 @@ import * as directions from '../../../platform/directions';
 import type { MapViewProps } from '../../../platform/map';
 import type { DrugstoreInfo } from '../../../service/records';
 import type { DrugstoreState } from '../../../state/drugstore';
-import type { ResultLocation } from '../../../state/search_result_types';
+import type { ResultLocation } from '../../../state/searchResultTypes';
 import { actionDrugstoreLoadError, actionDrugstoreLoadSuccess } from '../../../state/drugstore';
 import {
   makeDrugstoreInfo,

@@ -5,7 +5,7 @@ import { orderedValues } from '../../../geo';
 import { afterNextPaint } from '../../../shell/afterNextPaint';
 import type { Id, IdMap } from '../../../service/records';
 import { actionSearchResultFilterDistricts } from '../../../state/search_result';
-import type { LoadedDistrict } from '../../../state/search_result_types';
+import type { LoadedDistrict } from '../../../state/searchResultTypes';
 import type { RootState } from '../../../state/store';
 import { palette } from '../../../theme';
 import { CheckboxMark } from './CheckboxMark';

@@ -3,7 +3,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import type { Id, IdMap, RequestResult, TradeName } from '../../../service/records';
 import { actionSearchResultFilterGoods } from '../../../state/search_result';
-import type { LoadedGoods } from '../../../state/search_result_types';
+import type { LoadedGoods } from '../../../state/searchResultTypes';
 import type { RootState } from '../../../state/store';
 import { RequestGoodsFilter } from './RequestGoodsFilter';
 import { loadedResult } from './filterState';

@@ -1,5 +1,5 @@
 import { actionSearchResultSetMapPrice } from '../../../state/search_result';
-import type { MapPriceSetting } from '../../../state/search_result_types';
+import type { MapPriceSetting } from '../../../state/searchResultTypes';
 import { useAppDispatch, useAppSelector } from '../../../shell/storeHooks';
 import { SettingPickerItem } from './SettingPickerItem';
 import { loadedResult } from './filterState';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import type { Id, IdMap, RequestResult, TradeName } from '../../../service/records';
-import type { LoadedGoods } from '../../../state/search_result_types';
+import type { LoadedGoods } from '../../../state/searchResultTypes';
 import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../../theme';
 import { CheckboxMark } from './CheckboxMark';
 import { FilterRow } from './FilterRow';

@@ -1,5 +1,5 @@
 import { actionSearchResultSetScheduleState } from '../../../state/search_result';
-import type { ScheduleSetting } from '../../../state/search_result_types';
+import type { ScheduleSetting } from '../../../state/searchResultTypes';
 import { useAppDispatch, useAppSelector } from '../../../shell/storeHooks';
 import { SettingPickerItem } from './SettingPickerItem';
 import { loadedResult } from './filterState';

@@ -1,5 +1,5 @@
 import { actionSearchResultSetSort } from '../../../state/search_result';
-import type { SortSetting } from '../../../state/search_result_types';
+import type { SortSetting } from '../../../state/searchResultTypes';
 import { useAppDispatch, useAppSelector } from '../../../shell/storeHooks';
 import { SettingPickerItem } from './SettingPickerItem';
 import { loadedResult, requestCountOf } from './filterState';

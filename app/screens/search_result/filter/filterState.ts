@@ -1,5 +1,5 @@
 import type { RootState } from '../../../state/store';
-import { isSearchResultOk, type SearchResultOk } from '../../../state/search_result_types';
+import { isSearchResultOk, type SearchResultOk } from '../../../state/searchResultTypes';
 
 /** The loaded result, or null while the slice holds no "ok" answer. */
 export function loadedResult(state: RootState): SearchResultOk | null {

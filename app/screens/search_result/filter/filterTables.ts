@@ -1,10 +1,10 @@
 import type { PickerOption } from '../../search_form/AutoSinglePickerMaterialDialog';
-import { isListSearch } from '../../../state/search_result_settings';
+import { isListSearch } from '../../../state/searchResultSettings';
 import type {
   MapPriceSetting,
   ScheduleSetting,
   SortSetting,
-} from '../../../state/search_result_types';
+} from '../../../state/searchResultTypes';
 
 export interface SettingOption<V extends string> extends PickerOption {
   value: V;

@@ -3,7 +3,7 @@
  * goods found by name and the synonyms, and the trade names whose instructions it offers.
  */
 import type { Id, IdMap, RequestResult, TradeName } from '../../../service/records';
-import type { LoadedGoods } from '../../../state/search_result_types';
+import type { LoadedGoods } from '../../../state/searchResultTypes';
 import { fixedPrice, shownCostRange } from '../../../components/format';
 
 export interface TradeNameRef {

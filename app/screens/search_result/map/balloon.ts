@@ -1,5 +1,5 @@
 import type { Id } from '../../../service/records';
-import type { SearchResultOk } from '../../../state/search_result_types';
+import type { SearchResultOk } from '../../../state/searchResultTypes';
 
 /** One offer of a drugstore as its balloon lists it. */
 export interface BaloonOffer {

@@ -1,7 +1,7 @@
 import Supercluster from 'supercluster';
 
 import type { Id } from '../../../service/records';
-import type { SearchResultOk } from '../../../state/search_result_types';
+import type { SearchResultOk } from '../../../state/searchResultTypes';
 import { CLUSTER_EXTENT, CLUSTER_MAX_ZOOM, CLUSTER_RADIUS } from './constants';
 import { positionOf } from './regions';
 

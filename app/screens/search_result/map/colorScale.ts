@@ -1,4 +1,4 @@
-import type { SearchResultOk } from '../../../state/search_result_types';
+import type { SearchResultOk } from '../../../state/searchResultTypes';
 import { palette } from '../../../theme/palette';
 
 /** The price scale of the markers' colours; both null until there is a price. */

@@ -1,6 +1,6 @@
 /** Turning the index's answer for the rendered box into map markers. */
 import type { MapMarker, MapPoint } from '../../../platform/map';
-import type { LoadedDrugstore, SearchResultOk } from '../../../state/search_result_types';
+import type { LoadedDrugstore, SearchResultOk } from '../../../state/searchResultTypes';
 import { CURRENCY, drugstoreCountWording, fixedPrice } from '../../../components/format';
 import type { ClusterMinCost, ClustererResult, MapClusterer } from './clusterer';
 import { getMarkerColor, MARKER_GREY, type CostScale } from './colorScale';

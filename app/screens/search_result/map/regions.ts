@@ -1,7 +1,7 @@
 /** Region arithmetic of the map tab: plain numbers, no map view needed. */
 import { longitudeDeltaFromZoomLevel, zoomLevelFromLongitudeDelta } from '../../../geo';
 import type { MapPoint, MapRegion } from '../../../platform/map';
-import type { ResultLocation } from '../../../state/search_result_types';
+import type { ResultLocation } from '../../../state/searchResultTypes';
 import type { IdMap, Numeric } from '../../../service/records';
 import {
   CLUSTER_TAP_ZOOM_STEP,

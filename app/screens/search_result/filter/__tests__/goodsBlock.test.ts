@@ -1,4 +1,4 @@
-import type { LoadedGoods } from '../../../../state/search_result_types';
+import type { LoadedGoods } from '../../../../state/searchResultTypes';
 import { buildGoodsBlock, goodsPriceText, requestGoodsIds, requestHeading } from '../goodsBlock';
 
 function goods(

@@ -11,7 +11,7 @@ import {
   reduceResult,
 } from '../../../../testing/fixtures';
 import { actionSearchResultFilterGoods } from '../../../../state/search_result';
-import type { SearchResultOk } from '../../../../state/search_result_types';
+import type { SearchResultOk } from '../../../../state/searchResultTypes';
 import { createClusterer } from '../clusterer';
 import {
   calcListTotalScale,

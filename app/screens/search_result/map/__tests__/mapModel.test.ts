@@ -8,7 +8,7 @@ import {
   reduceResult,
 } from '../../../../testing/fixtures';
 import { actionSearchResultFilterDistricts } from '../../../../state/search_result';
-import type { SearchResultOk } from '../../../../state/search_result_types';
+import type { SearchResultOk } from '../../../../state/searchResultTypes';
 import { balloonOffers } from '../balloon';
 import { createClusterer } from '../clusterer';
 import {

@@ -3,7 +3,7 @@
  * exactly the known fields, gets a copy with one fixed shape, which the engine keeps cheap;
  * rows with other fields are kept whole by the slower generic copy.
  */
-import type { LoadedPriceRow } from './search_result_types';
+import type { LoadedPriceRow } from './searchResultTypes';
 
 /** A record that must spell out every field of T, optional ones too, and no other. */
 type EveryField<T> = { [K in keyof Required<T>]: T[K] };

@@ -17,7 +17,7 @@ import {
   actionSearchResultSetViewExpandedDrugstores,
   actionSearchResultSetViewExpandedGoods,
 } from './search_result';
-import type { SearchResultOk } from './search_result_types';
+import type { SearchResultOk } from './searchResultTypes';
 
 export interface ResultChange {
   name: string;

@@ -2,7 +2,7 @@
  * Settings that only make sense for a list of two or more requests. A value that no longer
  * applies (one request, or a value kept from an earlier search) reads as the plain default.
  */
-import type { MapPriceSetting, SortSetting } from './search_result_types';
+import type { MapPriceSetting, SortSetting } from './searchResultTypes';
 
 /** The fewest requests for which a list total means more than the cheapest offer. */
 export const LIST_MIN_REQUESTS = 2;

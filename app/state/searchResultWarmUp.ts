@@ -4,12 +4,8 @@
  * which the result code is fetched; nothing of it reaches the store.
  */
 import { actionSearchResultLoadSuccess, reducer } from './search_result';
-import { RESULT_CHANGES } from './search_result_changes';
-import {
-  isSearchResultOk,
-  type SearchResultOk,
-  type SearchResultState,
-} from './search_result_types';
+import { RESULT_CHANGES } from './searchResultChanges';
+import { isSearchResultOk, type SearchResultOk, type SearchResultState } from './searchResultTypes';
 
 export const WARM_UP_ROWS = 1000;
 const GOODS = 12;

@@ -1,6 +1,6 @@
 import { SEARCH_RESULT_ACTIONS as A } from '../search_result';
-import { drugstoresCentre, RESULT_CHANGES } from '../search_result_changes';
-import { WARM_UP_ROWS, warmUpAnswerText, warmUpSearchResult } from '../search_result_warmup';
+import { drugstoresCentre, RESULT_CHANGES } from '../searchResultChanges';
+import { WARM_UP_ROWS, warmUpAnswerText, warmUpSearchResult } from '../searchResultWarmUp';
 
 /** Actions that load, clear or leave the result as it is: no change of a loaded result. */
 const NOT_CHANGES: readonly string[] = [
