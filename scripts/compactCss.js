@@ -1,5 +1,5 @@
 // One stylesheet as compact text: comments dropped, blank runs made one space, none beside
-// braces and semicolons. Shared by scripts/leaflet-styles.mjs and the test of what it wrote.
+// braces and semicolons. Shared by scripts/leafletStyles.mjs and the test of what it wrote.
 
 function compactCss(css) {
   return css

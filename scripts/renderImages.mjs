@@ -1,5 +1,5 @@
 // Renders app/res/images/src/*.svg to PNGs at 1x, 2x and 3x with the system's Chromium:
-//   node scripts/render-images.mjs
+//   node scripts/renderImages.mjs
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';

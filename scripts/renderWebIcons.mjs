@@ -1,6 +1,6 @@
 // Renders the web app's icons from our logo (app/res/images/src/logo512.svg) with the system's
 // Chromium into public/, whence the web build copies them:
-//   node scripts/render-web-icons.mjs
+//   node scripts/renderWebIcons.mjs
 // icons/icon-192.png, icons/icon-512.png: the logo as drawn, corners transparent;
 // icons/icon-maskable-512.png, apple-touch-icon.png: the background to the edges, as launchers
 // and iOS cut their own shape out of it (the logo's picture lies inside the safe circle);

@@ -1,6 +1,6 @@
 // Cuts Poiret One down to the glyphs the brand tagline draws: the loading screen fetches it
 // before the form. Run by hand after a change of the tagline (a test checks the font covers it):
-// `node scripts/subset-tagline-font.mjs`.
+// `node scripts/subsetTaglineFont.mjs`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';

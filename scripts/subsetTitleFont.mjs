@@ -1,6 +1,6 @@
 // Cuts TeX Gyre Pagella down to the glyphs the brand title draws and writes it under a new
 // name (the GUST Font License asks modified fonts to be renamed). Run by hand after a change
-// of the texts drawn in the title family: `node scripts/subset-title-font.mjs`.
+// of the texts drawn in the title family: `node scripts/subsetTitleFont.mjs`.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';

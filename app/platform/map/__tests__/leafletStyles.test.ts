@@ -5,7 +5,7 @@ import { compactCss } from '../../../../scripts/compactCss';
 import { LEAFLET_STYLES } from '../leafletStyles';
 
 describe('the stylesheet the map chunk puts into the page', () => {
-  it("is Leaflet's installed stylesheet followed by ours: run scripts/leaflet-styles.mjs when not", () => {
+  it("is Leaflet's installed stylesheet followed by ours: run scripts/leafletStyles.mjs when not", () => {
     const leaflet = readFileSync(require.resolve('leaflet/dist/leaflet.css'), 'utf8');
     const ours = readFileSync(join(__dirname, '../leafletControls.css'), 'utf8');
     expect(LEAFLET_STYLES).toBe(compactCss(leaflet) + compactCss(ours));

@@ -19,7 +19,7 @@ function missing(file: string, text: string): string[] {
 }
 
 // The brand fonts hold only the glyphs drawn in them: a changed text needs the font cut again
-// (node scripts/subset-title-font.mjs, node scripts/subset-tagline-font.mjs).
+// (node scripts/subsetTitleFont.mjs, node scripts/subsetTaglineFont.mjs).
 describe('the brand fonts cover the texts drawn in them', () => {
   it('the title font draws the loading title and the form brand', () => {
     const form = readFileSync(join(root, 'app/screens/search_form/SearchForm.tsx'), 'utf8');
