@@ -71,6 +71,7 @@ export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
 
   override componentDidMount(): void {
     super.componentDidMount();
+    // The one place the rating prompt is made: every start, a link's included, passes here.
     AppRating.start();
     this.checkInterval = setInterval(() => {
       if (this.ready) this.leave('SearchForm');
