@@ -356,8 +356,16 @@ export class AbstractTableTab<H = unknown>
     return this.reservationFlow.renderErrorMessage(text);
   }
 
+  reserveDialogCheckInput(): string | null {
+    return this.reservationFlow.checkInput();
+  }
+
   loadReserveDialogPresets(): Promise<void> {
     return this.reservationFlow.loadPresets();
+  }
+
+  saveReserveDialogPresets(): void {
+    this.reservationFlow.savePresets();
   }
 }
 

@@ -28,13 +28,15 @@ import { listTotalShown } from './listTotal';
 import { applicableMapPrice } from '../../state/searchResultSettings';
 import { balloonOffers } from './map/balloon';
 import {
+  calcClusterMinCost,
   clustererPoints,
   createClusterer,
   isSamePoints,
+  type ClusterMinCost,
   type DrugstorePoint,
   type MapClusterer,
 } from './map/clusterer';
-import { calcListTotalScale, calcMinMaxCosts } from './map/colorScale';
+import { calcListTotalScale, calcMinMaxCosts, getMarkerColor } from './map/colorScale';
 import { isTabHidden, type TabNavigation } from './tabNavigation';
 import { BALOON_ANIMATION_MS, CLUSTER_ANIMATION_MS } from './map/constants';
 import { markerLook, MY_LOCATION_BLUE } from './map/drawings';
@@ -221,6 +223,10 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     this.max_cost = scale.max_cost;
   }
 
+  getMarkerColor(price: number): string {
+    return getMarkerColor(price, { min_cost: this.min_cost, max_cost: this.max_cost });
+  }
+
   createClusterer(slice: SearchResultOk | null = this.getSlice()): MapClusterer | null {
     const points = slice ? clustererPoints(slice) : null;
     const previous = this.clustererPointList;
@@ -230,6 +236,10 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     }
     this.clustererPointList = points;
     return this.clusterer;
+  }
+
+  calcClusterMinCost(cluster: ClusterMinCost, member: ClusterMinCost): void {
+    calcClusterMinCost(cluster, member);
   }
 
   getInitialRegion(): MapRegion {
