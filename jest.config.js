@@ -1,7 +1,22 @@
-// Two projects: plain-Node code (state, service, geography, the reference service, build scripts) runs in
-// Node without React Native; screens and platform adapters run under the Expo preset.
+// Three projects: plain-Node code (state, service, geography, the reference service, build scripts)
+// runs in Node without React Native; screens and platform adapters run under the Expo preset once
+// as Android and once as iOS, so that `.ios` files and iOS branches are tried too.
 const nodeRoots = ['app/state', 'app/service', 'app/geo', 'server', 'bench', 'scripts', 'build'];
 const esmPackages = ['supercluster', 'kdbush'];
+
+/** A screens-and-adapters project for one phone platform. */
+function phoneProject(platform) {
+  return {
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/app/**/__tests__/**/*.test.ts?(x)'],
+    testPathIgnorePatterns: nodeRoots.map((r) => `<rootDir>/${r}/`),
+    setupFilesAfterEnv: ['<rootDir>/app/testing/jestSetup.ts'],
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@maplibre|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|supercluster|kdbush|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|reselect))',
+    ],
+  };
+}
 
 module.exports = {
   projects: [
@@ -13,15 +28,7 @@ module.exports = {
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/app/testing/expoVirtualEnv.js' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
     },
-    {
-      displayName: 'app',
-      preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/app/**/__tests__/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: nodeRoots.map((r) => `<rootDir>/${r}/`),
-      setupFilesAfterEnv: ['<rootDir>/app/testing/jestSetup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|supercluster|kdbush|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|reselect))',
-      ],
-    },
+    phoneProject('android'),
+    phoneProject('ios'),
   ],
 };

@@ -1,4 +1,4 @@
-import { LayoutAnimation, UIManager } from 'react-native';
+import { LayoutAnimation, Platform, UIManager } from 'react-native';
 
 import { LayoutTransition } from '../LayoutTransition';
 
@@ -11,7 +11,9 @@ describe('LayoutTransition.do', () => {
     const enable = jest.fn();
     ui.setLayoutAnimationEnabledExperimental = enable;
     LayoutTransition.do();
-    expect(enable).toHaveBeenCalledWith(true);
+    // Android has the switch; iOS animates layout changes without it.
+    if (Platform.OS === 'android') expect(enable).toHaveBeenCalledWith(true);
+    else expect(enable).not.toHaveBeenCalled();
     expect(configure).toHaveBeenCalledWith({
       duration: 300,
       create: { type: 'easeInEaseOut', property: 'opacity' },

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
 import { registerBackHandler } from '../../../platform/backButton';
 import { pressBack } from '../../../testing/back';
 import * as directions from '../../../platform/directions';
@@ -108,9 +110,11 @@ describe('MapTab', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Маршрут' }));
       const place = { latitude: 55.03, longitude: 82.92, name: 'Аптека «Липа»' };
       expect(open).toHaveBeenLastCalledWith(place, null);
-      // Android: a geo: link with the name percent-encoded.
+      // Android: a geo: link with the name percent-encoded; iOS: Apple's maps.
       expect(openUrl).toHaveBeenLastCalledWith(
-        'geo:55.03,82.92?q=55.03,82.92(%D0%90%D0%BF%D1%82%D0%B5%D0%BA%D0%B0%20%C2%AB%D0%9B%D0%B8%D0%BF%D0%B0%C2%BB)',
+        Platform.OS === 'ios'
+          ? 'https://maps.apple.com/?daddr=55.03,82.92&dirflg=w'
+          : 'geo:55.03,82.92?q=55.03,82.92(%D0%90%D0%BF%D1%82%D0%B5%D0%BA%D0%B0%20%C2%AB%D0%9B%D0%B8%D0%BF%D0%B0%C2%BB)',
       );
 
       act(() => {

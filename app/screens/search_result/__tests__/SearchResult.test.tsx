@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { ServiceApi } from '../../../service/ServiceApi';
 import { actionGetGeoInfo, geoInitialState, reducer as geoReducer } from '../../../state/geo';
@@ -126,7 +127,11 @@ describe('ResultTabsScreen', () => {
   it('shows the header and four tabs, opening on the map', () => {
     renderScene(makeLoadedState());
     expect(screen.getByText('Результаты поиска')).toBeTruthy();
-    const labels = screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel);
+    // The tab bar's buttons are tabs on Android and plain buttons on iOS.
+    const tabs = screen.getAllByRole(Platform.OS === 'ios' ? 'button' : 'tab');
+    const labels = tabs
+      .map((b) => b.props.accessibilityLabel)
+      .filter((l) => !['Назад', 'Поделиться'].includes(l));
     expect(labels).toEqual(['Фильтр', 'Карта', 'Товары', 'Аптеки']);
     expect(screen.getByText('map tab')).toBeTruthy();
   });

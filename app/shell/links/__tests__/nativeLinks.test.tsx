@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, Text } from 'react-native';
+import { DeviceEventEmitter, Linking, Platform, Text } from 'react-native';
 
 import { installEnvironment, resetEnvironment } from '../../../environment';
 import { attachBackButton, createPriorityBackHold } from '../../../platform/backButton';
@@ -94,21 +94,25 @@ describe('native links through the linking configuration', () => {
     expect(routes()).toEqual([['SearchForm', { q: ['Omez'], isCityAsked: true }]]);
   });
 
-  it('the hardware Back goes to the Back stack first: an open dialog closes, the scene stays', async () => {
-    const detach = attachBackButton();
-    startWith('pillora://drugstore/7');
-    await screen.findByText('Loading null');
-    act(() => enterApp());
-    await screen.findByText('DrugstoreScreen {"id":"7"}');
-    const closed = jest.fn();
-    const hold = createPriorityBackHold(closed);
-    hold.attach();
-    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(closed).toHaveBeenCalledTimes(1);
-    expect(routes()).toEqual(['SearchForm', ['DrugstoreScreen', { id: '7' }]]);
-    hold.detach();
-    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(routes()).toEqual(['SearchForm']);
-    detach();
-  });
+  // iOS has no hardware Back.
+  (Platform.OS === 'android' ? it : it.skip)(
+    'the hardware Back goes to the Back stack first: an open dialog closes, the scene stays',
+    async () => {
+      const detach = attachBackButton();
+      startWith('pillora://drugstore/7');
+      await screen.findByText('Loading null');
+      act(() => enterApp());
+      await screen.findByText('DrugstoreScreen {"id":"7"}');
+      const closed = jest.fn();
+      const hold = createPriorityBackHold(closed);
+      hold.attach();
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(closed).toHaveBeenCalledTimes(1);
+      expect(routes()).toEqual(['SearchForm', ['DrugstoreScreen', { id: '7' }]]);
+      hold.detach();
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(routes()).toEqual(['SearchForm']);
+      detach();
+    },
+  );
 });
