@@ -8,6 +8,7 @@ import {
   searchTexts,
   type Address,
 } from '../address';
+import { LINK_PATHS } from '../linking';
 import { addressOfState } from '../sceneAddress';
 
 // Texts as users type them, with the characters that mean something in a query or a path.
@@ -112,5 +113,18 @@ describe('search texts of an address', () => {
       'Я'.repeat(MAX_TEXT_LENGTH),
       '😀'.repeat(MAX_TEXT_LENGTH),
     ]);
+  });
+});
+
+describe('app links', () => {
+  it('open every scene that has an address of its own, and nothing else', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build's CommonJS config
+    const { APP_LINK_PATHS } = require('../../../../app.config.js') as {
+      APP_LINK_PATHS: string[];
+    };
+    const scenePaths = Object.values(LINK_PATHS)
+      .filter((path) => path !== '')
+      .map((path) => `/${path.replace(/:\w+$/, '')}`);
+    expect([...APP_LINK_PATHS].sort()).toEqual(scenePaths.sort());
   });
 });

@@ -1,10 +1,15 @@
-// Renders the web app's icons from our logo (app/res/images/src/logo512.svg) with the system's
-// Chromium into public/, whence the web build copies them:
-//   node scripts/renderWebIcons.mjs
+// Renders the app's icons from our logo (app/res/images/src/logo512.svg) with the system's
+// Chromium:
+//   node scripts/renderIcons.mjs
+// The web's, into public/ (the web build copies them):
 // icons/icon-192.png, icons/icon-512.png: the logo as drawn, corners transparent;
 // icons/icon-maskable-512.png, apple-touch-icon.png: the background to the edges, as launchers
 // and iOS cut their own shape out of it (the logo's picture lies inside the safe circle);
 // favicon.ico: 16 and 32 px PNGs in one ICO file.
+// The native app's, into app/res/images/native/ (app.config.js names them):
+// icon.png: 1024 px, the background to the edges and no alpha channel (the App Store refuses one);
+// adaptive-icon.png, adaptive-icon-background.png: Android's two layers, the picture kept
+// inside the launcher's safe circle; splash-icon.png: the logo as drawn, for the splash screen.
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -16,10 +21,29 @@ import { chromium } from '@playwright/test';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const logo = readFileSync(join(root, 'app/res/images/src/logo512.svg'), 'utf8');
 const out = join(root, 'public');
+const nativeOut = join(root, 'app/res/images/native');
 
+const BACKGROUND = /<rect width="512" height="512" rx="\d+" fill="url\(#bg\)"\/>/;
+if (!BACKGROUND.test(logo)) throw new Error('logo512.svg: no rounded background square found');
 /** The rounded background square drawn to the edges. */
-const fullBleed = logo.replace(/(<rect width="512" height="512") rx="\d+"/, '$1');
-if (fullBleed === logo) throw new Error('logo512.svg: no rounded background square found');
+const fullBleed = logo.replace(BACKGROUND, '<rect width="512" height="512" fill="url(#bg)"/>');
+/** Android's background layer: the square alone. */
+const backgroundLayer = fullBleed.replace(
+  /(<rect width="512" height="512" fill="url\(#bg\)"\/>)[\s\S]*<\/svg>/,
+  '$1</svg>',
+);
+/**
+ * Android's foreground layer: the picture without the square, shrunk so that its circle fits
+ * the 66-of-108 safe circle every launcher's mask leaves whole.
+ */
+const ADAPTIVE_SCALE = 0.8;
+const offset = 256 * (1 - ADAPTIVE_SCALE);
+const foregroundLayer = logo
+  .replace(BACKGROUND, '')
+  .replace(
+    /(<\/defs>)([\s\S]*)(<\/svg>)/,
+    `$1<g transform="translate(${offset} ${offset}) scale(${ADAPTIVE_SCALE})">$2</g>$3`,
+  );
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -39,7 +63,7 @@ function chunk(type, data) {
  * The same pixels stored smaller: Chromium's screenshots filter every row and compress fast;
  * the logo's smooth gradient packs best unfiltered at zlib's highest level (about a third).
  */
-function recompressPng(png) {
+function recompressPng(png, isOpaque = false) {
   const chunks = [];
   for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
@@ -59,6 +83,7 @@ function recompressPng(png) {
   ];
   if (depth !== 8 || interlace !== 0 || (colour !== 2 && colour !== 6)) return png;
   const bpp = colour === 6 ? 4 : 3;
+  const outBpp = isOpaque && colour === 6 ? 3 : bpp;
   const stride = width * bpp;
   const raw = inflateSync(
     Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)),
@@ -83,18 +108,36 @@ function recompressPng(png) {
       plain[row + x] = (raw[row + x] + predicted) & 255;
     }
   }
-  const idat = chunk('IDAT', deflateSync(plain, { level: 9, memLevel: 9 }));
+  let pixels = plain;
+  let ihdr = header;
+  if (outBpp !== bpp) {
+    // Every pixel is opaque here: the alpha bytes go, and the image is stored as RGB.
+    const outStride = width * outBpp;
+    pixels = Buffer.alloc(height * (outStride + 1));
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const from = y * (stride + 1) + 1 + x * bpp;
+        const to = y * (outStride + 1) + 1 + x * outBpp;
+        if (plain[from + 3] !== 255) throw new Error('an opaque icon has a see-through pixel');
+        plain.copy(pixels, to, from, from + outBpp);
+      }
+    }
+    ihdr = Buffer.from(header);
+    ihdr[9] = 2;
+  }
+  const idat = chunk('IDAT', deflateSync(pixels, { level: 9, memLevel: 9 }));
   const parts = [png.subarray(0, 8)];
   let isIdatWritten = false;
   for (const c of chunks) {
-    if (c.type !== 'IDAT') parts.push(chunk(c.type, c.data));
+    if (c.type === 'IHDR') parts.push(chunk(c.type, ihdr));
+    else if (c.type !== 'IDAT') parts.push(chunk(c.type, c.data));
     else if (!isIdatWritten) {
       parts.push(idat);
       isIdatWritten = true;
     }
   }
   const smaller = Buffer.concat(parts);
-  return smaller.length < png.length ? smaller : png;
+  return smaller.length < png.length || outBpp !== bpp ? smaller : png;
 }
 
 /** An ICO holding PNG images (read by every browser since PNG-in-ICO became the norm). */
@@ -120,32 +163,39 @@ function icoOf(pngs) {
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-async function render(svg, size) {
+async function render(svg, size, { isOpaque = false } = {}) {
   const page = await browser.newPage({ viewport: { width: size, height: size } });
   const sized = svg.replace('width="512" height="512"', `width="${size}" height="${size}"`);
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${sized}</body></html>`,
   );
-  const data = await page.locator('svg').screenshot({ omitBackground: true });
+  const data = await page.locator('svg').screenshot({ omitBackground: !isOpaque });
   await page.close();
-  return recompressPng(data);
+  return recompressPng(data, isOpaque);
 }
 
 try {
   mkdirSync(join(out, 'icons'), { recursive: true });
+  mkdirSync(nativeOut, { recursive: true });
   const files = {
-    'icons/icon-192.png': await render(logo, 192),
-    'icons/icon-512.png': await render(logo, 512),
-    'icons/icon-maskable-512.png': await render(fullBleed, 512),
-    'apple-touch-icon.png': await render(fullBleed, 180),
-    'favicon.ico': icoOf([
+    [join(out, 'icons/icon-192.png')]: await render(logo, 192),
+    [join(out, 'icons/icon-512.png')]: await render(logo, 512),
+    [join(out, 'icons/icon-maskable-512.png')]: await render(fullBleed, 512),
+    [join(out, 'apple-touch-icon.png')]: await render(fullBleed, 180),
+    [join(out, 'favicon.ico')]: icoOf([
       { size: 16, data: await render(logo, 16) },
       { size: 32, data: await render(logo, 32) },
     ]),
+    [join(nativeOut, 'icon.png')]: await render(fullBleed, 1024, { isOpaque: true }),
+    [join(nativeOut, 'adaptive-icon.png')]: await render(foregroundLayer, 1024),
+    [join(nativeOut, 'adaptive-icon-background.png')]: await render(backgroundLayer, 1024, {
+      isOpaque: true,
+    }),
+    [join(nativeOut, 'splash-icon.png')]: await render(logo, 1024),
   };
-  for (const [name, data] of Object.entries(files)) {
-    writeFileSync(join(out, name), data);
-    console.log(`${name}: ${data.length} bytes`);
+  for (const [file, data] of Object.entries(files)) {
+    writeFileSync(file, data);
+    console.log(`${file.slice(root.length + 1)}: ${data.length} bytes`);
   }
 } finally {
   await browser.close();
