@@ -13,7 +13,7 @@ import { DEFAULT_PIN_ANCHOR, DEFAULT_PIN_DRAWING } from './defaultPin';
 import { BOX_CSS, markerHtml } from './drawingHtml';
 import { scaleControl, zoomControl } from './leafletControls';
 import { LEAFLET_STYLES } from './leafletStyles';
-import { regionsClose } from './regionMath';
+import { isUsableRegion, regionsClose } from './regionMath';
 import { addTiles, TILE_MAX_ZOOM } from './tileLayer.web';
 import type { MapMarker, MapRegion, MapSettings, MapViewHandle, MapViewProps } from './types';
 
@@ -67,12 +67,6 @@ function shownRegion(map: L.Map): MapRegion {
     latitudeDelta: bounds.getNorth() - bounds.getSouth(),
     longitudeDelta: bounds.getEast() - bounds.getWest(),
   };
-}
-
-function isUsable(region: MapRegion): boolean {
-  return [region.latitude, region.longitude, region.latitudeDelta, region.longitudeDelta].every(
-    (n) => Number.isFinite(n),
-  );
 }
 
 /** The zoom that shows the whole region; a region without spans gets the closest zoom. */
@@ -167,7 +161,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, LeafletMapViewProps>(
     const [isLoading, setIsLoading] = useState(true);
 
     const applyRegion = (map: L.Map, target: MapRegion) => {
-      if (!isUsable(target)) return;
+      if (!isUsableRegion(target)) return;
       shownRef.current = target;
       if (!hasSize(map)) {
         pendingRef.current = target;
@@ -291,7 +285,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, LeafletMapViewProps>(
       () => ({
         animateToRegion(target: MapRegion, durationMs: number = defaultAnimationMs) {
           const map = mapRef.current;
-          if (!map || !isUsable(target)) return;
+          if (!map || !isUsableRegion(target)) return;
           if (!hasSize(map) || durationMs <= 0) {
             applyRegion(map, target);
             return;

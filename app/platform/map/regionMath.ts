@@ -11,3 +11,10 @@ export function regionsClose(a: MapRegion, b: MapRegion): boolean {
     near(a.longitudeDelta, b.longitudeDelta, a.longitudeDelta)
   );
 }
+
+/** Every number finite: a map asked to show NaN or Infinity goes blank or throws. */
+export function isUsableRegion(region: MapRegion): boolean {
+  return [region.latitude, region.longitude, region.latitudeDelta, region.longitudeDelta].every(
+    (n) => Number.isFinite(n),
+  );
+}

@@ -124,6 +124,16 @@ export interface MapViewProps {
   testID?: string;
 }
 
+/**
+ * How far around the view a screen builds markers on this platform: the box reaches `margin`
+ * spans from the view's centre on every side, and a pan keeps the markers while the view,
+ * widened by `threshold` spans on every side, stays in the box (threshold < margin − 0.5).
+ */
+export interface MarkersBox {
+  margin: number;
+  threshold: number;
+}
+
 /** What a screen may ask of a mounted map view (through a ref). */
 export interface MapViewHandle {
   /** Moves to `region` over `durationMs` (default `DEFAULT_ANIMATION_MS`), then reports it. */

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 
 import {
   DEFAULT_MAP_SETTINGS,
+  MARKERS_BOX,
   MapView,
   type MapMarker,
   type MapRegion,
@@ -103,6 +104,10 @@ export const GOTO_MY_LOCATION_LABEL = 'Показать моё местопол�
 
 /** The drugstores of the result on a map as clustered price markers, with a balloon per drugstore. */
 export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
+  /** The platform's box: a phone builds native views for about one screen around the view. */
+  readonly RENDER_MARKERS_BOUNDS_MARGIN = MARKERS_BOX.margin;
+  readonly RENDER_MARKERS_BOUNDS_TRESHOLD = MARKERS_BOX.threshold;
+
   min_cost: number | null = null;
   max_cost: number | null = null;
   clusterer: MapClusterer | null = null;
@@ -266,11 +271,15 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   };
 
   setRendererMarkersBounds(region: MapRegion = this.state.region): void {
-    this.rendererMarkersBounds = markersBoundsAround(region);
+    this.rendererMarkersBounds = markersBoundsAround(region, this.RENDER_MARKERS_BOUNDS_MARGIN);
   }
 
   isRegionInMarkersBounds(region: MapRegion): boolean {
-    return isRegionInMarkersBounds(this.rendererMarkersBounds, region);
+    return isRegionInMarkersBounds(
+      this.rendererMarkersBounds,
+      region,
+      this.RENDER_MARKERS_BOUNDS_TRESHOLD,
+    );
   }
 
   /** New markers for the rendered box; none of the earlier ones is kept. */

@@ -1,5 +1,4 @@
-import { OSM_ATTRIBUTION, OSM_TILE_TEMPLATE } from '../../../mapTilesSetting';
-import { nativeMapLayers } from '../nativeLayers';
+import { nativeMapKind } from '../nativeMapKind';
 import { createTileOutage, createTileWatch } from '../tileWatch';
 
 describe('giving up on failing tiles', () => {
@@ -26,19 +25,13 @@ describe('giving up on failing tiles', () => {
   });
 });
 
-describe('native map layers', () => {
-  const tiles = { template: OSM_TILE_TEMPLATE, attribution: OSM_ATTRIBUTION };
-
+describe('the native map', () => {
   it.each([
-    ['ios', true, { mapType: 'standard', tiles: null }],
-    ['ios', false, { mapType: 'standard', tiles: null }],
-    ['android', true, { mapType: 'standard', tiles: null }],
-    ['android', false, { mapType: 'none', tiles }],
-  ])('%s with a Google key %p', (os, hasKey, layers) => {
-    expect(nativeMapLayers(os, tiles, hasKey)).toEqual(layers);
-  });
-
-  it('leaves Android without a key and without tiles on a plain background', () => {
-    expect(nativeMapLayers('android', null, false)).toEqual({ mapType: 'none', tiles: null });
+    ['ios', true, 'apple'],
+    ['ios', false, 'apple'],
+    ['android', true, 'google'],
+    ['android', false, 'maplibre'],
+  ])('on %s with a Google key %p is %s', (os, hasKey, kind) => {
+    expect(nativeMapKind(os, hasKey)).toBe(kind);
   });
 });

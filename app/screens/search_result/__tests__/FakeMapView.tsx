@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { MapRegion, MapViewHandle, MapViewProps } from '../../../platform/map/types';
 
 export * from '../../../platform/map/types';
+export { MARKERS_BOX } from '../../../platform/map/markerBox';
 
 export const fakeMap: {
   animations: { region: MapRegion; durationMs?: number }[];

@@ -24,6 +24,11 @@ export interface ClusterMinCost {
   min_cost?: number;
   list_min?: number;
   missing_min?: number;
+  /**
+   * The sum of its members' id hashes (32 bits): the same drugstores give the same sum at
+   * every zoom level, however the index grouped them on the way (the marker's key).
+   */
+  members?: number;
 }
 
 export type DrugstorePoint = Supercluster.PointFeature<DrugstorePointProps>;
@@ -35,6 +40,20 @@ export function calcClusterMinCost(cluster: ClusterMinCost, member: ClusterMinCo
   cluster.min_cost = lower(cluster.min_cost, member.min_cost);
   cluster.list_min = lower(cluster.list_min, member.list_min);
   cluster.missing_min = lower(cluster.missing_min, member.missing_min);
+  if (member.members !== undefined) {
+    cluster.members = ((cluster.members ?? 0) + member.members) >>> 0;
+  }
+}
+
+/** FNV-1a of an id's text: spreads neighbouring ids over 32 bits. */
+export function idHash(id: Id): number {
+  const text = String(id);
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
 }
 
 function lower(current: number | undefined, offered: number | undefined): number | undefined {
@@ -44,7 +63,11 @@ function lower(current: number | undefined, offered: number | undefined): number
 
 /** What one drugstore brings to a cluster. */
 function clusterStart(props: DrugstorePointProps): ClusterMinCost {
-  const start: ClusterMinCost = { min_cost: props.min_cost, missing_min: props.missing };
+  const start: ClusterMinCost = {
+    min_cost: props.min_cost,
+    missing_min: props.missing,
+    members: idHash(props.id),
+  };
   if (props.missing === 0 && !Number.isNaN(props.list_total)) start.list_min = props.list_total;
   return start;
 }

@@ -69,10 +69,15 @@ export function buildMarkerList(
     indexZoom(zoom),
   );
   const markers: MapMarker[] = [];
+  const clusterKeys = new Set<string>();
   for (const result of results) {
     if (isCluster(result)) {
       const marker = makers.getClusterMarker(result);
-      if (marker) markers.push(marker);
+      if (!marker) continue;
+      // Two groups whose members' hashes add up alike: the second is told apart by its id.
+      if (clusterKeys.has(marker.key)) marker.key = `${marker.key}~${result.properties.cluster_id}`;
+      clusterKeys.add(marker.key);
+      markers.push(marker);
       continue;
     }
     const id = drugstoreIdOf(result);
@@ -87,6 +92,18 @@ export function buildMarkerList(
   const me = makers.getMyLocationMarker();
   if (me) markers.push(me);
   return markers;
+}
+
+/**
+ * A cluster's key: its size and the sum of its members' hashes, so that a zoom step or a
+ * rebuilt index that leaves the same drugstores together keeps the marker (a native map then
+ * keeps its view); the index's own id changes with the level a cluster was made at.
+ */
+export function clusterKey(cluster: ClusterFeature): string {
+  const { members } = cluster.properties;
+  const count = clusterSize(cluster);
+  if (members === undefined || count === null) return `c${cluster.properties.cluster_id}`;
+  return `c${count}-${members.toString(36)}`;
 }
 
 export function clusterPosition(cluster: ClusterFeature): MapPoint {
@@ -110,7 +127,7 @@ export function clusterMarker(
   const text = fixedPrice(price);
   const count = clusterSize(cluster);
   return {
-    key: `c${cluster.properties.cluster_id}`,
+    key: clusterKey(cluster),
     coordinate: clusterPosition(cluster),
     drawing: clusterDrawing(text, count, getMarkerColor(price, scale), look),
     anchor: { x: 0.5, y: 0.5 },
@@ -162,7 +179,7 @@ export function listClusterMarker(
   const count = clusterSize(cluster);
   const group = count === null ? 'Группа аптек' : drugstoreCountWording(count);
   return {
-    key: `c${cluster.properties.cluster_id}`,
+    key: clusterKey(cluster),
     coordinate: clusterPosition(cluster),
     drawing: clusterDrawing(
       text,

@@ -89,9 +89,12 @@ function spanOfZoomLevel(zoom: number, widthFactor: number): number {
   return longitudeDeltaFromZoomLevel(zoom) * widthFactor;
 }
 
-/** The box reaching RENDER_MARKERS_BOUNDS_MARGIN spans from the centre on every side. */
-export function markersBoundsAround(region: MapRegion): MarkersBounds {
-  const m = RENDER_MARKERS_BOUNDS_MARGIN;
+/** The box reaching `margin` spans from the centre on every side. */
+export function markersBoundsAround(
+  region: MapRegion,
+  margin: number = RENDER_MARKERS_BOUNDS_MARGIN,
+): MarkersBounds {
+  const m = margin;
   return {
     left: region.longitude - m * region.longitudeDelta,
     right: region.longitude + m * region.longitudeDelta,
@@ -100,9 +103,13 @@ export function markersBoundsAround(region: MapRegion): MarkersBounds {
   };
 }
 
-/** The region widened by RENDER_MARKERS_BOUNDS_TRESHOLD spans on every side lies inside. */
-export function isRegionInMarkersBounds(bounds: MarkersBounds, region: MapRegion): boolean {
-  const k = 0.5 + RENDER_MARKERS_BOUNDS_TRESHOLD;
+/** The region widened by `threshold` spans on every side lies inside. */
+export function isRegionInMarkersBounds(
+  bounds: MarkersBounds,
+  region: MapRegion,
+  threshold: number = RENDER_MARKERS_BOUNDS_TRESHOLD,
+): boolean {
+  const k = 0.5 + threshold;
   return (
     bounds.left < region.longitude - k * region.longitudeDelta &&
     bounds.right > region.longitude + k * region.longitudeDelta &&
@@ -172,9 +179,10 @@ export function needsMarkerRebuild(
   reported: MapRegion,
   bounds: MarkersBounds,
   widthFactor = 1,
+  threshold: number = RENDER_MARKERS_BOUNDS_TRESHOLD,
 ): boolean {
   return (
     getZoomLevel(reported, widthFactor) !== getZoomLevel(current, widthFactor) ||
-    !isRegionInMarkersBounds(bounds, reported)
+    !isRegionInMarkersBounds(bounds, reported, threshold)
   );
 }

@@ -10,7 +10,7 @@ import {
 import { actionSearchResultFilterDistricts } from '../../../../state/search_result';
 import type { SearchResultOk } from '../../../../state/searchResultTypes';
 import { balloonOffers } from '../balloon';
-import { createClusterer } from '../clusterer';
+import { createClusterer, idHash } from '../clusterer';
 import {
   calcMinMaxCosts,
   getMarkerColor,
@@ -245,7 +245,30 @@ describe('clusters', () => {
     } = feature.properties as unknown as Record<string, unknown>;
     expect(flag).toBe(true);
     // With one request a total is the lowest price; every member answers it.
-    expect(own).toEqual({ min_cost: 150, list_min: 150, missing_min: 0 });
+    expect(own).toEqual({
+      min_cost: 150,
+      list_min: 150,
+      missing_min: 0,
+      members: (idHash(1) + idHash(2) + idHash(3)) >>> 0,
+    });
+  });
+
+  it('keeps its key while its members stay together: at other zoom levels, in a rebuilt index', () => {
+    const keyOfThree = (markers: { key: string; accessibilityLabel?: string }[]) =>
+      markers.find((m) => m.accessibilityLabel?.startsWith('3 аптеки'))?.key;
+    const atZoom = [10, 11, 12, 13].map((zoom) =>
+      keyOfThree(buildMarkerList(index, slice, box, zoom, makersFor(slice))),
+    );
+    expect(new Set(atZoom)).toEqual(new Set([atZoom[0]]));
+    expect(atZoom[0]).toMatch(/^c3-/);
+    // Another view order (a new sort) gives the index other ids, the same groups.
+    const reordered = { ...slice, drugstoresView: [...slice.drugstoresView].reverse() };
+    const rebuilt = createClusterer(reordered);
+    const keys = (i: MapClusterer) =>
+      buildMarkerList(i, slice, box, 11, makersFor(slice))
+        .map((m) => m.key)
+        .sort();
+    expect(keys(rebuilt)).toEqual(keys(index));
   });
 
   it('falls apart above the index maximum zoom', () => {
