@@ -5,4 +5,4 @@ import type { MarkersBox } from './types';
  * markers are built for about one screen around the view, and a pan of up to half a screen
  * keeps them.
  */
-export const MARKERS_BOX: MarkersBox = { margin: 1.5, threshold: 0.5 };
+export const MARKERS_BOX: MarkersBox = { margin: 1, threshold: 0.25 };
