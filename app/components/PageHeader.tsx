@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { StatusBarOver, useTopInset } from '../platform/systemBars';
 import { useBarHeights } from '../shell/barHeights';
 import { MAX_FONT_SCALE, MIN_TARGET, textSize, themeVariables } from '../theme';
 
@@ -16,7 +17,12 @@ export interface PageHeaderProps {
 export function PageHeader({ title, onBack, actions }: PageHeaderProps) {
   const { header } = useBarHeights();
   return (
-    <Appbar.Header style={[styles.bar, { height: header }]} statusBarHeight={0} elevated>
+    <Appbar.Header
+      style={[styles.bar, { height: header }]}
+      statusBarHeight={useTopInset()}
+      elevated
+    >
+      <StatusBarOver background={themeVariables.toolbarDefaultBg} />
       <Appbar.Action
         icon="arrow-back"
         color={themeVariables.toolbarBtnColor}

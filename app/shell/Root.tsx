@@ -1,13 +1,13 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { DialogHost } from '../platform/dialog';
+import { StatusBarOver } from '../platform/systemBars';
 import { ToastHost } from '../platform/toast';
 import { store } from '../state/store';
-import { appTheme } from '../theme';
+import { appTheme, palette } from '../theme';
 import { installPlatform } from './installPlatform';
 import { sceneComponents, sceneTitles } from './sceneComponents';
 import { SceneRouter } from './SceneRouter';
@@ -21,7 +21,8 @@ export default function Root() {
     <StoreProvider store={store}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={iconFontProps}>
-          <StatusBar style="light" />
+          {/* Until a screen says otherwise: the pages' light background. */}
+          <StatusBarOver background={palette.bodyBg} />
           <View style={styles.column}>
             <UpdateNotice />
             <SceneRouter components={sceneComponents} titles={sceneTitles} />

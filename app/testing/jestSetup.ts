@@ -24,3 +24,15 @@ jest.mock('expo-constants', () => {
     }),
   };
 });
+
+// React Native's status bar sends its style on a timer that it clears across renders; under
+// fake timers, a test then cancels a timer of the next one's. A plain view keeps the style
+// asked for, for tests to read.
+jest.mock('expo-status-bar', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    StatusBar: ({ style }: { style?: string }) =>
+      createElement(View, { testID: 'status-bar', ...({ barStyle: style } as object) }),
+  };
+});

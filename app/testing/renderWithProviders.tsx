@@ -3,6 +3,7 @@ import { createImmutableStateInvariantMiddleware } from '@reduxjs/toolkit';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { installEnvironment, type Environment } from '../environment';
@@ -28,7 +29,11 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   /** Texts of the large storage (the last search result). */
   largeStorage?: Record<string, string>;
   environment?: Partial<Environment>;
+  /** The phone's safe-area insets (the status bar, the home indicator); none by default. */
+  insets?: EdgeInsets;
 }
+
+const PHONE_FRAME = { x: 0, y: 0, width: 412, height: 915 };
 
 /** Renders a screen with the store, theme, navigation container, dialogs and toasts. */
 export function renderWithProviders(ui: ReactElement, options: ProvidersOptions = {}) {
@@ -37,6 +42,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
     storage: initialStorage,
     largeStorage: initialLargeStorage,
     environment,
+    insets = { top: 0, bottom: 0, left: 0, right: 0 },
     ...renderOptions
   } = options;
   const store =
@@ -56,11 +62,13 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
   });
   const utils = render(
     <StoreProvider store={store}>
-      <PaperProvider theme={appTheme} settings={iconFontProps}>
-        <NavigationContainer>{ui}</NavigationContainer>
-        <DialogHost />
-        <ToastHost />
-      </PaperProvider>
+      <SafeAreaProvider initialMetrics={{ insets, frame: PHONE_FRAME }}>
+        <PaperProvider theme={appTheme} settings={iconFontProps}>
+          <NavigationContainer>{ui}</NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </PaperProvider>
+      </SafeAreaProvider>
     </StoreProvider>,
     renderOptions,
   );

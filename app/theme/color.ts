@@ -51,3 +51,13 @@ export function scaleLightness(hex: string, factor: number): string {
   const [h, s, l] = rgbToHsl(...parseHex(hex));
   return toHex(...hslToRgb(h, s, Math.min(1, l * factor)));
 }
+
+/** Relative luminance (WCAG) of a colour, 0 (black) to 1 (white). */
+export function luminance(hex: string): number {
+  const channel = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const [r, g, b] = parseHex(hex);
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}

@@ -4,6 +4,8 @@ import { UnavailableMessage } from '../../components/UnavailableMessage';
 
 /** The instruction could not be loaded; the standard button leaves the page. */
 export class AnnotationErrorMessage extends UnavailableMessage {
+  override readonly isFullScreen = false;
+
   override getTitle(): ReactNode {
     return 'Инструкция недоступна';
   }

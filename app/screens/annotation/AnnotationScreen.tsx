@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { connect } from 'react-redux';
 
+import { SafeAreaBox } from '../../platform/systemBars';
 import { HtmlView } from '../../platform/htmlView';
 import { ServiceApi } from '../../service/ServiceApi';
 import { BaseScreen } from '../../shell/BaseScreen';
@@ -64,13 +65,15 @@ export class AnnotationScreen extends BaseScreen<AnnotationScreenProps> {
 
   renderOk(source: string): ReactNode {
     return (
-      <HtmlView
-        html={source}
-        baseUrl={this.getBaseUrl()}
-        accessibilityLabel="Инструкция"
-        testID="annotation-html"
-        style={styles.body}
-      />
+      <SafeAreaBox edges={['bottom']}>
+        <HtmlView
+          html={source}
+          baseUrl={this.getBaseUrl()}
+          accessibilityLabel="Инструкция"
+          testID="annotation-html"
+          style={styles.body}
+        />
+      </SafeAreaBox>
     );
   }
 

@@ -9,6 +9,7 @@ import {
   type MapMarker,
   type MapSettings,
 } from '../../platform/map';
+import { SafeAreaBox } from '../../platform/systemBars';
 import { knownPosition } from '../../platform/directions';
 import { Text } from '../../components/Text';
 import { longitudeDeltaFromZoomLevel } from '../../geo';
@@ -146,31 +147,35 @@ export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
             />
           }
         />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <View style={styles.card}>
-            <View style={styles.cardBody}>
-              <Text
-                accessibilityRole="header"
-                style={styles.name}
-                maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
-              >
-                {drugstore.name}
-              </Text>
-              <View style={styles.addressLine}>
-                <Ionicons
-                  name="home"
-                  size={themeVariables.fontSizeBase * 1.2}
-                  color={palette.grey1}
-                />
-                <Text style={styles.address}>{joinAddress(drugstore.city, drugstore.address)}</Text>
+        <SafeAreaBox edges={['bottom']}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <View style={styles.card}>
+              <View style={styles.cardBody}>
+                <Text
+                  accessibilityRole="header"
+                  style={styles.name}
+                  maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
+                >
+                  {drugstore.name}
+                </Text>
+                <View style={styles.addressLine}>
+                  <Ionicons
+                    name="home"
+                    size={themeVariables.fontSizeBase * 1.2}
+                    color={palette.grey1}
+                  />
+                  <Text style={styles.address}>
+                    {joinAddress(drugstore.city, drugstore.address)}
+                  </Text>
+                </View>
+                {this.renderPhones(drugstore)}
+                {this.renderSchedule(drugstore)}
+                {this.renderDirections(drugstore)}
               </View>
-              {this.renderPhones(drugstore)}
-              {this.renderSchedule(drugstore)}
-              {this.renderDirections(drugstore)}
+              {this.renderMap(drugstore)}
             </View>
-            {this.renderMap(drugstore)}
-          </View>
-        </ScrollView>
+          </ScrollView>
+        </SafeAreaBox>
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { SafeAreaBox } from '../../platform/systemBars';
 import { Text } from '../../components/Text';
 import { BaseScreen } from '../../shell/BaseScreen';
 import { readReservations } from '../../state/persisted';
@@ -54,15 +55,17 @@ export class MyReservationsScreen extends BaseScreen<object, MyReservationsState
     }
     const { readAt } = this.state;
     return (
-      <ScrollView contentContainerStyle={styles.list}>
-        {reservations.map((r, i) => (
-          <ReservationCard
-            key={`${r.madeAt}:${r.number ?? i}`}
-            reservation={r}
-            isExpired={isReservationExpired(r.madeAt, readAt)}
-          />
-        ))}
-      </ScrollView>
+      <SafeAreaBox edges={['bottom']}>
+        <ScrollView contentContainerStyle={styles.list}>
+          {reservations.map((r, i) => (
+            <ReservationCard
+              key={`${r.madeAt}:${r.number ?? i}`}
+              reservation={r}
+              isExpired={isReservationExpired(r.madeAt, readAt)}
+            />
+          ))}
+        </ScrollView>
+      </SafeAreaBox>
     );
   }
 

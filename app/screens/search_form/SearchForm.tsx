@@ -5,6 +5,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { exitApp } from '../../platform/backButton';
+import { SafeAreaBox, StatusBarOver, useTopInset } from '../../platform/systemBars';
 import type { Id } from '../../service/records';
 import { BaseScreen } from '../../shell/BaseScreen';
 import { isSceneReady, preloadScene } from '../../shell/lazyScene';
@@ -261,42 +262,44 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
   renderModeGeneral() {
     const isAtLimit = this.isAtRequestLimit();
     return (
-      <ScrollView
-        contentContainerStyle={styles.padder}
-        keyboardShouldPersistTaps="handled"
-        testID="search-form-general"
-      >
-        <SelectCity ref={this.selectCity} onOk={this.onCityOk} onCancel={this.onCityCancel} />
-        <View style={styles.gap} />
-        {this.renderRequestList(null)}
-        <View style={styles.buttonRow}>
-          {this.renderRoundButton(
-            'Добавить лекарство',
-            'add',
-            isAtLimit ? palette.grey1 : palette.base2Bg1,
-            this.onAdd,
-            isAtLimit,
-          )}
-          {this.renderRoundButton('Очистить', 'close', palette.red2, this.onClear)}
-        </View>
-        <Button
-          mode="contained"
-          icon="search"
-          onPress={this.onSearch}
-          onPressIn={this.preloadResult}
-          accessibilityLabel="Найти"
-          style={styles.searchButton}
-          contentStyle={styles.searchButtonContent}
-          labelStyle={styles.searchButtonLabel}
-          maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
-          buttonColor={themeVariables.btnPrimaryBg}
-          textColor={palette.white}
+      <SafeAreaBox edges={['bottom']}>
+        <ScrollView
+          contentContainerStyle={styles.padder}
+          keyboardShouldPersistTaps="handled"
+          testID="search-form-general"
         >
-          Найти
-        </Button>
-        <Margin />
-        <SearchHistory onCityMissing={this.requestCityForSearch} />
-      </ScrollView>
+          <SelectCity ref={this.selectCity} onOk={this.onCityOk} onCancel={this.onCityCancel} />
+          <View style={styles.gap} />
+          {this.renderRequestList(null)}
+          <View style={styles.buttonRow}>
+            {this.renderRoundButton(
+              'Добавить лекарство',
+              'add',
+              isAtLimit ? palette.grey1 : palette.base2Bg1,
+              this.onAdd,
+              isAtLimit,
+            )}
+            {this.renderRoundButton('Очистить', 'close', palette.red2, this.onClear)}
+          </View>
+          <Button
+            mode="contained"
+            icon="search"
+            onPress={this.onSearch}
+            onPressIn={this.preloadResult}
+            accessibilityLabel="Найти"
+            style={styles.searchButton}
+            contentStyle={styles.searchButtonContent}
+            labelStyle={styles.searchButtonLabel}
+            maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
+            buttonColor={themeVariables.btnPrimaryBg}
+            textColor={palette.white}
+          >
+            Найти
+          </Button>
+          <Margin />
+          <SearchHistory onCityMissing={this.requestCityForSearch} />
+        </ScrollView>
+      </SafeAreaBox>
     );
   }
 
@@ -332,7 +335,8 @@ export class SearchFormScreen extends BaseScreen<SearchFormProps, SearchFormStat
 function FormHeader({ onMenu }: { onMenu: () => void }) {
   const { header } = useBarHeights();
   return (
-    <Appbar.Header style={[styles.header, { height: header }]} statusBarHeight={0}>
+    <Appbar.Header style={[styles.header, { height: header }]} statusBarHeight={useTopInset()}>
+      <StatusBarOver background={themeVariables.toolbarDefaultBg} />
       <Appbar.Action
         icon="menu"
         color={themeVariables.toolbarBtnColor}

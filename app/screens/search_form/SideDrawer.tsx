@@ -3,6 +3,7 @@ import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native'
 
 import { createBackHold } from '../../platform/backButton';
 import { FocusTrap } from '../../platform/focus';
+import { SafeAreaBox, StatusBarOver } from '../../platform/systemBars';
 import { palette } from '../../theme';
 
 export interface SideDrawerProps {
@@ -104,7 +105,8 @@ export class SideDrawer extends Component<SideDrawerProps, SideDrawerState> {
         </Animated.View>
         <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
           <FocusTrap isActive={isOpen} label="Меню" style={styles.fill}>
-            {content}
+            {isOpen ? <StatusBarOver background={palette.white} /> : null}
+            <SafeAreaBox edges={['top', 'bottom']}>{content}</SafeAreaBox>
           </FocusTrap>
         </Animated.View>
       </Animated.View>

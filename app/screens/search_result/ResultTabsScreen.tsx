@@ -9,6 +9,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { Text } from '../../components/Text';
 import { determineCity, getGeoLocation, orderedValues, type GeoPosition } from '../../geo';
 import { registerBackHandler } from '../../platform/backButton';
+import { StatusBarOver, useTopInset } from '../../platform/systemBars';
 import type { IoniconName } from '../../shell/iconFonts';
 import { useBarHeights } from '../../shell/barHeights';
 import { RESULT_TABS, type ResultTab } from '../../shell/links/address';
@@ -113,7 +114,8 @@ export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
 
 function ResultsHeader({ height, isSaved }: { height: number; isSaved: boolean }) {
   return (
-    <Appbar.Header style={[styles.header, { height }]} statusBarHeight={0}>
+    <Appbar.Header style={[styles.header, { height }]} statusBarHeight={useTopInset()}>
+      <StatusBarOver background={themeVariables.toolbarDefaultBg} />
       <Appbar.BackAction
         onPress={() => pop()}
         color={themeVariables.toolbarBtnColor}

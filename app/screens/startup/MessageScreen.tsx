@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SafeAreaBox, StatusBarOver } from '../../platform/systemBars';
 import { Text } from '../../components/Text';
 import { BaseScreen } from '../../shell/BaseScreen';
 import { MAX_FONT_SCALE, palette, textSize } from '../../theme';
@@ -61,6 +62,11 @@ export class MessageScreen<
   protected screenStyle: StyleProp<ViewStyle>;
   protected titleStyle: StyleProp<TextStyle>;
   protected descriptionStyle: StyleProp<TextStyle>;
+  /**
+   * Whether the message fills the screen from its top edge (most do); one under a page's header
+   * leaves the status bar to that header.
+   */
+  readonly isFullScreen: boolean = true;
 
   constructor(props: P) {
     super(props);
@@ -130,15 +136,18 @@ export class MessageScreen<
 
   override render(): ReactNode {
     return (
-      <ScrollView
-        style={messageScreenStyles.scroller}
-        contentContainerStyle={[this.screenStyle, messageScreenStyles.scrolling]}
-      >
-        {this.renderIcon()}
-        {this.renderTitle()}
-        {this.renderDescription()}
-        {this.renderButton()}
-      </ScrollView>
+      <SafeAreaBox edges={['top', 'bottom']} style={messageScreenStyles.scroller}>
+        {this.isFullScreen ? <StatusBarOver background={palette.bodyBg} /> : null}
+        <ScrollView
+          style={messageScreenStyles.scroller}
+          contentContainerStyle={[this.screenStyle, messageScreenStyles.scrolling]}
+        >
+          {this.renderIcon()}
+          {this.renderTitle()}
+          {this.renderDescription()}
+          {this.renderButton()}
+        </ScrollView>
+      </SafeAreaBox>
     );
   }
 }

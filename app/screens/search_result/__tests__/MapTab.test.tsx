@@ -85,11 +85,11 @@ describe('MapTab', () => {
     unregister();
   });
 
-  it('builds markers for about one screen around the view, and keeps them over a short pan', () => {
+  it('builds markers for about a view around the view, and keeps them over a short pan', () => {
     const view = { latitude: 55.06, longitude: 82.96, latitudeDelta: 0.1, longitudeDelta: 0.05 };
-    // Along the view's latitude: 1.2 and 2 spans east of its centre.
-    const near = makeDrugstore({ id: 20, name: 'Рядом', lat: 55.06, lon: 82.96 + 1.2 * 0.05 });
-    const far = makeDrugstore({ id: 21, name: 'Далеко', lat: 55.06, lon: 82.96 + 2 * 0.05 });
+    // Along the view's latitude: 0.8 and 1.5 spans east of its centre.
+    const near = makeDrugstore({ id: 20, name: 'Рядом', lat: 55.06, lon: 82.96 + 0.8 * 0.05 });
+    const far = makeDrugstore({ id: 21, name: 'Далеко', lat: 55.06, lon: 82.96 + 1.5 * 0.05 });
     const wide = makeLoadedState(
       makeSearchResponse({
         drugstores: [near, far],
@@ -104,10 +104,10 @@ describe('MapTab', () => {
       act(() => fakeMap.props?.onRegionChangeComplete?.(region));
     report(view);
     const keys = () => (fakeMap.props?.markers ?? []).map((m) => m.key);
-    // A phone's markers reach one span beyond each edge (the web's two and a half).
+    // A phone's markers reach half a view beyond each edge (the web's two and a half).
     expect(keys()).toEqual(['d20']);
     const built = fakeMap.props?.markers;
-    report({ ...view, longitude: view.longitude + 0.4 * 0.05 });
+    report({ ...view, longitude: view.longitude + 0.2 * 0.05 });
     expect(fakeMap.props?.markers).toBe(built);
     report({ ...view, longitude: view.longitude + 0.6 * 0.05 });
     expect(fakeMap.props?.markers).not.toBe(built);
