@@ -40,6 +40,19 @@ function checkProductionOrigin(env) {
   );
 }
 
+/**
+ * An App Store build without the app's App Store id would send "Перейти в App Store" and the
+ * rating to the site instead of the store page: EAS's iOS production build stops here.
+ */
+function checkIosAppId(env) {
+  if (!isProductionBuild(env) || env.EAS_BUILD_PLATFORM !== 'ios') return;
+  if (/^\d+$/.test(env.EXPO_PUBLIC_IOS_APP_ID ?? '')) return;
+  throw new Error(
+    "An iOS production build needs EXPO_PUBLIC_IOS_APP_ID, the app's numeric App Store id " +
+      '(App Store Connect, App Information, Apple ID).',
+  );
+}
+
 /** "3.0.0" → 30000: each part of the version gets two digits, so a newer version counts more. */
 function versionCodeOf(semver) {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(semver);
@@ -82,6 +95,7 @@ function mapPlugins(env) {
 
 function nativeConfig({ config }, env = process.env) {
   checkProductionOrigin(env);
+  checkIosAppId(env);
   const links = appLinks(env);
   const versionCode = versionCodeOf(version);
   return {

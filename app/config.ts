@@ -23,6 +23,8 @@ export const config = {
   uri: process.env.EXPO_PUBLIC_SERVICE_URI ?? env('PILLORA_SERVICE_URI') ?? DEFAULT_SERVICE_URI,
   clientVersion: CLIENT_VERSION,
   storeId: process.env.EXPO_PUBLIC_STORE_ID ?? 'ru.pillora.client',
+  /** The App Store's numeric id of the app (EXPO_PUBLIC_IOS_APP_ID); null until it has one. */
+  iosAppId: process.env.EXPO_PUBLIC_IOS_APP_ID || null,
   /** Map tiles and their attribution; null draws markers on a plain background. */
   mapTiles: mapTilesSetting(process.env.EXPO_PUBLIC_MAP_TILES, remoteServer),
 } as const;

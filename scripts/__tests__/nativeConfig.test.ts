@@ -17,6 +17,8 @@ const SETTINGS = [
   'EAS_BUILD_PROFILE',
   'EXPO_PUBLIC_REMOTE_SERVER',
   'EXPO_PUBLIC_ANDROID_GOOGLE_MAPS_KEY',
+  'EXPO_PUBLIC_IOS_APP_ID',
+  'EAS_BUILD_PLATFORM',
 ];
 
 interface XmlNode {
@@ -203,6 +205,18 @@ describe('a production build', () => {
     expect(run.status).not.toBe(0);
     expect(run.output).toMatch(/production build needs EXPO_PUBLIC_REMOTE_SERVER/);
     expect(run.output).toMatch(reason);
+  });
+
+  it("stops for iOS on EAS without the app's App Store id", () => {
+    const env = {
+      EAS_BUILD_PROFILE: 'production',
+      EAS_BUILD_PLATFORM: 'ios',
+      EXPO_PUBLIC_REMOTE_SERVER: 'https://pillora.example',
+    };
+    const run = introspect(env);
+    expect(run.status).not.toBe(0);
+    expect(run.output).toMatch(/iOS production build needs EXPO_PUBLIC_IOS_APP_ID/);
+    expect(introspect({ ...env, EXPO_PUBLIC_IOS_APP_ID: '1234567890' }).status).toBe(0);
   });
 
   it('resolves with an https origin', () => {

@@ -22,14 +22,23 @@ export function createRatingPrompt(options: RatingPromptOptions): RatingPrompt {
   }
 
   function showPrompt(): void {
+    if (options.systemReview) {
+      options.systemReview
+        .request()
+        .catch((error: unknown) => warn('rating prompt: the system review failed', error));
+      return;
+    }
     options.showAlert(texts.title, texts.message, [
       { label: texts.declineButton, onPress: () => void write(store.declinedTimestamp, now()) },
       { label: texts.delayButton },
       {
         label: texts.acceptButton,
+        // Rated only once the store page has opened: a link that failed leaves the prompt on.
         onPress: () => {
-          void write(store.ratedTimestamp, now());
-          void options.openUrl(options.storeLink).catch(() => false);
+          void options
+            .openStorePage()
+            .catch(() => false)
+            .then((isOpened) => (isOpened ? write(store.ratedTimestamp, now()) : undefined));
         },
       },
     ]);

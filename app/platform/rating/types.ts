@@ -24,13 +24,23 @@ export interface RatingPromptTexts {
   acceptButton: string;
 }
 
+/** The platform's own rating dialog, which the platform shows or not as it sees fit. */
+export interface SystemReview {
+  /** Asks for the dialog; false when the platform has none to offer here. */
+  request(): Promise<boolean>;
+}
+
 export interface RatingPromptOptions {
-  /** The store page opened when the user accepts. */
-  storeLink: string;
   texts: RatingPromptTexts;
   store: RatingStore;
-  openUrl: (url: string) => Promise<boolean>;
+  /** Opens the app's store page when the user accepts; false when nothing opened. */
+  openStorePage: () => Promise<boolean>;
   showAlert: (title: string, message: string, buttons: readonly DialogButton[]) => unknown;
+  /**
+   * Where the platform has a rating dialog of its own (iOS, whose store rules ask for it), it
+   * takes the place of the alert at the same counts.
+   */
+  systemReview?: SystemReview | null;
   /** Milliseconds since the epoch. */
   now?: () => number;
   warn?: (message: string, error: unknown) => void;

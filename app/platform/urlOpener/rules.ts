@@ -1,8 +1,35 @@
 import { config } from '../../config';
 
-/** The store page link of this app. */
+/** The store page link of this app on Android (and the web, which stands in for Android). */
 export function storeLink(storeId: string = config.storeId): string {
   return `market://details?id=${storeId}`;
+}
+
+export type StorePlatform = 'android' | 'ios';
+
+export interface StoreIds {
+  storeId: string;
+  iosAppId: string | null;
+}
+
+/**
+ * The app's page in the platform's store, to try in turn: the store app's own link, then the
+ * store's web page (a phone without the Play Store, a link the system will not take). An iOS
+ * build without its App Store id has no page to name: it offers the service's site instead.
+ */
+export function storePageLinks(
+  platform: StorePlatform,
+  ids: StoreIds = { storeId: config.storeId, iosAppId: config.iosAppId },
+  remoteServer: string = config.remoteServer,
+): string[] {
+  if (platform === 'android') {
+    return [storeLink(ids.storeId), `https://play.google.com/store/apps/details?id=${ids.storeId}`];
+  }
+  if (!ids.iosAppId) return [`${remoteServer}/`];
+  return [
+    `itms-apps://apps.apple.com/app/id${ids.iosAppId}`,
+    `https://apps.apple.com/app/id${ids.iosAppId}`,
+  ];
 }
 
 /**
@@ -84,7 +111,7 @@ export function isDirectionsUrl(url: string): boolean {
  * links and the map tiles' licence page open.
  */
 export function isAllowedUrl(url: string, remoteServer: string = config.remoteServer): boolean {
-  if (url === storeLink()) return true;
+  if (storePageLinks('android').includes(url) || storePageLinks('ios').includes(url)) return true;
   if (PHONE_LINK.test(url)) return true;
   if (isDirectionsUrl(url)) return true;
   if (config.mapTiles !== null && url === config.mapTiles.attribution.url) return true;

@@ -1,7 +1,7 @@
 import { getEnvironment, installEnvironment } from '../../environment';
 import { showAlert } from '../../platform/dialog';
-import { createRatingPrompt, type RatingPromptTexts } from '../../platform/rating';
-import { openUrl, storeLink } from '../../platform/urlOpener';
+import { createRatingPrompt, systemReview, type RatingPromptTexts } from '../../platform/rating';
+import { devicePlatformStore, openStorePage, storePageLinks } from '../../platform/urlOpener';
 import { ratingStore } from '../../state/persisted';
 
 export const RATING_TEXTS: RatingPromptTexts = {
@@ -13,26 +13,30 @@ export const RATING_TEXTS: RatingPromptTexts = {
 };
 
 export const ratingPrompt = createRatingPrompt({
-  storeLink: storeLink(),
   texts: RATING_TEXTS,
   store: ratingStore,
-  openUrl,
+  openStorePage: () => openStorePage(),
   showAlert,
+  systemReview,
 });
 
 let isStarted = false;
 
 /** The store page of the app and the positive events that lead to the rating prompt. */
 export class AppRating {
-  /** The app targets Android; there is no iOS store id, so every platform gets this link. */
+  /** The store page of this device's store (the App Store on iOS, Google Play elsewhere). */
   static getLink(): string {
-    return storeLink();
+    return storePageLinks(devicePlatformStore())[0];
   }
 
-  /** Opens the store page and remembers it, so the prompt is not offered any more. */
+  /**
+   * Opens the store page (its web page when the store's own link fails) and, once it has
+   * opened, remembers it, so the prompt is not offered any more.
+   */
   static openAppPage(): void {
-    void openUrl(AppRating.getLink()).catch(() => false);
-    void ratingPrompt.recordRated();
+    void openStorePage()
+      .catch(() => false)
+      .then((isOpened) => (isOpened ? ratingPrompt.recordRated() : undefined));
   }
 
   /** Goes through the environment so screen tests can count events without storage. */

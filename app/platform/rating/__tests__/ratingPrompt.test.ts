@@ -3,7 +3,7 @@ import { RATING_KEY_PREFIX, ratingStore } from '../../../state/persisted';
 import type { DialogButton } from '../../dialog/types';
 import { createMemoryStorage } from '../../storage/memoryStorage';
 import type { KeyValueStorage } from '../../storage/types';
-import { createRatingPrompt, isPromptCount } from '..';
+import { createRatingPrompt, isPromptCount, type SystemReview } from '..';
 
 const TEXTS = {
   title: 'Оцените нас',
@@ -20,16 +20,19 @@ interface Shown {
   count: string | undefined;
 }
 
-function setup(storage: KeyValueStorage & { data?: Map<string, string> } = createMemoryStorage()) {
+function setup(
+  storage: KeyValueStorage & { data?: Map<string, string> } = createMemoryStorage(),
+  systemReview: SystemReview | null = null,
+) {
   const shown: Shown[] = [];
-  const openUrl = jest.fn(async () => true);
+  const openStorePage = jest.fn(async () => true);
   const warn = jest.fn();
   installEnvironment({ storage });
   const prompt = createRatingPrompt({
-    storeLink: 'market://details?id=test.app',
     texts: TEXTS,
     store: ratingStore,
-    openUrl,
+    openStorePage,
+    systemReview,
     showAlert: (title, message, buttons) =>
       shown.push({
         title,
@@ -48,7 +51,7 @@ function setup(storage: KeyValueStorage & { data?: Map<string, string> } = creat
   async function events(n: number) {
     for (let i = 0; i < n; i++) await prompt.handlePositiveEvent();
   }
-  return { prompt, shown, openUrl, warn, storage, press, events };
+  return { prompt, shown, openStorePage, warn, storage, press, events };
 }
 
 const key = (name: string) => RATING_KEY_PREFIX + name;
@@ -128,15 +131,37 @@ describe('rating prompt', () => {
     expect(storage.data?.get(key('positiveEventCount'))).toBe('3');
   });
 
-  it('"ОК" records the rating and opens the store page', async () => {
-    const { shown, events, press, storage, openUrl } = setup();
+  it('"ОК" opens the store page, and once it has opened records the rating', async () => {
+    const { shown, events, press, storage, openStorePage } = setup();
     await events(3);
     press('ОК');
     await flush();
+    expect(openStorePage).toHaveBeenCalledTimes(1);
     expect(storage.data?.get(key('ratedTimestamp'))).toBe('1700000000123');
-    expect(openUrl).toHaveBeenCalledWith('market://details?id=test.app');
     await events(30);
     expect(shown).toHaveLength(1);
+  });
+
+  it('"ОК" with a store page that does not open records nothing and asks again at 9', async () => {
+    const { shown, events, press, storage, openStorePage } = setup();
+    openStorePage.mockResolvedValue(false);
+    await events(3);
+    press('ОК');
+    await flush();
+    expect(storage.data?.has(key('ratedTimestamp'))).toBe(false);
+    await events(6);
+    expect(shown.map((s) => s.count)).toEqual(['3', '9']);
+  });
+
+  it('with a system review dialog asks for it at the same counts, in place of the alert', async () => {
+    const review = { request: jest.fn(async () => true) };
+    const { shown, events, storage } = setup(createMemoryStorage(), review);
+    await events(9);
+    expect(review.request).toHaveBeenCalledTimes(2);
+    expect(shown).toHaveLength(0);
+    // The system tells nothing back: counting goes on, nothing is recorded.
+    expect(storage.data?.get(key('positiveEventCount'))).toBe('9');
+    expect(storage.data?.has(key('ratedTimestamp'))).toBe(false);
   });
 
   it('a rating recorded before the third event means it never asks', async () => {

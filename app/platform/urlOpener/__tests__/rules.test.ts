@@ -1,4 +1,4 @@
-import { isAllowedUrl, phoneLink, storeLink, storeWebPage } from '../rules';
+import { isAllowedUrl, phoneLink, storeLink, storePageLinks, storeWebPage } from '../rules';
 
 describe('URL rules', () => {
   it.each([
@@ -57,6 +57,34 @@ describe('URL rules', () => {
     ['https://www.openstreetmap.org/', false],
   ])('isAllowedUrl(%j) = %j', (url, expected) => {
     expect(isAllowedUrl(url, 'https://pillora.example')).toBe(expected);
+  });
+
+  it.each([
+    [
+      'android',
+      { storeId: 'ru.pillora.client', iosAppId: null },
+      [
+        'market://details?id=ru.pillora.client',
+        'https://play.google.com/store/apps/details?id=ru.pillora.client',
+      ],
+    ],
+    [
+      'ios',
+      { storeId: 'ru.pillora.client', iosAppId: '1234567890' },
+      ['itms-apps://apps.apple.com/app/id1234567890', 'https://apps.apple.com/app/id1234567890'],
+    ],
+    // No App Store id in the build: the service's site, not a link to nowhere.
+    ['ios', { storeId: 'ru.pillora.client', iosAppId: null }, ['https://pillora.example/']],
+  ] as const)('the %s store page, with its fallback: %j', (platform, ids, links) => {
+    expect(storePageLinks(platform, ids, 'https://pillora.example')).toEqual(links);
+  });
+
+  it('opens the store pages of this build, and no other app’s', () => {
+    for (const link of [...storePageLinks('android'), ...storePageLinks('ios')]) {
+      expect(isAllowedUrl(link)).toBe(true);
+    }
+    expect(isAllowedUrl('https://play.google.com/store/apps/details?id=other.app')).toBe(false);
+    expect(isAllowedUrl('itms-apps://apps.apple.com/app/id1')).toBe(false);
   });
 
   it.each([

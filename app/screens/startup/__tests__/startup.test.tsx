@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { pressBack } from '../../../testing/back';
 import { ServiceApi } from '../../../service/ServiceApi';
@@ -242,9 +242,15 @@ describe('update screen', () => {
     expect(screen.getByText('Необходимо обновить приложение для продолжения работы')).toBeTruthy();
     const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Перейти в Google Play' }));
+    const isIos = Platform.OS === 'ios';
+    fireEvent.press(
+      screen.getByRole('button', { name: isIos ? 'Перейти в App Store' : 'Перейти в Google Play' }),
+    );
     await settle();
-    expect(open).toHaveBeenCalledWith('market://details?id=ru.pillora.client');
+    // The tests' build names no App Store id: iOS offers the service's site.
+    expect(open).toHaveBeenCalledWith(
+      isIos ? 'http://localhost:8080/' : 'market://details?id=ru.pillora.client',
+    );
     expect(storage.data.get('@RatingRequestData.ratedTimestamp')).toMatch(/^\d+$/);
   });
 });
