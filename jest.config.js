@@ -13,7 +13,7 @@ function phoneProject(platform) {
     testPathIgnorePatterns: nodeRoots.map((r) => `<rootDir>/${r}/`),
     setupFilesAfterEnv: ['<rootDir>/app/testing/jestSetup.ts'],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@maplibre|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|supercluster|kdbush|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|reselect))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@maplibre|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|supercluster|kdbush|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|reselect))',
     ],
   };
 }

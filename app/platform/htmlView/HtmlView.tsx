@@ -4,6 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { openUrl } from '../urlOpener';
 import { buildHtmlDocument } from './document';
+import { sanitizeWithoutDom } from './sanitizeWithoutDom';
 import type { HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
@@ -13,18 +14,23 @@ function isOwnLoad(url: string, baseUrl: string): boolean {
 }
 
 /**
- * JavaScript is off, so the page never runs code. A tapped link goes to the URL opener (which
- * opens only the service's own site) instead of replacing the instruction inside the view.
+ * The page is cleaned as on the web (no forms, frames, objects, scripts or handlers) and runs
+ * no JavaScript. A tapped link goes to the URL opener (which opens only the service's own site)
+ * instead of replacing the instruction inside the view, whether the view asks for a new window
+ * (links open in one, `<base target="_blank">`) or would load it in place.
  */
 export function HtmlView({ html, baseUrl, style, accessibilityLabel, testID }: HtmlViewProps) {
   const document = useMemo(
-    () => buildHtmlDocument(html, baseUrl, accessibilityLabel),
+    () => buildHtmlDocument(sanitizeWithoutDom(html), baseUrl, accessibilityLabel),
     [html, baseUrl, accessibilityLabel],
   );
   const onShouldStartLoad = (request: WebViewNavigation & { isTopFrame?: boolean }) => {
     if (isOwnLoad(request.url, baseUrl)) return true;
     if (request.isTopFrame !== false) void openUrl(request.url);
     return false;
+  };
+  const onOpenWindow = (event: { nativeEvent: { targetUrl: string } }) => {
+    void openUrl(event.nativeEvent.targetUrl);
   };
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -34,7 +40,9 @@ export function HtmlView({ html, baseUrl, style, accessibilityLabel, testID }: H
         domStorageEnabled={false}
         allowFileAccess={false}
         allowsLinkPreview={false}
-        setSupportMultipleWindows={false}
+        setSupportMultipleWindows
+        javaScriptCanOpenWindowsAutomatically={false}
+        onOpenWindow={onOpenWindow}
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={onShouldStartLoad}
         accessibilityLabel={accessibilityLabel}

@@ -1,5 +1,7 @@
 import DOMPurify from 'dompurify';
 
+import { ALLOWED_URL, FORBIDDEN_TAGS, INSTRUCTION_ATTRIBUTES, INSTRUCTION_TAGS } from './allowList';
+
 /**
  * Strips everything that could run (scripts, handlers, javascript: URLs, frames, forms) from
  * HTML that came over the network. The sandboxed frame would block them too; cleaning first
@@ -7,17 +9,9 @@ import DOMPurify from 'dompurify';
  */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: [
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'iframe',
-      'frame',
-      'object',
-      'embed',
-    ],
+    ALLOWED_TAGS: [...INSTRUCTION_TAGS],
+    ALLOWED_ATTR: [...INSTRUCTION_ATTRIBUTES],
+    ALLOWED_URI_REGEXP: ALLOWED_URL,
+    FORBID_TAGS: [...FORBIDDEN_TAGS],
   });
 }

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
+import { HOSTILE_INSTRUCTION_HTML } from '../../../testing/fixtures';
 import * as urlOpener from '../../urlOpener';
 import { HtmlView } from '../HtmlView';
 import { buildHtmlDocument } from '../document';
@@ -41,6 +42,26 @@ describe('HtmlView (native)', () => {
     expect(props.javaScriptEnabled).toBe(false);
     expect(props.source.baseUrl).toBe(BASE);
     expect(props.source.html).toContain('<p>Текст</p>');
+  });
+
+  it('shows the page cleaned as on the web, not trusting JavaScript being off', () => {
+    const props = renderWebView(
+      `${HOSTILE_INSTRUCTION_HTML}<form action="/x"><input name="q"></form>` +
+        '<object data="x.swf"></object><embed src="x.swf">',
+    );
+    expect(props.source.html).toContain('Принимать по назначению врача.');
+    expect(props.source.html).not.toMatch(
+      /<script|onerror|javascript:|<iframe|<form|<input|<object|<embed/i,
+    );
+  });
+
+  it('sends a link that asks for a new window to the URL opener', () => {
+    const openUrl = jest.spyOn(urlOpener, 'openUrl').mockResolvedValue(true);
+    const props = renderWebView('<a href="/tn/1">Аналог</a>');
+    expect(props.setSupportMultipleWindows).toBe(true);
+    props.onOpenWindow({ nativeEvent: { targetUrl: `${BASE}tn/1` } });
+    expect(openUrl).toHaveBeenCalledWith(`${BASE}tn/1`);
+    openUrl.mockRestore();
   });
 
   it('keeps its own page and hands a tapped link to the URL opener', () => {

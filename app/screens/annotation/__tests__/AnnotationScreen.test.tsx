@@ -52,7 +52,8 @@ describe('AnnotationScreen', () => {
   it('shows the instruction with the site as its base URL', () => {
     renderPage({ status: 'ok', source: '<h3 style="color: #00796b">Состав</h3>' });
     const source = webViewSource();
-    expect(source.html).toContain('<h3 style="color: #00796b">Состав</h3>');
+    // Cleaned on the way (the phones' sanitiser writes the style without the blank).
+    expect(source.html).toMatch(/<h3 style="color: ?#00796b">Состав<\/h3>/);
     expect(source.baseUrl).toBe(`${ServiceApi.remoteServer}/`);
     expect(screen.queryByText(ERROR_TITLE)).toBeNull();
   });
