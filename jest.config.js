@@ -12,6 +12,11 @@ function phoneProject(platform) {
     testMatch: ['<rootDir>/app/**/__tests__/**/*.test.ts?(x)'],
     testPathIgnorePatterns: nodeRoots.map((r) => `<rootDir>/${r}/`),
     setupFilesAfterEnv: ['<rootDir>/app/testing/jestSetup.ts'],
+    // The UI kit's modal gets its web stand-in for the hardware Back, as metro.config.js does.
+    moduleNameMapper: {
+      '^\\.\\./utils/BackHandler/BackHandler$':
+        '<rootDir>/node_modules/react-native-paper/lib/commonjs/utils/BackHandler/BackHandler.js',
+    },
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@maplibre|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|supercluster|kdbush|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|reselect))',
     ],

@@ -67,6 +67,14 @@ const NOTHING = path.join(__dirname, 'build', 'leftOut', 'nothing.ts');
 const COLOR_PACKAGE = path.join('node_modules', 'color', 'index.js');
 const COLOR_CONVERT = path.join(__dirname, 'build', 'leftOut', 'colorConvert.js');
 
+/**
+ * The UI kit's modal takes the hardware Back for itself on Android, before the app's Back stack
+ * (where every dialog of ours holds Back while shown) could see it. It gets the kit's own
+ * web stand-in, which takes nothing, as it has on the web; jest.config.js maps it the same way.
+ */
+const PAPER_BACK_HANDLER =
+  /react-native-paper[\\/].*utils[\\/]BackHandler[\\/]BackHandler\.native\.(js|tsx)$/;
+
 const defaultResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -96,6 +104,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: DEFERRED_LISTS.get(moduleName) };
   }
   const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && PAPER_BACK_HANDLER.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: resolved.filePath.replace(/\.native(\.\w+)$/, '$1') };
+  }
   if (resolved.type === 'assetFiles') {
     const subset = SUBSET_FONTS.get(resolved.filePaths[0]);
     if (subset) return { type: 'assetFiles', filePaths: [subset] };

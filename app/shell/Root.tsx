@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { DialogHost } from '../platform/dialog';
+import { FocusOriginView } from '../platform/focus';
 import { StatusBarOver } from '../platform/systemBars';
 import { ToastHost } from '../platform/toast';
 import { store } from '../state/store';
@@ -23,10 +24,10 @@ export default function Root() {
         <PaperProvider theme={appTheme} settings={iconFontProps}>
           {/* Until a screen says otherwise: the pages' light background. */}
           <StatusBarOver background={palette.bodyBg} />
-          <View style={styles.column}>
+          <FocusOriginView style={styles.column}>
             <UpdateNotice />
             <SceneRouter components={sceneComponents} titles={sceneTitles} />
-          </View>
+          </FocusOriginView>
           <DialogHost />
           <ToastHost />
         </PaperProvider>

@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal } from 'react-native-paper';
 
 import { FocusTrap } from '../focus';
+import { useKeyboardHeight } from '../keyboard';
 import { readableWidth, useAppTheme } from '../../theme';
 
 /** What the dimmed backdrop is announced as: a tap on it closes the dialog. */
@@ -38,6 +39,7 @@ export function AppDialog({
   children,
 }: AppDialogProps) {
   const theme = useAppTheme();
+  const keyboardHeight = useKeyboardHeight();
   // Gone at once on closing: a dialog fading out would still take the presses meant for the
   // screen under it, and a busy screen can draw the fade for a second or more.
   if (!visible) return null;
@@ -51,7 +53,11 @@ export function AppDialog({
       dismissable={dismissable}
       overlayAccessibilityLabel={BACKDROP_LABEL}
       testID={testID}
-      style={styles.wrapper}
+      // Above the on-screen keyboard, so that the field being typed in stays in sight.
+      style={[
+        styles.wrapper,
+        keyboardHeight > 0 && { paddingBottom: WRAPPER_PADDING + keyboardHeight },
+      ]}
       contentContainerStyle={[
         styles.surface,
         {
@@ -73,8 +79,10 @@ export function AppDialog({
   );
 }
 
+const WRAPPER_PADDING = 24;
+
 const styles = StyleSheet.create({
-  wrapper: { alignItems: 'center', paddingHorizontal: 26, paddingVertical: 24 },
+  wrapper: { alignItems: 'center', paddingHorizontal: 26, paddingVertical: WRAPPER_PADDING },
   surface: {
     width: '100%',
     maxWidth: readableWidth.dialog,

@@ -1,9 +1,11 @@
+export { FocusOriginView } from './FocusOriginView';
 export { FocusTrap } from './FocusTrap';
 export { focusTarget, installFocus, isPressFocus, lastInputKind } from './focusControl';
 export { isTarget } from './identity';
 export { NavigationKeysView } from './NavigationKeysView';
 export type {
   FocusMove,
+  FocusOriginViewProps,
   FocusTarget,
   FocusTrapProps,
   InputKind,

@@ -37,3 +37,8 @@ export interface NavigationKeysViewProps {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
+
+export interface FocusOriginViewProps {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import { copyLink } from './copyLink';
+import { shareContent } from './shareContent';
 import type { LinkSharing } from './types';
 
 export type { LinkSharing, ShareOutcome } from './types';
@@ -9,7 +10,7 @@ export type { LinkSharing, ShareOutcome } from './types';
 export const linkSharing: LinkSharing = {
   async shareLink(url, title) {
     try {
-      const result = await Share.share({ message: url, url, title }, { dialogTitle: title });
+      const result = await Share.share(shareContent(url, title), { dialogTitle: title });
       return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
     } catch {
       return copyLink(url);

@@ -29,7 +29,7 @@ describe('SideMenu', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Оценить приложение' }));
     await settle();
-    expect(Linking.openURL).toHaveBeenCalledWith('market://details?id=ru.pillora.client');
+    expect(Linking.openURL).toHaveBeenLastCalledWith(AppRating.getLink());
     for (let i = 0; i < 3; i++) AppRating.handlePositiveEvent();
     await settle();
     expect(screen.queryByText('Оцените нас')).toBeNull();
