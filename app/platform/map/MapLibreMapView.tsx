@@ -14,15 +14,7 @@ import {
   type StyleSpecification,
   type ViewState,
 } from '@maplibre/maplibre-react-native';
-import {
-  forwardRef,
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
@@ -33,7 +25,6 @@ import { markerSignature } from './markerSignature';
 import { isUsableRegion, regionsClose } from './regionMath';
 import { TileAttribution } from './TileAttribution';
 import {
-  DEFAULT_ANIMATION_MS,
   DEFAULT_MAP_SETTINGS,
   type MapAnchor,
   type MapMarker,
@@ -41,7 +32,7 @@ import {
   type MapViewHandle,
   type MapViewProps,
 } from './types';
-import { useShownRegion } from './useShownRegion';
+import { useNativeMap } from './useNativeMap';
 
 export const TILE_MAX_ZOOM = 19;
 const MIN_ZOOM = 1;
@@ -164,7 +155,7 @@ export const MapLibreMapView = forwardRef<MapViewHandle, MapViewProps>(
         // The native camera is not there yet; the initial view shows the region meanwhile.
       }
     }, []);
-    const shown = useShownRegion(region, (target) => moveTo(target, 0));
+    const { shown, onMarkerPress } = useNativeMap(ref, region, markers, moveTo);
 
     const report = useCallback(
       (view: Pick<ViewState, 'center' | 'bounds'>) => {
@@ -177,24 +168,6 @@ export const MapLibreMapView = forwardRef<MapViewHandle, MapViewProps>(
         onRegionChangeComplete?.(reported);
       },
       [onRegionChangeComplete, shown],
-    );
-
-    const latestRef = useRef(new Map<string, MapMarker>());
-    useEffect(() => {
-      latestRef.current = new Map(markers.map((m) => [m.key, m]));
-    }, [markers]);
-    const onMarkerPress = useCallback((key: string) => latestRef.current.get(key)?.onPress?.(), []);
-
-    useImperativeHandle(
-      ref,
-      () => ({
-        animateToRegion(target: MapRegion, durationMs: number = DEFAULT_ANIMATION_MS) {
-          if (!isUsableRegion(target)) return;
-          shown.note(target);
-          moveTo(target, durationMs);
-        },
-      }),
-      [moveTo, shown],
     );
 
     const isMoving = !isStill;

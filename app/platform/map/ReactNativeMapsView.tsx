@@ -2,30 +2,19 @@
  * The map of react-native-maps: Apple's on iOS, Google's on Android when the build has its key
  * (MapView.android.tsx), with our marker drawings as marker children.
  */
-import {
-  forwardRef,
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, memo, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import NativeMapView, { Marker, type Region } from 'react-native-maps';
 
 import { DrawingView } from './DrawingView';
 import { markerSignature } from './markerSignature';
-import { isUsableRegion } from './regionMath';
 import {
-  DEFAULT_ANIMATION_MS,
   DEFAULT_MAP_SETTINGS,
   type MapMarker,
-  type MapRegion,
   type MapViewHandle,
   type MapViewProps,
 } from './types';
-import { useShownRegion } from './useShownRegion';
+import { useNativeMap } from './useNativeMap';
 
 interface DrawnMarkerProps {
   marker: MapMarker;
@@ -88,24 +77,8 @@ export const ReactNativeMapsView = forwardRef<MapViewHandle, MapViewProps>(
     const { region, markers = [], onRegionChangeComplete, isStill = false } = props;
     const settings = { ...DEFAULT_MAP_SETTINGS, ...props.settings };
     const mapRef = useRef<NativeMapView | null>(null);
-    const shown = useShownRegion(region, (target) => mapRef.current?.animateToRegion(target, 0));
-    // Presses reach the newest marker of a key: a marker kept from an earlier list is not redrawn.
-    const latestRef = useRef(new Map<string, MapMarker>());
-    useEffect(() => {
-      latestRef.current = new Map(markers.map((m) => [m.key, m]));
-    }, [markers]);
-    const onMarkerPress = useCallback((key: string) => latestRef.current.get(key)?.onPress?.(), []);
-
-    useImperativeHandle(
-      ref,
-      () => ({
-        animateToRegion(target: MapRegion, durationMs: number = DEFAULT_ANIMATION_MS) {
-          if (!isUsableRegion(target)) return;
-          shown.note(target);
-          mapRef.current?.animateToRegion(target, durationMs);
-        },
-      }),
-      [shown],
+    const { shown, onMarkerPress } = useNativeMap(ref, region, markers, (target, durationMs) =>
+      mapRef.current?.animateToRegion(target, durationMs),
     );
 
     return (
