@@ -35,6 +35,9 @@ export default defineConfig({
       HOST: '127.0.0.1',
       TEST_CONTROL: '1',
       SEARCHES_PER_MINUTE: process.env.E2E_SEARCHES_PER_MINUTE ?? '1000',
+      // Every journey comes from one address.
+      SEARCHES_PER_MINUTE_PER_ADDRESS: '100000',
+      RESERVES_PER_MINUTE_PER_ADDRESS: '1000',
       STATIC_DIR: process.env.E2E_DIST ?? 'dist',
     },
   },

@@ -112,6 +112,7 @@ async function serve(dist: string, preset: Preset): Promise<RunningBench> {
     staticDir: dist,
     uri: API_PREFIX,
     searchesPerMinute: 1_000_000,
+    searchesPerMinutePerAddress: 1_000_000,
     preparedSearch: true,
   });
   servePeerPage(app);

@@ -2,7 +2,7 @@
  * The reference service: the six GET endpoints under `uri` and the exported web app at "/".
  * Built by a factory so that tests start it on port 0 and switch faults while it runs.
  */
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
@@ -16,10 +16,8 @@ import {
   buildSearchAnswer,
   DEFAULT_SEARCH_LIMITS,
   drugstoreInfo,
-  findOffer,
   geoRows,
   getCatalogue,
-  parseId,
   suggestions,
   type Catalogue,
   type Preset,
@@ -32,14 +30,33 @@ import {
   type EndpointName,
   type Faults,
 } from './faults';
+import { BadRequest, errorBody } from './errors';
 import { isDottedVersion, isUriPrefix } from './formats';
-import { MalformedQuery, parseQuery, type Query } from './query';
+import { idParam, param, strictQuery } from './params';
+import type { Query } from './query';
+import { createRateLimit, takeAll } from './rateLimit';
+import {
+  createReservationBook,
+  readReserveRequest,
+  reserveRefusal,
+  type Reservation,
+} from './reserve';
+import { headerPolicy, pagePolicy, registerSecurityHeaders } from './securityHeaders';
 import { createTileCache, parseTileAddress, TILE_PATH_PREFIX } from './tiles';
 
 /** Export file names that carry a content hash: name.<hash>.ext, name-<hash>.js, name.<hash>@2x.png. */
 export const HASHED_FILE = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+(\.(br|gz))?$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'public, max-age=0';
+/** The service worker's script: always checked, so that a new release is found at once. */
+const WORKER_SCRIPT = '/sw.js';
+/** The web app's pages named by an id (a drugstore's, an instruction's). */
+const ID_PAGES = ['/drugstore/', '/instruction/'];
+
+function cacheControlOf(path: string): string {
+  if (HASHED_FILE.test(path)) return IMMUTABLE;
+  return /\/sw\.js(\.(br|gz))?$/.test(path) ? 'no-cache' : REVALIDATE;
+}
 
 export interface ServerOptions {
   /** Catalogue size: "default" for the app, "large" for benchmarks. */
@@ -56,6 +73,19 @@ export interface ServerOptions {
   maxGoodsPerRequest?: number;
   /** Searches one token may make per minute before "limit". */
   searchesPerMinute?: number;
+  /** Searches one address may make per minute before "limit", whatever tokens it sends. */
+  searchesPerMinutePerAddress?: number;
+  /** Reservations one token may ask for per minute. */
+  reservesPerMinute?: number;
+  /** Reservations one address may ask for per minute. */
+  reservesPerMinutePerAddress?: number;
+  /** Accepted reservations kept; the oldest go first. */
+  maxKeptReservations?: number;
+  /** How long a client may take to send a request's headers, and the whole request (ms). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  /** Connections open at once; more are closed as they come. */
+  maxConnections?: number;
   faults?: Faults;
   /** Enables the /__test__/ control endpoints. */
   testControl?: boolean;
@@ -69,26 +99,14 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-export interface Reservation {
-  id: number;
-  token: string;
-  drugstore: number;
-  goods: number;
-  producer: number;
-  cost: number;
-  username: string;
-  phone: string;
-  email: string;
-  count: number;
-  comment: string;
-}
+export type { Reservation } from './reserve';
 
 export interface ServerControl {
   readonly options: Readonly<Required<Omit<ServerOptions, 'faults' | 'now'>>>;
   readonly catalogue: Catalogue;
   faults: Faults;
-  readonly reservations: Reservation[];
-  /** Clears faults, search counters and reservations. */
+  readonly reservations: readonly Reservation[];
+  /** Clears faults, search and reservation counters, and reservations. */
   reset(): void;
 }
 
@@ -99,44 +117,6 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     endpoint?: EndpointName;
   }
-}
-
-/** A client error with a JSON body. */
-class BadRequest extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function param(query: Query, name: string): string {
-  const value = query[name];
-  if (value === undefined)
-    throw new BadRequest(400, 'missing_parameter', `parameter "${name}" is missing`);
-  if (Array.isArray(value)) {
-    throw new BadRequest(400, 'malformed_parameter', `parameter "${name}" is given more than once`);
-  }
-  return value;
-}
-
-function strictQuery(url: string): Query {
-  try {
-    return parseQuery(url);
-  } catch (e) {
-    if (e instanceof MalformedQuery) throw new BadRequest(400, 'malformed_parameter', e.message);
-    throw e;
-  }
-}
-
-function idParam(query: Query, name: string): number {
-  const id = parseId(param(query, name));
-  if (id === null) {
-    throw new BadRequest(400, 'malformed_parameter', `parameter "${name}" must be a whole number`);
-  }
-  return id;
 }
 
 /** Compares dotted versions numerically; null when either is not of that form. */
@@ -165,24 +145,11 @@ const NOT_BUILT =
   'then reload this page. The service itself is running.\n';
 
 const MAX_PREPARED_ANSWERS = 8;
+const MINUTE_MS = 60_000;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The `error` of a refusal the framework or Node's HTTP parser makes before any route runs. */
-const FRAMEWORK_ERRORS: Record<number, string> = {
-  400: 'bad_request',
-  404: 'not_found',
-  408: 'request_timeout',
-  413: 'body_too_large',
-  414: 'uri_too_long',
-  415: 'unsupported_media_type',
-  431: 'headers_too_large',
-};
-
-/** The documented error form, for every 4xx this service sends. */
-export function errorBody(status: number, error: string | undefined, message: string) {
-  return { status: 'error', error: error ?? FRAMEWORK_ERRORS[status] ?? 'bad_request', message };
-}
+export { errorBody } from './errors';
 
 /**
  * Node's HTTP parser refuses some requests (headers too large, a broken request line, a
@@ -219,6 +186,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     requestSize: options.requestSize ?? 5,
     maxGoodsPerRequest: options.maxGoodsPerRequest ?? DEFAULT_SEARCH_LIMITS.maxGoodsPerRequest,
     searchesPerMinute: options.searchesPerMinute ?? 30,
+    searchesPerMinutePerAddress: options.searchesPerMinutePerAddress ?? 120,
+    reservesPerMinute: options.reservesPerMinute ?? 10,
+    reservesPerMinutePerAddress: options.reservesPerMinutePerAddress ?? 30,
+    maxKeptReservations: options.maxKeptReservations ?? 1000,
+    headersTimeoutMs: options.headersTimeoutMs ?? 10_000,
+    requestTimeoutMs: options.requestTimeoutMs ?? 20_000,
+    maxConnections: options.maxConnections ?? 500,
     testControl: options.testControl ?? false,
     preparedSearch: options.preparedSearch ?? false,
     logger: options.logger ?? false,
@@ -228,33 +202,54 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (compareVersions(settings.minClientVersion, '0') === null) {
     throw new Error(`minClientVersion must be a dotted version: ${settings.minClientVersion}`);
   }
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new Error('headersTimeoutMs must not be longer than requestTimeoutMs');
+  }
   const now = options.now ?? (() => new Date());
   const catalogue = getCatalogue(settings.preset);
-  const searchTimes = new Map<string, number[]>();
   const preparedAnswers = new Map<string, string>();
-  const reservations: Reservation[] = [];
+  const limits = {
+    searchesByToken: createRateLimit(settings.searchesPerMinute, MINUTE_MS),
+    searchesByAddress: createRateLimit(settings.searchesPerMinutePerAddress, MINUTE_MS),
+    reservesByToken: createRateLimit(settings.reservesPerMinute, MINUTE_MS),
+    reservesByAddress: createRateLimit(settings.reservesPerMinutePerAddress, MINUTE_MS),
+  };
+  const book = createReservationBook(settings.maxKeptReservations);
   const control: ServerControl = {
     options: settings,
     catalogue,
     faults: parseFaults(options.faults ?? {}),
-    reservations,
+    reservations: book.list,
     reset() {
       control.faults = {};
-      searchTimes.clear();
-      reservations.length = 0;
+      for (const limit of Object.values(limits)) limit.clear();
+      book.clear();
     },
   };
 
   const app = Fastify({
     logger: settings.logger,
     clientErrorHandler,
+    // A client that sends its request slowly holds a connection only this long.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      // How often Node looks for such connections (30 s of its own would double the limits).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)),
+    },
     // A URL Fastify cannot route (a broken escape in the path, an over-long parameter).
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
       return reply.code(status).send(errorBody(status, undefined, error.message));
     },
   });
+  app.server.maxConnections = settings.maxConnections;
   app.decorate('reference', control);
+
+  const webApp = hasWebApp(settings.staticDir) ? resolve(settings.staticDir as string) : null;
+  const policy = webApp ? pagePolicy(readFileSync(resolve(webApp, 'index.html'), 'utf8')) : null;
+  await registerSecurityHeaders(app, headerPolicy(policy), WORKER_SCRIPT);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status =
@@ -290,14 +285,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return payload.slice(0, Math.floor(payload.length / 2));
   });
 
-  const api = (endpoint: EndpointName, handler: (query: Query, reply: FastifyReply) => unknown) => {
+  const api = (
+    endpoint: EndpointName,
+    handler: (query: Query, reply: FastifyReply, request: FastifyRequest) => unknown,
+  ) => {
     app.get(
       `${settings.uri}${endpoint}`,
       { config: { endpoint } },
       async (request: FastifyRequest, reply) => {
         const query = strictQuery(request.url);
         param(query, 'token');
-        return handler(query, reply);
+        return handler(query, reply, request);
       },
     );
   };
@@ -337,7 +335,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return text;
   };
 
-  api('search', (query, reply) => {
+  api('search', (query, reply, request) => {
     const cityId = idParam(query, 'city');
     if (!catalogue.cities.has(cityId))
       throw new BadRequest(404, 'unknown_city', `no city ${cityId}`);
@@ -356,15 +354,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         `a search holds at most ${settings.requestSize} requests`,
       );
     }
-    const token = param(query, 'token');
-    const at = now().getTime();
-    const recent = (searchTimes.get(token) ?? []).filter((t) => at - t < 60_000);
-    if (recent.length >= settings.searchesPerMinute) {
-      searchTimes.set(token, recent);
-      return { status: 'limit' };
-    }
-    recent.push(at);
-    searchTimes.set(token, recent);
+    // Per address too: a client choosing a new token for each search is still one client.
+    const isAllowed = takeAll(
+      [
+        [limits.searchesByToken, param(query, 'token')],
+        [limits.searchesByAddress, request.ip],
+      ],
+      now().getTime(),
+    );
+    if (!isAllowed) return { status: 'limit' };
     if (settings.preparedSearch) {
       return reply.type('application/json; charset=utf-8').send(preparedAnswer(cityId, requests));
     }
@@ -380,48 +378,30 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return info;
   });
 
-  api('reserve', (query) => {
-    const drugstoreId = idParam(query, 'drugstore');
-    const goodsId = idParam(query, 'goods');
-    const producerId = idParam(query, 'producer');
-    const costText = param(query, 'cost');
-    const cost = Number(costText);
-    if (costText.trim() === '' || !Number.isFinite(cost)) {
-      throw new BadRequest(400, 'malformed_parameter', 'parameter "cost" must be a number');
+  api('reserve', (query, _reply, request) => {
+    // Only the app's own pages (and clients that are no browser) reserve: a page of another
+    // site could otherwise make a visitor's browser ask for one.
+    if (request.headers['sec-fetch-site'] === 'cross-site') {
+      throw new BadRequest(403, 'cross_site', 'reservations are not taken from other sites');
     }
-    const username = param(query, 'username');
-    const phone = param(query, 'phone');
-    const email = param(query, 'email');
-    const countText = param(query, 'count');
-    const comment = query.comment === undefined ? '' : param(query, 'comment');
-    const drugstore = catalogue.drugstores.get(drugstoreId);
-    if (!drugstore) throw new BadRequest(404, 'unknown_drugstore', `no drugstore ${drugstoreId}`);
-    const refuse = (reason: string, message: string) => ({ status: 'refused', reason, message });
-    if ((drugstore.orderType & 1) === 0) {
-      return refuse('no_reservations', 'this drugstore does not take reservations');
+    const token = param(query, 'token');
+    const isAllowed = takeAll(
+      [
+        [limits.reservesByToken, token],
+        [limits.reservesByAddress, request.ip],
+      ],
+      now().getTime(),
+    );
+    if (!isAllowed) {
+      throw new BadRequest(429, 'too_many_reservations', 'too many reservations; try again later');
     }
-    const offer = findOffer(catalogue, drugstoreId, goodsId, producerId);
-    if (!offer) return refuse('unknown_offer', 'this drugstore has no such offer');
-    if (!/^\s*\d+\s*$/.test(countText) || Number(countText) < 1) {
-      return refuse('bad_count', 'count must be a positive whole number');
+    const reserve = readReserveRequest(query);
+    if (!catalogue.drugstores.has(reserve.drugstore)) {
+      throw new BadRequest(404, 'unknown_drugstore', `no drugstore ${reserve.drugstore}`);
     }
-    if (username.trim() === '' || phone.trim() === '' || email.trim() === '') {
-      return refuse('missing_contact', 'name, phone and e-mail are required');
-    }
-    const reservation: Reservation = {
-      id: reservations.length + 1,
-      token: param(query, 'token'),
-      drugstore: drugstoreId,
-      goods: goodsId,
-      producer: producerId,
-      cost,
-      username,
-      phone,
-      email,
-      count: Number(countText),
-      comment,
-    };
-    reservations.push(reservation);
+    const refusal = reserveRefusal(catalogue, reserve);
+    if (refusal) return refusal;
+    const reservation = book.add(reserve, token);
     return { status: 'ok', id: reservation.id };
   });
 
@@ -454,7 +434,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       control.reset();
       return { status: 'ok' };
     });
-    app.get('/__test__/reservations', async () => reservations);
+    app.get('/__test__/reservations', async () => book.list);
   }
 
   app.get('/healthz', async () => ({ status: 'ok' }));
@@ -475,7 +455,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   );
 
-  const webApp = hasWebApp(settings.staticDir) ? resolve(settings.staticDir as string) : null;
   if (webApp) {
     // The web build writes .br and .gz copies beside its files; a browser that takes them gets them.
     // A file named by its content's hash never changes: a page that uses it again (a font asked
@@ -486,9 +465,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res, path) => {
-        res.setHeader('cache-control', HASHED_FILE.test(path) ? IMMUTABLE : REVALIDATE);
+        res.setHeader('cache-control', cacheControlOf(path));
       },
     });
+    // The pages whose last part is an id: one with a dot or an encoded slash is no file.
+    const sendPage = (_request: FastifyRequest, reply: FastifyReply) =>
+      reply.type('text/html; charset=utf-8').sendFile('index.html');
+    for (const prefix of ID_PAGES) app.get(`${prefix}*`, sendPage);
   } else {
     app.get('/', async (_request, reply) =>
       reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT),

@@ -95,6 +95,11 @@ export function readSettings(env: Env): ServerOptions & { port: number; host: st
   if (uri !== undefined && !isUriPrefix(uri)) {
     throw new SettingsError('SERVICE_URI must begin and end with "/"');
   }
+  const headersTimeoutMs = whole(env, 'HEADERS_TIMEOUT_MS', 100, 600_000);
+  const requestTimeoutMs = whole(env, 'REQUEST_TIMEOUT_MS', 100, 600_000);
+  if ((headersTimeoutMs ?? 10_000) > (requestTimeoutMs ?? 20_000)) {
+    throw new SettingsError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
   return {
     port: whole(env, 'PORT', 0, 65535) ?? 8080,
     host: get(env, 'HOST') ?? '127.0.0.1',
@@ -105,6 +110,13 @@ export function readSettings(env: Env): ServerOptions & { port: number; host: st
     requestSize: whole(env, 'REQUEST_SIZE', 1, 100),
     maxGoodsPerRequest: whole(env, 'MAX_GOODS_PER_REQUEST', 1, 100_000),
     searchesPerMinute: whole(env, 'SEARCHES_PER_MINUTE', 1, 1_000_000),
+    searchesPerMinutePerAddress: whole(env, 'SEARCHES_PER_MINUTE_PER_ADDRESS', 1, 1_000_000),
+    reservesPerMinute: whole(env, 'RESERVES_PER_MINUTE', 1, 1_000_000),
+    reservesPerMinutePerAddress: whole(env, 'RESERVES_PER_MINUTE_PER_ADDRESS', 1, 1_000_000),
+    maxKeptReservations: whole(env, 'MAX_KEPT_RESERVATIONS', 1, 1_000_000),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    maxConnections: whole(env, 'MAX_CONNECTIONS', 1, 1_000_000),
     faults: readFaults(env),
     testControl: flag(env, 'TEST_CONTROL'),
     preparedSearch: flag(env, 'PREPARED_SEARCH'),

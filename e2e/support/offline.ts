@@ -79,7 +79,12 @@ export async function serveCopy(
 ): Promise<RunningServer & { dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'pillora-e2e-export-'));
   cpSync(resolve(process.env.E2E_DIST ?? 'dist'), dir, { recursive: true });
-  const server = await startServer({ staticDir: dir, preset, searchesPerMinute: 1000 });
+  const server = await startServer({
+    staticDir: dir,
+    preset,
+    searchesPerMinute: 1000,
+    searchesPerMinutePerAddress: 1000,
+  });
   return {
     ...server,
     dir,

@@ -1,88 +1,12 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { get as httpGet, request as httpRequest } from 'node:http';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
-import { startServer, type RunningServer, type ServerOptions } from '../app';
-import { buildSearchAnswer, offersOf } from '../catalogue';
+import { buildSearchAnswer } from '../catalogue';
 import { readSettings, SettingsError } from '../settings';
-
-const API = '/api/v3/';
-
-// Over a real socket: Fastify's inject needs a package that Jest cannot load here.
-interface Answer {
-  statusCode: number;
-  headers: Headers;
-  body: string;
-  json(): Record<string, unknown>;
-}
-
-interface TestServer extends RunningServer {
-  inject(request: { method: string; url: string; payload?: unknown }): Promise<Answer>;
-  reference: RunningServer['app']['reference'];
-}
-
-async function server(options: ServerOptions = {}): Promise<TestServer> {
-  const running = await startServer({ staticDir: null, ...options });
-  return {
-    ...running,
-    reference: running.app.reference,
-    async inject({ method, url, payload }) {
-      const res = await fetch(`${running.origin}${url}`, {
-        method,
-        headers: payload === undefined ? {} : { 'content-type': 'application/json' },
-        body: payload === undefined ? undefined : JSON.stringify(payload),
-      });
-      const body = await res.text();
-      return { statusCode: res.status, headers: res.headers, body, json: () => JSON.parse(body) };
-    },
-  };
-}
-
-interface RawAnswer {
-  statusCode: number;
-  contentType: string | undefined;
-  json: Record<string, unknown>;
-}
-
-/**
- * One request on its own socket, answered before the body is complete if the service says
- * so: fetch would not send such headers, nor stop writing a body to read an early answer.
- */
-function rawRequest(
-  origin: string,
-  path: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      `${origin}${path}`,
-      { method: options.method ?? 'GET', headers: options.headers },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => {
-          req.destroy();
-          try {
-            resolve({
-              statusCode: res.statusCode ?? 0,
-              contentType: res.headers['content-type'],
-              json: JSON.parse(text),
-            });
-          } catch (e) {
-            reject(new Error(`not JSON (${res.statusCode}): ${text}`, { cause: e }));
-          }
-        });
-      },
-    );
-    req.on('error', reject);
-    if (options.body !== undefined) req.write(options.body);
-    // A body declared longer than sent stays open: the answer must come before it ends.
-    if (!options.headers?.['content-length']) req.end();
-  });
-}
+import { API, rawRequest, server, type TestServer } from './helpers';
 
 describe('bad input gets a 4xx with a JSON error body', () => {
   let app: TestServer;
@@ -183,29 +107,6 @@ describe('bad input gets a 4xx with a JSON error body', () => {
       await controlled.close();
     }
   });
-
-  it('reserve refusals carry a status other than "ok"', async () => {
-    const base = 'reserve?goods=1&producer=1&cost=10&username=a&phone=b&email=c&comment=&token=t';
-    const drugstores = app.reference.catalogue.drugstores;
-    const closed = [...drugstores.values()].find((d) => (d.orderType & 1) === 0)!;
-    const open = [...drugstores.values()].find((d) => (d.orderType & 1) === 1)!;
-    const goods = app.reference.catalogue.goods[0];
-    const offered = [...drugstores.values()].find(
-      (d) => d.orderType & 1 && offersOf(goods, d).length > 0,
-    )!;
-    const producer = offersOf(goods, offered)[0].producer;
-    const ask = async (q: string) =>
-      (await app.inject({ method: 'GET', url: `${API}${q}` })).json().status;
-    expect(await ask(`${base}&drugstore=${closed.id}&count=1`)).toBe('refused');
-    expect(
-      await ask(`${base.replace('goods=1', 'goods=99999')}&drugstore=${open.id}&count=1`),
-    ).toBe('refused');
-    const good = `reserve?drugstore=${offered.id}&goods=${goods.id}&producer=${producer}&cost=1&username=a&phone=b&email=c&comment=&token=t`;
-    for (const count of ['0', '-1', '1.5', '', 'два']) {
-      expect(await ask(`${good}&count=${encodeURIComponent(count)}`)).toBe('refused');
-    }
-    expect(await ask(`${good}&count=2`)).toBe('ok');
-  });
 });
 
 describe('the web app at "/"', () => {
@@ -302,6 +203,82 @@ describe('the web app at "/"', () => {
       // A page path the app routes itself gets the same (compressed) page.
       const routed = await get('/search/result', 'gzip');
       expect(gunzipSync(routed.body).toString()).toBe(page);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('sends the policy the page carries, with the headers a page and its worker need', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pillora-web-'));
+    const policy =
+      "default-src 'self'; script-src 'self' 'sha256-abc='; img-src 'self' data: https://tiles.example";
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}"><title>Pillora</title>`,
+    );
+    writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    const app = await server({ staticDir: dir });
+    try {
+      const page = (await app.inject({ method: 'GET', url: '/search?city=1&q=a' })).headers;
+      expect(page.get('content-security-policy')).toBe(
+        "default-src 'self';script-src 'self' 'sha256-abc=';img-src 'self' data: https://tiles.example;frame-ancestors 'none'",
+      );
+      expect(
+        Object.fromEntries(
+          [
+            'x-content-type-options',
+            'referrer-policy',
+            'permissions-policy',
+            'x-frame-options',
+          ].map((h) => [h, page.get(h)]),
+        ),
+      ).toEqual({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'permissions-policy': 'geolocation=(self), camera=(), microphone=()',
+        'x-frame-options': 'DENY',
+      });
+      const worker = (await app.inject({ method: 'GET', url: '/sw.js' })).headers;
+      expect(worker.get('cache-control')).toBe('no-cache');
+      expect(worker.get('content-security-policy')).toBe(page.get('content-security-policy'));
+      // An answer is no document: nosniff is all it needs.
+      const api = (await app.inject({ method: 'GET', url: `${API}hello?version=3.0.0&token=t` }))
+        .headers;
+      expect(api.get('x-content-type-options')).toBe('nosniff');
+      expect(api.get('content-security-policy')).toBeNull();
+    } finally {
+      await app.close();
+    }
+    // A page without a policy of its own gets one that allows this origin only.
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Pillora</title>');
+    const bare = await server({ staticDir: dir });
+    try {
+      const headers = (await bare.inject({ method: 'GET', url: '/' })).headers;
+      expect(headers.get('content-security-policy')).toBe(
+        "default-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data:;object-src 'none';base-uri 'self';form-action 'self';frame-ancestors 'none'",
+      );
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('opens a drugstore or instruction whose id has a dot or an encoded slash as the page', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pillora-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Pillora</title>');
+    const app = await server({ staticDir: dir });
+    try {
+      for (const url of [
+        '/drugstore/a%2Fb',
+        '/drugstore/12.5',
+        '/instruction/..%2F..%2Fetc',
+        '/instruction/Dr.Mom',
+        '/search?city=1&q=a%2Fb.c',
+      ]) {
+        const res = await app.inject({ method: 'GET', url });
+        expect([url, res.statusCode]).toEqual([url, 200]);
+        expect(res.body).toContain('<title>Pillora</title>');
+        expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+      }
     } finally {
       await app.close();
     }
@@ -410,6 +387,28 @@ describe('settings from the environment', () => {
     });
   });
 
+  it('reads the limits', () => {
+    expect(
+      readSettings({
+        SEARCHES_PER_MINUTE_PER_ADDRESS: '200',
+        RESERVES_PER_MINUTE: '3',
+        RESERVES_PER_MINUTE_PER_ADDRESS: '9',
+        MAX_KEPT_RESERVATIONS: '50',
+        HEADERS_TIMEOUT_MS: '5000',
+        REQUEST_TIMEOUT_MS: '8000',
+        MAX_CONNECTIONS: '64',
+      }),
+    ).toMatchObject({
+      searchesPerMinutePerAddress: 200,
+      reservesPerMinute: 3,
+      reservesPerMinutePerAddress: 9,
+      maxKeptReservations: 50,
+      headersTimeoutMs: 5000,
+      requestTimeoutMs: 8000,
+      maxConnections: 64,
+    });
+  });
+
   it('reads faults from FAULTS and the per-endpoint variables', () => {
     const s = readSettings({
       FAULTS: '{"hello":{"delayMs":5}}',
@@ -440,6 +439,13 @@ describe('settings from the environment', () => {
     [{ MIN_CLIENT_VERSION: 'v3' }, /MIN_CLIENT_VERSION/],
     [{ TEST_CONTROL: 'maybe' }, /TEST_CONTROL/],
     [{ PREPARED_SEARCH: 'yes please' }, /PREPARED_SEARCH/],
+    [{ SEARCHES_PER_MINUTE_PER_ADDRESS: '0' }, /SEARCHES_PER_MINUTE_PER_ADDRESS/],
+    [{ RESERVES_PER_MINUTE: '-1' }, /RESERVES_PER_MINUTE/],
+    [{ MAX_CONNECTIONS: 'many' }, /MAX_CONNECTIONS/],
+    [
+      { HEADERS_TIMEOUT_MS: '30000' },
+      /HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS/,
+    ],
   ])('refuses %j by name', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);

@@ -10,7 +10,11 @@ import { ServiceApi } from '../ServiceApi';
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ staticDir: null, searchesPerMinute: 1000 });
+  server = await startServer({
+    staticDir: null,
+    searchesPerMinute: 1000,
+    searchesPerMinutePerAddress: 1000,
+  });
   ServiceApi.remoteServer = server.origin;
   ServiceApi.uri = '/api/v3/';
   forgetDeviceId();
