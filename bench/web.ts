@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { keptFiles } from '../scripts/previousRelease';
 import { buildServer } from '../server/app';
 import type { Preset } from '../server/catalogue';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
@@ -75,9 +76,13 @@ function filesUnder(folder: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Every script and font the export ships, whether or not a screen asks for it. */
+/**
+ * Every script and font the export ships, whether or not a screen asks for it; not the files
+ * it keeps from the release before it, which no page of this release asks for.
+ */
 function shippedWeight(dist: string): BenchFigure {
-  const files = filesUnder(dist).filter((f) => WEIGHED.test(f));
+  const older = new Set(keptFiles(dist).map((path) => join(dist, path)));
+  const files = filesUnder(dist).filter((f) => WEIGHED.test(f) && !older.has(f));
   const gzip = files.reduce((s, f) => s + gzipSync(readFileSync(f), { level: 9 }).length, 0);
   return {
     name: 'whole export JS+fonts, gzip -9',

@@ -79,10 +79,13 @@ export async function writeServiceWorker(outputDir, { apiPrefix }) {
       /^\/tiles\//,
       /^\/healthz$/,
     ],
-    // The service's answers and map tiles have no route: they always go to the network.
+    // The service's answers and map tiles have no route: they always go to the network. Routes
+    // look at the path of this origin's requests only, never at the query or another origin.
+    // (Workbox writes these functions into sw.js as they stand: nothing from outside in them.)
     runtimeCaching: [
       {
-        urlPattern: /\/_expo\/static\/(js|css)\//,
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /^\/_expo\/static\/(js|css)\//.test(url.pathname),
         handler: 'CacheFirst',
         options: {
           cacheName: 'pillora-code',
@@ -91,7 +94,7 @@ export async function writeServiceWorker(outputDir, { apiPrefix }) {
         },
       },
       {
-        urlPattern: /\/assets\//,
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
         handler: 'CacheFirst',
         options: {
           cacheName: 'pillora-files',

@@ -6,7 +6,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { writePagePolicy } from './pagePolicy.js';
 import { precompressExport } from './precompress.mjs';
+import { dropAside, keepPreviousRelease, setReleaseAside } from './previousRelease.js';
 
 const root = new URL('..', import.meta.url).pathname;
 const sources = [
@@ -23,6 +25,8 @@ const sources = [
   'scripts/webBuild.mjs',
   'scripts/precompress.mjs',
   'scripts/serviceWorker.mjs',
+  'scripts/pagePolicy.js',
+  'scripts/previousRelease.js',
 ];
 
 /** Tree shaking drops the libraries' unused exports; it needs the optimised module graph. */
@@ -95,19 +99,29 @@ export function ensureWebBuild({
     existsSync(settings) && readFileSync(settings, 'utf8').trim() === settingsDigest(env);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   if (!isSameSettings) args.push('--clear');
-  const r = spawnSync('npx', args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', ...WEB_BUILD_ENV },
-  });
-  if (r.status !== 0) return false;
-  const sw = spawnSync('node', [join(root, 'scripts', 'serviceWorker.mjs'), outputDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: process.env,
-  });
-  if (sw.status !== 0) return false;
-  console.log(`compressed copies of ${precompressExport(outputDir)} files written`);
+  // The export starts from an empty folder: the release it replaces is set aside first.
+  const aside = setReleaseAside(outputDir);
+  try {
+    const r = spawnSync('npx', args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', ...WEB_BUILD_ENV },
+    });
+    if (r.status !== 0) return false;
+    // Before the worker: it keeps the page by its content.
+    writePagePolicy(outputDir, env);
+    const sw = spawnSync('node', [join(root, 'scripts', 'serviceWorker.mjs'), outputDir], {
+      cwd: root,
+      stdio: 'inherit',
+      env: process.env,
+    });
+    if (sw.status !== 0) return false;
+    console.log(`compressed copies of ${precompressExport(outputDir)} files written`);
+    const kept = keepPreviousRelease(outputDir, aside);
+    if (kept > 0) console.log(`${kept} files of the previous release kept`);
+  } finally {
+    dropAside(aside);
+  }
   writeFileSync(join(outputDir, SETTINGS_STAMP), settingsDigest(env) + '\n');
   return true;
 }

@@ -68,10 +68,22 @@ export const RESERVE_FIELDS = {
 } as const;
 
 /**
- * Every test fails when the page threw an uncaught error, and starts on a reference service with
- * no faults, fresh search counters and no reservations.
+ * What the page's Content-Security-Policy refused, as Chromium reports it in the console (of the
+ * page and its frames). A journey that means to be refused empties the list once it has looked.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
+export function watchPolicyViolations(page: Page): string[] {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+/**
+ * Every test fails when the page threw an uncaught error or its policy refused something, and
+ * starts on a reference service with no faults, fresh search counters and no reservations.
+ */
+export const test = base.extend<{ pageErrors: string[]; policyViolations: string[] }>({
   pageErrors: [
     async ({ page, request }, use) => {
       await resetService(request);
@@ -79,6 +91,14 @@ export const test = base.extend<{ pageErrors: string[] }>({
       page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations = watchPolicyViolations(page);
+      await use(violations);
+      expect(violations, "what the page's policy refused").toEqual([]);
     },
     { auto: true },
   ],

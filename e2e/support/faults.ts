@@ -8,7 +8,7 @@ import {
 
 import { ENDPOINTS, type EndpointName, type FaultKind as AnyFault } from '../../server/faults';
 
-import { BERDSK } from './app';
+import { BERDSK, watchPolicyViolations } from './app';
 
 export { CONTACTS, RESERVE_FIELDS, fillReservation } from './app';
 export { ENDPOINTS };
@@ -40,7 +40,7 @@ export const RESERVE_REFUSED = 'Отложить товар не удалось,
  * Every test fails when the page threw an uncaught error; the faults are cleared after each
  * test whatever happened in it, so one failing case cannot spill into the next.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<{ pageErrors: string[]; policyViolations: string[] }>({
   pageErrors: [
     async ({ page, request }, use) => {
       const errors: string[] = [];
@@ -48,6 +48,14 @@ export const test = base.extend<{ pageErrors: string[] }>({
       await use(errors);
       await clearFaults(request);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations = watchPolicyViolations(page);
+      await use(violations);
+      expect(violations, "what the page's policy refused").toEqual([]);
     },
     { auto: true },
   ],

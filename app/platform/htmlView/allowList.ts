@@ -18,6 +18,12 @@ export const FORBIDDEN_TAGS = [
   'embed',
 ] as const;
 
+/**
+ * Replaced by their text: every kind of link. A link would leave the instruction for a page of
+ * anyone's choosing; the service's own rewrite misses some ways of writing one.
+ */
+export const FLATTENED_TAGS = ['a', 'area'] as const;
+
 // prettier-ignore
 export const INSTRUCTION_TAGS = [
   'a', 'abbr', 'acronym', 'address', 'area', 'article', 'aside', 'audio', 'b', 'bdi', 'bdo', 'big',

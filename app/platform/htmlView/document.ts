@@ -1,4 +1,5 @@
 /** The page around an HTML fragment: the base URL, a phone-sized viewport and a readable look. */
+import { instructionPolicy, originOf } from './framePolicy';
 
 function escapeAttribute(value: string): string {
   return value
@@ -23,11 +24,14 @@ const PAGE_STYLE = [
 /**
  * Links open outside the view (target _blank): inside a frame or web view a followed link would
  * replace the instruction with a page the user cannot leave. The language and the title let a
- * screen reader read the Russian text as Russian and name the document.
+ * screen reader read the Russian text as Russian and name the document. The page's policy comes
+ * first, so that it covers everything after it: pictures from the site only.
  */
 export function buildHtmlDocument(bodyHtml: string, baseUrl: string, title = 'HTML'): string {
+  const policy = instructionPolicy(originOf(baseUrl));
   return (
     '<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}">` +
     `<title>${escapeAttribute(title)}</title>` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<base href="${escapeAttribute(baseUrl)}" target="_blank">` +

@@ -1,6 +1,12 @@
 import sanitize from 'sanitize-html';
 
-import { FORBIDDEN_TAGS, INSTRUCTION_ATTRIBUTES, INSTRUCTION_TAGS, URL_SCHEMES } from './allowList';
+import {
+  FLATTENED_TAGS,
+  FORBIDDEN_TAGS,
+  INSTRUCTION_ATTRIBUTES,
+  INSTRUCTION_TAGS,
+  URL_SCHEMES,
+} from './allowList';
 
 /**
  * Their content is code or another document, never text of the page: it goes with them (the
@@ -25,7 +31,8 @@ const CONTENT_DROPPED_WITH = [
  * not the view runs scripts or calls the app for every load.
  */
 export function sanitizeWithoutDom(html: string): string {
-  const forbidden = new Set<string>(FORBIDDEN_TAGS);
+  // A discarded element's text stays, as on the web: a link becomes its text.
+  const forbidden = new Set<string>([...FORBIDDEN_TAGS, ...FLATTENED_TAGS]);
   return sanitize(html, {
     allowedTags: INSTRUCTION_TAGS.filter((tag) => !forbidden.has(tag)),
     // The web's DOMPurify keeps data- and aria- attributes too.

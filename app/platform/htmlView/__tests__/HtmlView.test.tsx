@@ -18,6 +18,20 @@ describe('buildHtmlDocument', () => {
     expect(page).toMatch(/<body><h3>Состав<\/h3><img src="pic.png"><\/body>/);
   });
 
+  it('loads pictures from the site alone, and styles only from its own text', () => {
+    const page = buildHtmlDocument('<p>Текст</p>', BASE);
+    const policy =
+      "default-src 'none'; img-src https://pillora.example data:; style-src 'unsafe-inline'";
+    expect(page).toMatch(
+      new RegExp(
+        `^<!DOCTYPE html><html lang="ru"><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${policy}">`,
+      ),
+    );
+    expect(buildHtmlDocument('', 'about:blank')).toContain(
+      "content=\"default-src 'none'; img-src data:; style-src 'unsafe-inline'\"",
+    );
+  });
+
   it('is a Russian document named by its title', () => {
     const page = buildHtmlDocument('<p>Текст</p>', BASE, 'Инструкция <1>');
     expect(page).toContain('<html lang="ru">');

@@ -63,21 +63,39 @@ describe.each([
     expect(clean).not.toMatch(pattern);
   });
 
-  it('keeps the text, the coloured headings, pictures and relative links', () => {
+  it('keeps the text, the coloured headings and pictures', () => {
     const html = sanitizeHtml(
-      '<h3 style="color: #00796b">Состав</h3><p>Текст <a href="/inn/1">вещество</a></p>' +
-        '<img src="pics/pack.png" alt="Упаковка">',
+      '<h3 style="color: #00796b">Состав</h3><p>Текст</p><img src="pics/pack.png" alt="Упаковка">',
     );
     expect(normalised(html)).toBe(
       normalised(
-        '<h3 style="color: #00796b">Состав</h3><p>Текст <a href="/inn/1">вещество</a></p>' +
-          '<img src="pics/pack.png" alt="Упаковка">',
+        '<h3 style="color: #00796b">Состав</h3><p>Текст</p><img src="pics/pack.png" alt="Упаковка">',
       ),
     );
     expect(clean).toContain('Принимать по назначению врача.');
     expect(clean).toContain('Открыть');
     // A form's own text stays, as text.
     expect(clean).toContain('Введите телефон');
+  });
+
+  it.each([
+    ['double-quoted', '<a href="https://elsewhere.example/">вещество</a>'],
+    ['single-quoted', "<a href='https://elsewhere.example/'>вещество</a>"],
+    ['unquoted', '<a href=https://elsewhere.example/>вещество</a>'],
+    ['over two lines', '<a\n  href="https://elsewhere.example/"\n>вещество</a>'],
+    ['upper-case', '<A HREF="https://elsewhere.example/">вещество</A>'],
+    ['with a target', '<a target="_top" href="//elsewhere.example">вещество</a>'],
+  ])('turns a %s link into its text', (_form, link) => {
+    const html = sanitizeHtml(`<p>Действующее ${link} в составе</p>`);
+    expect(normalised(html)).toBe('<p>Действующее вещество в составе</p>');
+  });
+
+  it('cleans what a link held, and leaves no image-map link either', () => {
+    const html = sanitizeHtml(
+      '<p><a href="/x"><b onclick="steal()">жирный</b> <img src="a.png" onerror="steal()"></a></p>' +
+        '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://elsewhere.example/"></map>',
+    );
+    expect(normalised(html)).toBe('<p><b>жирный</b> <img src="a.png"></p><map name="m"></map>');
   });
 
   it('turns an empty text into an empty page body', () => {
