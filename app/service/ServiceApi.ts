@@ -6,6 +6,7 @@ import { config } from '../config';
 import { getEnvironment } from '../environment';
 import { bodyText, FRESH_REQUEST } from '../platform/http';
 import { palette } from '../theme/palette';
+import { isRecord, readDrugstoreInfo, readHelloAnswer, readSuggestions } from './answers';
 import type {
   DrugstoreInfo,
   Endpoint,
@@ -67,9 +68,14 @@ export function reservationNumber(id: unknown): string | null {
   return text !== '' && text.length <= MAX_NUMBER_LENGTH && !/\p{Cc}/u.test(text) ? text : null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A reserve answer that was read: accepted only when its status is "ok". */
+export function readReserveAnswer(answer: unknown): ReserveOutcome {
+  if (!isRecord(answer) || answer.status !== 'ok') return { isAccepted: false };
+  return { isAccepted: true, id: reservationNumber(answer.id) };
 }
+
+/** An answer of a shape its reader cannot take: for the caller, a failed exchange. */
+export class UnusableAnswer extends Error {}
 
 // The text each parsed answer came from, while the answer lives: the last search answer is
 // kept on the device as it came, without writing it out again.
@@ -178,13 +184,19 @@ export class ServiceApi {
     return ServiceApi.fetchJson<T>(await ServiceApi.getPath(endpoint, parameters), init);
   }
 
-  /** Never waits behind an earlier hello still pending: the retry after a hung one is its own. */
+  /**
+   * Never waits behind an earlier hello still pending: the retry after a hung one is its own.
+   * An answer without the city list or the request limit fails, as a broken exchange does.
+   */
   static async Hello(): Promise<HelloResponse> {
-    return ServiceApi.exchange<HelloResponse>(
+    const answer = await ServiceApi.exchange<unknown>(
       'hello',
       { version: config.clientVersion },
       FRESH_REQUEST,
     );
+    const hello = readHelloAnswer(answer);
+    if (hello === null) throw new UnusableAnswer('the hello answer cannot be applied');
+    return hello;
   }
 
   /**
@@ -226,8 +238,11 @@ export class ServiceApi {
 
   private static searchAhead: SearchAhead | null = null;
 
+  /** The page, read field by field; an error record or an answer that is no record fails. */
   static async getDrugstoreInfo(id: Id): Promise<DrugstoreInfo> {
-    return ServiceApi.exchange<DrugstoreInfo>('drugstore', { id });
+    const info = readDrugstoreInfo(await ServiceApi.exchange<unknown>('drugstore', { id }));
+    if (info === null) throw new UnusableAnswer('the drugstore answer is no page');
+    return info;
   }
 
   /**
@@ -257,8 +272,7 @@ export class ServiceApi {
         count,
         comment,
       });
-      if (!isRecord(answer) || answer.status !== 'ok') return { isAccepted: false };
-      return { isAccepted: true, id: reservationNumber(answer.id) };
+      return readReserveAnswer(answer);
     } catch {
       return { isAccepted: false };
     }
@@ -283,11 +297,7 @@ export class ServiceApi {
   /** Suggestions in the service's order; null on any failure or an answer that is not a list. */
   static async autocomplete(input: string): Promise<Suggestion[] | null> {
     try {
-      const answer = await ServiceApi.exchange<unknown>('autocomplete', { input });
-      if (!Array.isArray(answer)) return null;
-      return answer.filter(
-        (item): item is Suggestion => isRecord(item) && typeof item.name === 'string',
-      );
+      return readSuggestions(await ServiceApi.exchange<unknown>('autocomplete', { input }));
     } catch {
       return null;
     }

@@ -1,4 +1,5 @@
 import { getEnvironment } from '../environment';
+import { readDrugstoreInfo } from '../service/answers';
 import { ServiceApi } from '../service/ServiceApi';
 import type { DrugstoreInfo, Id } from '../service/records';
 import { createTableReducer, type Action, type HandlerTable } from './reducerTable';
@@ -34,13 +35,11 @@ export const actionDrugstoreLoadError = () => ({ type: DRUGSTORE_ACTIONS.LOAD_ER
 const handlers: HandlerTable<DrugstoreState> = {
   [DRUGSTORE_ACTIONS.CLEAR]: () => ({ status: 'empty' }),
   [DRUGSTORE_ACTIONS.LOAD_START]: () => ({ status: 'fetching' }),
+  // Read again here, so that whatever is dispatched reaches the page as a page; an answer that
+  // is no page (no record, the service's error record) is the same as a failed load.
   [DRUGSTORE_ACTIONS.LOAD_SUCCESS]: (_state, action: Action) => {
-    const data = action.data;
-    // An answer that is not a record cannot be shown: same as a failed load.
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-      return { status: 'network_error' };
-    }
-    return { ...(data as DrugstoreInfo), status: 'ok' };
+    const info = readDrugstoreInfo(action.data);
+    return info === null ? { status: 'network_error' } : { ...info, status: 'ok' };
   },
   [DRUGSTORE_ACTIONS.LOAD_ERROR]: () => ({ status: 'network_error' }),
 };
@@ -54,17 +53,6 @@ let latestId: string | null = null;
 /** The drugstore asked for last (as text), or null before any. */
 export function requestedDrugstore(): string | null {
   return latestId;
-}
-
-/**
- * The service answers an unknown drugstore with an error record ({ status: "error", … }) under
- * an error HTTP status; read as a page it would show an empty card. (Any other status of an
- * answer is simply replaced by "ok".)
- */
-function isErrorAnswer(data: unknown): boolean {
-  return (
-    typeof data === 'object' && data !== null && (data as { status?: unknown }).status === 'error'
-  );
 }
 
 /** Fetches a drugstore's page into the slice without opening it (a page opened by its address). */
@@ -81,10 +69,6 @@ export function actionDrugstoreFetch(id: Id): Deferred<Promise<void>> {
       return;
     }
     if (load !== latestLoad) return;
-    if (isErrorAnswer(data)) {
-      dispatch(actionDrugstoreLoadError());
-      return;
-    }
     try {
       dispatch(actionDrugstoreLoadSuccess(data));
     } catch {

@@ -11,7 +11,13 @@ import { getEnvironment } from '../environment';
 import type { LargeTextStorage } from '../platform/largeStorage/types';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { isLoadableAnswer } from './answerShape';
-import { keptReservations, MAX_RESERVATIONS, type ReservationRecord } from './reservations';
+import {
+  isReservationCount,
+  isReservationPrice,
+  keptReservations,
+  MAX_RESERVATIONS,
+  type ReservationRecord,
+} from './reservations';
 import type { SavedResultOrigin } from './searchResultTypes';
 import type { HistoryEntry } from './requestTexts';
 
@@ -240,9 +246,13 @@ function sanitizeReservation(item: unknown): ReservationRecord | null {
   if (item === null || typeof item !== 'object') return null;
   const r = item as Record<string, unknown>;
   const { madeAt, price, number, count } = r;
-  // Without its time or price an entry can be neither dated nor shown.
+  // Without its time, price and quantity an entry can be neither dated nor shown; one whose
+  // price or quantity no reservation could have had is damaged. (Its time is checked against
+  // the clock when the list is read.)
   if (typeof madeAt !== 'number' || !Number.isFinite(madeAt)) return null;
-  if (typeof price !== 'number' || !Number.isFinite(price)) return null;
+  if (typeof price !== 'number' || !isReservationPrice(price)) return null;
+  const countText = typeof count === 'number' ? String(count) : count;
+  if (typeof countText !== 'string' || !isReservationCount(countText)) return null;
   if (typeof r.goodsName !== 'string' || typeof r.drugstoreName !== 'string') return null;
   const phones = Array.isArray(r.phones)
     ? (r.phones as unknown[]).filter((p): p is string => typeof p === 'string').slice(0, MAX_PHONES)
@@ -258,7 +268,7 @@ function sanitizeReservation(item: unknown): ReservationRecord | null {
     phones: phones.map((p) => p.slice(0, MAX_FIELD_LENGTH)),
     lat: degrees(r.lat),
     lon: degrees(r.lon),
-    count: typeof count === 'number' ? String(count) : text(count),
+    count: countText,
     price,
   };
 }

@@ -27,6 +27,20 @@ export interface ReservationRecord {
 
 export const RESERVATION_KEEP_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** A time further ahead of the device's clock than this was never made on it (a damaged value). */
+const AHEAD_MS = DAY_MS;
+
+/** The most items one reservation asks for, as the service takes them. */
+export const MAX_RESERVE_COUNT = 99;
+/** The longest texts the service takes in a reservation, in characters. */
+export const RESERVE_FIELD_MAX_LENGTH = {
+  username: 100,
+  phone: 40,
+  email: 254,
+  comment: 1000,
+} as const;
+/** No medicine costs more a piece: a stored price above it is damaged. */
+export const MAX_RESERVATION_PRICE = 1_000_000;
 
 /** The most kept; the oldest go first. */
 export const MAX_RESERVATIONS = 50;
@@ -41,9 +55,24 @@ export function isReservationExpired(madeAt: number, now: number): boolean {
   return madeAt < startOfLocalDay(now);
 }
 
-/** Listed for a week after it was made; a time ahead of the clock counts as just made. */
+/**
+ * Listed for a week after it was made. A time a little ahead of the clock (a clock put back)
+ * counts as just made; one more than a day ahead is not a time this device wrote.
+ */
 export function isReservationKept(madeAt: number, now: number): boolean {
-  return now - madeAt <= RESERVATION_KEEP_DAYS * DAY_MS;
+  return now - madeAt <= RESERVATION_KEEP_DAYS * DAY_MS && madeAt - now <= AHEAD_MS;
+}
+
+/** A price per piece that can have been sent: a finite amount above 0, up to the maximum. */
+export function isReservationPrice(price: number): boolean {
+  return Number.isFinite(price) && price > 0 && price <= MAX_RESERVATION_PRICE;
+}
+
+/** A quantity that can have been sent: a whole number from 1 to MAX_RESERVE_COUNT, as text. */
+export function isReservationCount(count: string): boolean {
+  if (!/^\s*\d{1,3}\s*$/.test(count)) return false;
+  const n = Number(count);
+  return n >= 1 && n <= MAX_RESERVE_COUNT;
 }
 
 /** The ones still listed at `now`, newest first, at most MAX_RESERVATIONS. */

@@ -16,6 +16,14 @@ import type {
 import { isSearchResultOk } from './searchResultTypes';
 import { copyRows } from './searchResultRows';
 import {
+  priceOf,
+  readDrugstoreFields,
+  readGoodsFields,
+  readNamedFields,
+  readRequests,
+  readRowFields,
+} from './searchResultFields';
+import {
   copyViews,
   hasPlainRows,
   resultIndexOf,
@@ -144,7 +152,11 @@ const completed = new WeakSet<object>();
  * before or cannot take new fields (frozen) is copied with all its entries; a frozen entry,
  * one completed by an earlier load, or one listed under two keys, is copied alone.
  */
-function ownMap(answer: RawRecord, field: string): Record<string, RawRecord> {
+function ownMap(
+  answer: RawRecord,
+  field: string,
+  readFields: (entry: RawRecord, key: string) => void,
+): Record<string, RawRecord> {
   const value = answer[field];
   if (!isRecord(value)) throw new UnusableAnswer(`${field} is not a map`);
   const isShared = completed.has(value) || !Object.isExtensible(value);
@@ -159,6 +171,7 @@ function ownMap(answer: RawRecord, field: string): Record<string, RawRecord> {
     map[key] = own;
     seen.add(entry);
     completed.add(own);
+    readFields(own, key);
   }
   completed.add(map);
   return map as Record<string, RawRecord>;
@@ -182,9 +195,10 @@ function completeRows(answer: RawRecord): RawRecord[] {
     const row = isShared || isSeen || !Object.isExtensible(raw) ? { ...raw } : raw;
     rows[i] = row;
     const cost = row.cost;
-    if (typeof cost !== 'number') row.cost = Number(cost);
+    if (typeof cost !== 'number') row.cost = priceOf(cost);
     const discount = row.discount;
-    if (typeof discount !== 'number') row.discount = Number(discount);
+    if (typeof discount !== 'number') row.discount = priceOf(discount);
+    readRowFields(row);
     row.id = i;
     row.reserved = false;
   }
@@ -233,16 +247,15 @@ function normaliseOk(answer: RawRecord): SearchResultOk {
   const rawRequests = answer.requests;
   if (!Array.isArray(rawRequests)) throw new UnusableAnswer('requests is not a list');
   const rows = completeRows(answer);
-  const goods = ownMap(answer, 'goods');
-  const drugstores = ownMap(answer, 'drugstores');
-  const districts = ownMap(answer, 'districts');
-  const producers = ownMap(answer, 'producers');
-  const tns = ownMap(answer, 'tns');
+  const goods = ownMap(answer, 'goods', readGoodsFields);
+  const drugstores = ownMap(answer, 'drugstores', readDrugstoreFields);
+  const districts = ownMap(answer, 'districts', (entry, key) => readNamedFields(entry, key, true));
+  const producers = ownMap(answer, 'producers', (entry, key) => readNamedFields(entry, key, false));
+  const tns = ownMap(answer, 'tns', (entry, key) => readNamedFields(entry, key, true));
 
   const drugstoresExpanded: Record<string, boolean> = {};
   for (const key in drugstores) {
     const entry = drugstores[key];
-    if (!Array.isArray(entry.nice_phones)) entry.nice_phones = [];
     entry.distance = Infinity;
     entry.min_cost = undefined;
     entry.max_cost = undefined;
@@ -272,7 +285,7 @@ function normaliseOk(answer: RawRecord): SearchResultOk {
     districts,
     producers,
     tns,
-    requests: rawRequests,
+    requests: readRequests(rawRequests),
     myLocation: { latitude: null, longitude: null },
     settings: defaultSettings(),
     viewStates: {

@@ -1,5 +1,9 @@
 import { connect, type Socket } from 'node:net';
 
+import {
+  MAX_RESERVE_COUNT as APP_MAX_COUNT,
+  RESERVE_FIELD_MAX_LENGTH as APP_FIELD_LENGTHS,
+} from '../../app/state/reservations';
 import { offersOf } from '../catalogue';
 import { createRateLimit } from '../rateLimit';
 import { MAX_RESERVE_COUNT, RESERVE_FIELD_LENGTHS } from '../reserve';
@@ -100,6 +104,11 @@ describe('reserve', () => {
       expect(body).toEqual({ status: 'error', error: 'too_long', message: expect.any(String) });
     },
   );
+
+  it("takes what the app's dialog lets a user type", () => {
+    expect(RESERVE_FIELD_LENGTHS).toEqual(APP_FIELD_LENGTHS);
+    expect(MAX_RESERVE_COUNT).toBe(APP_MAX_COUNT);
+  });
 
   it('refuses a request another site makes a browser send, not one of its own pages or an app', async () => {
     const crossSite = await ask({}, { 'sec-fetch-site': 'cross-site' });

@@ -5,7 +5,7 @@ import { showToast } from '../../platform/toast';
 import { ServiceApi, type ReserveOutcome } from '../../service/ServiceApi';
 import type { Id } from '../../service/records';
 import { readReservePresets, recordReservation, writeReservePresets } from '../../state/persisted';
-import type { ReservationRecord } from '../../state/reservations';
+import { MAX_RESERVE_COUNT, type ReservationRecord } from '../../state/reservations';
 import type { LoadedPriceRow } from '../../state/search_result';
 import { ReserveButton } from './components/ReserveButton';
 import { positiveCount, type ReservationOffer } from './reservationOffer';
@@ -58,6 +58,10 @@ const FIELD_CHECKS: readonly FieldCheck[] = [
   {
     message: 'Пожалуйста, укажите количество',
     passes: (f) => isValidCount(f.reserveDialogCount),
+  },
+  {
+    message: `Можно забронировать не больше ${MAX_RESERVE_COUNT} шт.`,
+    passes: (f) => (positiveCount(f.reserveDialogCount) ?? 0) <= MAX_RESERVE_COUNT,
   },
 ];
 

@@ -6,6 +6,7 @@ import { usePriorityBack } from '../../platform/backButton';
 import { AppDialog, DialogButtonView } from '../../platform/dialog';
 import { emailFieldProps } from '../../platform/emailField';
 import { Text } from '../../components/Text';
+import { RESERVE_FIELD_MAX_LENGTH } from '../../state/reservations';
 import {
   dialogButtonTextColor,
   MAX_FONT_SCALE,
@@ -33,17 +34,31 @@ interface FieldSpec {
   name: FieldName;
   label: string;
   input: FieldInputProps;
+  /** The most the service takes. */
+  maxLength?: number;
 }
 
 const TEXT = { keyboardType: 'default', autoCapitalize: 'sentences' } as const;
 const NUMBER = { keyboardType: 'numeric', autoCapitalize: 'sentences' } as const;
 
+const LIMITS = RESERVE_FIELD_MAX_LENGTH;
+
 const FIELDS: readonly FieldSpec[] = [
-  { name: 'reserveDialogUsername', label: 'Ваше имя *', input: TEXT },
-  { name: 'reserveDialogPhone', label: 'Контактный телефон *', input: NUMBER },
-  { name: 'reserveDialogEmail', label: 'E-mail *', input: emailFieldProps },
-  { name: 'reserveDialogCount', label: 'Количество *', input: NUMBER },
-  { name: 'reserveDialogComment', label: 'Комментарий', input: TEXT },
+  { name: 'reserveDialogUsername', label: 'Ваше имя *', input: TEXT, maxLength: LIMITS.username },
+  {
+    name: 'reserveDialogPhone',
+    label: 'Контактный телефон *',
+    input: NUMBER,
+    maxLength: LIMITS.phone,
+  },
+  {
+    name: 'reserveDialogEmail',
+    label: 'E-mail *',
+    input: emailFieldProps,
+    maxLength: LIMITS.email,
+  },
+  { name: 'reserveDialogCount', label: 'Количество *', input: NUMBER, maxLength: 3 },
+  { name: 'reserveDialogComment', label: 'Комментарий', input: TEXT, maxLength: LIMITS.comment },
 ];
 
 export interface ReserveFormDialogProps {
@@ -85,6 +100,7 @@ export function ReserveFormDialog({
                   accessibilityLabel={f.label}
                   value={String(values[f.name])}
                   {...f.input}
+                  maxLength={f.maxLength}
                   selectTextOnFocus
                   onChangeText={(text) => onChange(f.name, text)}
                   maxFontSizeMultiplier={MAX_FONT_SCALE.body}

@@ -11,6 +11,9 @@ const BASE = `${ORIGIN}/api/v3/`;
 
 let calls: string[];
 
+/** The least hello answer that can be applied; other exchanges read it as they can. */
+const HELLO = '{"criticalUpdate":false,"geo":[],"settings":{"request":{"size":5}}}';
+
 /** Answers every GET with the given body (or failure) and records the URLs. */
 function answerWith(body: string | Error) {
   calls = [];
@@ -26,7 +29,7 @@ beforeEach(() => {
   ServiceApi.uri = '/api/v3/';
   forgetDeviceId();
   installEnvironment({ deviceId: async () => 'dev&id=1' });
-  answerWith('{}');
+  answerWith(HELLO);
 });
 
 afterAll(() => resetEnvironment());

@@ -262,6 +262,27 @@ describe('reservations list', () => {
     });
   });
 
+  it.each([
+    ['a time past what a date can hold', { madeAt: 9e15 }],
+    ['a time 400 days ahead', { madeAt: NOW + 400 * DAY }],
+    ['a time two days ahead', { madeAt: NOW + 2 * DAY }],
+    ['a price no number can hold', { price: 1e308 }],
+    ['a price of nothing', { price: 0 }],
+    ['a price below nothing', { price: -5 }],
+    ['no quantity', { count: '0' }],
+    ['more than can be reserved', { count: '100' }],
+    ['a quantity that is no whole number', { count: '1.5' }],
+    ['a quantity that is no number', { count: 'много' }],
+  ])('drops an entry with %s', async (_name, change) => {
+    useStorage({
+      myReservations: JSON.stringify([
+        { ...reservation({ number: '1' }), ...change },
+        reservation({ number: '2', madeAt: NOW + 23 * HOUR, count: '99' }),
+      ]),
+    });
+    expect((await readReservations(NOW)).map((r) => r.number)).toEqual(['2']);
+  });
+
   it('an added one goes first; a week-old one goes, and so does a damaged list', async () => {
     const storage = useStorage({
       myReservations: JSON.stringify([

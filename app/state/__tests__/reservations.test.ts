@@ -22,6 +22,8 @@ describe('a reservation holds until the end of its local day', () => {
     ['a week to the millisecond', NOW - WEEK, true],
     ['a minute more than a week', NOW - WEEK - 60_000, false],
     ['ahead of the clock', NOW + 60_000, true],
+    ['a day ahead of the clock', NOW + WEEK / 7, true],
+    ['more than a day ahead of the clock', NOW + WEEK / 7 + 60_000, false],
   ])('listed while %s old: %p', (_name, madeAt, expected) => {
     expect(isReservationKept(madeAt, NOW)).toBe(expected);
   });

@@ -5,7 +5,14 @@ import { installEnvironment, resetEnvironment } from '../../environment';
 import { createMemoryLargeStorage } from '../../platform/largeStorage/memoryLargeStorage';
 import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import { ServiceApi } from '../../service/ServiceApi';
-import type { Drugstore, Goods, PriceRow, SearchResponse } from '../../service/records';
+import type {
+  Drugstore,
+  Goods,
+  Id,
+  PriceRow,
+  RequestResult,
+  SearchResponse,
+} from '../../service/records';
 import {
   makeDistrict,
   makeDrugstore,
@@ -182,6 +189,68 @@ describe('load and normalisation', () => {
     // District 99 is missing: its drugstore counts as in a shown district.
     expect(s.goodsView).toEqual([{ id: 1, rows: [0] }]);
     expect(s.drugstoresView).toEqual([{ id: 10, rows: [0] }]);
+  });
+
+  it('reads every field the screens draw as its type: texts, finite numbers, ids, lists', () => {
+    const odd = { a: 1 };
+    const noPrimitive = { toString: 1 };
+    const answer = makeSearchResponse({
+      goods: [
+        makeGoods({ id: 1, name: odd as unknown as string, tn: noPrimitive as unknown as Id }),
+      ],
+      drugstores: [
+        makeDrugstore({
+          id: 10,
+          name: odd as unknown as string,
+          address: 12 as unknown as string,
+          lat: noPrimitive as unknown as number,
+          lon: [83] as unknown as number,
+          district: odd as unknown as Id,
+          nice_phones: ['+7 1', odd, 2] as unknown as string[],
+          days_old: 'давно',
+          order_type: null as unknown as number,
+        }),
+      ],
+      districts: [makeDistrict({ id: 1, name: [1] as unknown as string })],
+      producers: { '1': { name: noPrimitive as unknown as string } },
+      tns: [{ id: odd as unknown as Id, name: 5 as unknown as string }],
+      rows: [
+        makeRow({ goods: 1, drugstore: 10, cost: odd as unknown as number, discount: '80' }),
+        makeRow({ goods: 1, drugstore: 10, producer: noPrimitive as unknown as Id }),
+      ],
+      requests: [null, { text: odd, goods: 'x' }] as unknown as RequestResult[],
+    });
+    const s = makeLoadedState(answer);
+    expect(s.goods['1']).toMatchObject({ name: '', tn: null });
+    expect(s.drugstores['10']).toMatchObject({
+      name: '',
+      address: '12',
+      lat: 0,
+      lon: 0,
+      district: null,
+      nice_phones: ['+7 1', '2'],
+      days_old: 0,
+      order_type: 0,
+    });
+    expect([s.districts['1'].name, s.producers['1'].name]).toEqual(['', '']);
+    // A trade name's own id that is no id is its key.
+    expect(s.tns['[object Object]']).toEqual({ id: '[object Object]', name: '5' });
+    expect(s.rows.map((r) => [r.cost, r.discount, r.producer])).toEqual([
+      [NaN, 80, 1],
+      [100, 100, null],
+    ]);
+    expect(s.requests).toEqual([
+      { text: '', goods: [] },
+      { text: '', goods: [] },
+    ]);
+    // Every handler goes on from there.
+    const after = reduceResult(
+      s,
+      actionSearchResultSetSort('alf'),
+      actionSearchResultSetMyLocation(55.75, 37.62),
+      actionSearchResultFilterDistricts([1], false),
+    );
+    expect(after.status).toBe('ok');
   });
 
   it('LOAD_SAVED loads a copy marked with where it came from; the mark stays until CLEAR', () => {
