@@ -5,6 +5,14 @@ export interface LazyModule<M> {
   current(): M | null;
 }
 
+/** The code of a chunk did not arrive: no network, or a release that no longer has it. */
+export class CodeLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super('code of the app could not be loaded');
+    this.name = 'CodeLoadError';
+  }
+}
+
 export function lazyModule<M>(fetchModule: () => Promise<M>): LazyModule<M> {
   let loading: Promise<M> | null = null;
   let loaded: M | null = null;
@@ -14,7 +22,7 @@ export function lazyModule<M>(fetchModule: () => Promise<M>): LazyModule<M> {
         (module) => (loaded = module),
         (error: unknown) => {
           loading = null;
-          throw error;
+          throw new CodeLoadError(error);
         },
       );
       return loading;

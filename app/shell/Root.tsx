@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +10,7 @@ import { StatusBarOver } from '../platform/systemBars';
 import { ToastHost } from '../platform/toast';
 import { store } from '../state/store';
 import { appTheme, palette } from '../theme';
+import { FailureBoundary } from './FailureBoundary';
 import { installPlatform } from './installPlatform';
 import { sceneComponents, sceneTitles } from './sceneComponents';
 import { SceneRouter } from './SceneRouter';
@@ -17,7 +19,17 @@ import { UpdateNotice } from './UpdateNotice';
 
 installPlatform();
 
+/** A failure outside the scenes shows its message over everything; "Назад" starts the app over. */
 export default function Root() {
+  const [start, setStart] = useState(0);
+  return (
+    <FailureBoundary key={start} onLeave={() => setStart((n) => n + 1)}>
+      <App />
+    </FailureBoundary>
+  );
+}
+
+function App() {
   return (
     <StoreProvider store={store}>
       <SafeAreaProvider>

@@ -4,8 +4,15 @@ import type { ComponentType } from 'react';
 
 import { appTheme } from '../theme';
 import { onBeforeRemove } from './backRedirect';
+import { guardedScene } from './FailureBoundary';
 import { linking } from './links/linking';
-import { flushPendingNavigation, navigationRef, type SceneParamList } from './navigation';
+import {
+  flushPendingNavigation,
+  goTo,
+  navigationRef,
+  pop,
+  type SceneParamList,
+} from './navigation';
 import { INITIAL_SCENE, SCENES, type SceneKey } from '../scenes';
 
 const Stack = createNativeStackNavigator<SceneParamList>();
@@ -18,7 +25,16 @@ export interface SceneRouterProps {
   titles?: Partial<Record<SceneKey, string>>;
 }
 
-/** The router with its scenes and their addresses; every screen draws its own header. */
+/** "Назад" on a scene that failed: the scene before it, or the form when it is the only one. */
+function leaveFailedScene(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) pop();
+  else goTo('SearchForm');
+}
+
+/**
+ * The router with its scenes and their addresses; every screen draws its own header, and
+ * each scene fails on its own (a failure message in its place, the rest of the app going on).
+ */
 export function SceneRouter({ components, titles = {} }: SceneRouterProps) {
   return (
     <NavigationContainer
@@ -43,7 +59,7 @@ export function SceneRouter({ components, titles = {} }: SceneRouterProps) {
           <Stack.Screen
             key={s.key}
             name={s.key}
-            component={components[s.key]}
+            component={guardedScene(components[s.key], leaveFailedScene)}
             options={{ title: titles[s.key] ?? 'Pillora' }}
           />
         ))}

@@ -37,11 +37,13 @@ export function lazyScene(
   const chunk = lazyModule(load);
   loaders.set(key, chunk.load);
   arrived.set(key, chunk.current);
-  const Lazy = lazy(chunk.load);
   return function LazyScene(props: SceneProps) {
     // Preloaded code is drawn at once: lazy() would still suspend for a turn and draw the spinner.
     // Fixed at mount, so that the code arriving later does not remount a scene that is up.
     const [preloaded] = useState(chunk.current);
+    // One per mount: lazy() keeps a failure for good, and the scene entered again (the network
+    // back) must ask again.
+    const [Lazy] = useState(() => lazy(chunk.load));
     if (preloaded) return <preloaded.default {...props} />;
     return (
       <Suspense fallback={<SceneFallback />}>

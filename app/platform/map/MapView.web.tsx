@@ -19,12 +19,13 @@ const leaflet = lazyModule(() => import('./LeafletMapView'));
 // Started with the screen's code, beside the request the screen is waiting for; a failed fetch
 // is tried again when a map is drawn.
 leaflet.load().catch(() => undefined);
-const LeafletMapView = lazy(leaflet.load);
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   // Once the code is here a map is drawn in its screen's own pass, not after a round through
   // Suspense. Chosen once per map: switching between the two would make the map anew.
   const [direct] = useState(leaflet.current);
+  // One per map: lazy() keeps a failure for good, and a map drawn again must ask again.
+  const [LeafletMapView] = useState(() => lazy(leaflet.load));
   const leafletProps = {
     ...props,
     settings: { ...DEFAULT_MAP_SETTINGS, ...props.settings },

@@ -7,6 +7,11 @@ const SERVICE_WORKER_URL = '/sw.js';
 /** What the Workbox worker takes as "take over now". */
 const SKIP_WAITING = { type: 'SKIP_WAITING' };
 
+/** Set in the tab's session once the app loaded itself anew for missing code. */
+const RECOVERED_KEY = 'pillora-missing-code-reload';
+/** How long a new version found now may take to install before the page simply loads again. */
+const INSTALL_WAIT_MS = 10_000;
+
 let registration: ServiceWorkerRegistration | null = null;
 let isStarted = false;
 let isUpdateReady = false;
@@ -36,6 +41,60 @@ function register(): void {
   navigator.serviceWorker.register(SERVICE_WORKER_URL).then(watch, () => undefined);
 }
 
+/** Resolves once `reg` has no worker installing (or after `ms`). */
+function installed(reg: ServiceWorkerRegistration, ms: number): Promise<void> {
+  const installing = reg.installing;
+  if (!installing) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    installing.addEventListener('statechange', () => {
+      if (installing.state !== 'installing') {
+        clearTimeout(timer);
+        done();
+      }
+    });
+  });
+}
+
+/** The waiting version takes over; the page reloads once it controls it. */
+function takeOver(waiting: ServiceWorker): void {
+  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+    once: true,
+  });
+  waiting.postMessage(SKIP_WAITING);
+}
+
+/** A waiting version, or one the service has now (its sw.js is never cached), takes over. */
+async function reloadToNewest(): Promise<void> {
+  try {
+    const reg =
+      registration ??
+      ('serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined);
+    if (reg) {
+      if (!reg.waiting && !reg.installing) await reg.update();
+      await installed(reg, INSTALL_WAIT_MS);
+      if (reg.waiting && reg.active) {
+        takeOver(reg.waiting);
+        return;
+      }
+    }
+  } catch {
+    // No worker to ask (refused, offline): the page loads again as it is.
+  }
+  window.location.reload();
+}
+
+function isRecoveredBefore(): boolean {
+  try {
+    if (sessionStorage.getItem(RECOVERED_KEY) !== null) return true;
+    sessionStorage.setItem(RECOVERED_KEY, '1');
+    return false;
+  } catch {
+    // Without a note it could load again and again: show the failure instead.
+    return true;
+  }
+}
+
 export const appUpdates: AppUpdates = {
   start() {
     // The development server has no service worker; its bundles change at every edit.
@@ -53,9 +112,15 @@ export const appUpdates: AppUpdates = {
   applyUpdate() {
     const waiting = registration?.waiting;
     if (!waiting) return;
-    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
-      once: true,
-    });
-    waiting.postMessage(SKIP_WAITING);
+    takeOver(waiting);
+  },
+  reload() {
+    void reloadToNewest();
+    return true;
+  },
+  recoverFromMissingCode() {
+    if (__DEV__ || isRecoveredBefore()) return false;
+    void reloadToNewest();
+    return true;
   },
 };
