@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+
 import type { Page } from '@playwright/test';
 
 import { HOSTILE_INSTRUCTION_HTML } from '../app/testing/fixtures';
@@ -39,6 +41,7 @@ async function searchAndOpenInstruction(page: Page, request = 'Омез') {
 test('an instruction runs none of its code, keeps its coloured headings and resolves pictures against the site', async ({
   page,
   baseURL,
+  policyViolations,
 }) => {
   const posted = await watchForHostileCode(page);
   await page.route('**/annotation?**', (route) =>
@@ -79,21 +82,82 @@ test('an instruction runs none of its code, keeps its coloured headings and reso
   expect(await posted()).toEqual([]);
   await expect(page.getByText('Аннотация')).toBeVisible();
   expect(page.frames()).toHaveLength(2);
+  // Reading the hostile markup into a document to clean it, the page's policy refused its
+  // handlers: that, and nothing else.
+  expect(policyViolations.every((v) => /inline event handler/.test(v))).toBe(true);
+  policyViolations.length = 0;
 });
 
-test('the watch is real: the same HTML posts from a frame that may run scripts', async ({
+/** A site of someone else's that counts what is asked of it. */
+async function trackingSite(): Promise<{ origin: string; asked: string[]; server: Server }> {
+  const asked: string[] = [];
+  const server = createServer((request, response) => {
+    asked.push(request.url ?? '');
+    response.writeHead(200, { 'content-type': 'image/png' }).end();
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { origin: `http://127.0.0.1:${port}`, asked, server };
+}
+
+test('an instruction loads nothing from another site, and none of its links stays a link', async ({
   page,
+  policyViolations,
 }) => {
-  const posted = await watchForHostileCode(page);
-  await page.goto('/');
-  // Opaque origin like the instruction's frame, but with scripts allowed.
-  await page.evaluate((html) => {
-    const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', 'allow-scripts');
-    frame.srcdoc = html;
-    document.body.appendChild(frame);
-  }, HOSTILE_INSTRUCTION_HTML);
-  await expect.poll(posted).toEqual(expect.arrayContaining(['script', 'onerror']));
+  const tracker = await trackingSite();
+  const t = tracker.origin;
+  const html = [
+    '<h3>Состав</h3>',
+    `<p style="background-image: url(${t}/style-attribute.png)">Таблетки</p>`,
+    `<style>@import url(${t}/import.css); body { background: url(${t}/style-element.png) }</style>`,
+    `<img src="${t}/img.png" alt="упаковка">`,
+    `<img srcset="${t}/srcset.png 2x" alt="упаковка крупно">`,
+    `<p><a href="${t}/double">двойные</a>, <a href='${t}/single'>одинарные</a>,`,
+    ` <a href=${t}/bare>без кавычек</a>, <a`,
+    ` href="${t}/two-lines">на двух строках</a>, <A HREF="${t}/upper">заглавные</A></p>`,
+    `<map name="m"><area shape="rect" coords="0,0,9,9" href="${t}/area"></map>`,
+  ].join('\n');
+  try {
+    await page.route('**/annotation?**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+    );
+    await searchAndOpenInstruction(page);
+    const frame = page.frameLocator('iframe[title="Инструкция"]');
+    await expect(frame.getByRole('heading', { name: 'Состав' })).toBeVisible();
+    await expect(frame.getByText('Таблетки')).toBeVisible();
+    for (const text of ['двойные', 'одинарные', 'без кавычек', 'на двух строках', 'заглавные']) {
+      await expect(frame.getByText(text, { exact: false })).toBeVisible();
+    }
+    await expect(frame.locator('a, area')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(tracker.asked).toEqual([]);
+    expect(policyViolations.length).toBeGreaterThan(0);
+    expect(policyViolations.every((v) => v.includes(t))).toBe(true);
+    policyViolations.length = 0;
+  } finally {
+    tracker.server.close();
+  }
+});
+
+test.describe('without the page policy', () => {
+  // The frame inherits the page's policy, which would refuse the scripts too.
+  test.use({ bypassCSP: true });
+
+  test('the watch is real: the same HTML posts from a frame that may run scripts', async ({
+    page,
+  }) => {
+    const posted = await watchForHostileCode(page);
+    await page.goto('/');
+    // Opaque origin like the instruction's frame, but with scripts allowed.
+    await page.evaluate((html) => {
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', 'allow-scripts');
+      frame.srcdoc = html;
+      document.body.appendChild(frame);
+    }, HOSTILE_INSTRUCTION_HTML);
+    await expect.poll(posted).toEqual(expect.arrayContaining(['script', 'onerror']));
+  });
 });
 
 test('the header stays and Back returns to the results when the instruction cannot be loaded', async ({

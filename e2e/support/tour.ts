@@ -56,8 +56,8 @@ async function openFilterDialog(page: Page, row: string): Promise<void> {
  * Every screen and dialog of the app in one walk: the form with its history, editing with
  * suggestions, the menu and the city choice, the four result tabs with the balloon and every
  * filter dialog, the reservation and the call dialogs, the drugstore and instruction pages,
- * the not-found screen, and a list of three requests with its totals, sorts and map. Expects a
- * stored city and a granted position inside it.
+ * the not-found screen, a list of three requests with its totals, sorts and map, and the failure
+ * message. Expects a stored city and a granted position inside it.
  */
 export const TOUR: readonly TourStop[] = [
   {
@@ -287,6 +287,22 @@ export const TOUR: readonly TourStop[] = [
       await expect(
         page.getByRole('button', { name: /: за (весь список|найденное) \d+\.\d\d Р/ }).first(),
       ).toBeVisible();
+    },
+  },
+  {
+    // The scenes' code that no longer arrives: after the one reload the app makes by itself.
+    name: 'failure message',
+    open: async (page) => {
+      await page.evaluate(() => caches.delete('pillora-code'));
+      await page
+        .context()
+        .route(/\/_expo\/static\/js\/web\/lazyScreens-/, (route) =>
+          route.fulfill({ status: 404, body: '' }),
+        );
+      await page.goto('/reservations');
+      await expect(page.getByRole('heading', { name: 'Что-то пошло не так' })).toBeVisible({
+        timeout: 30_000,
+      });
     },
   },
 ];

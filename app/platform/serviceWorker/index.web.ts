@@ -24,7 +24,9 @@ function noteWaiting(reg: ServiceWorkerRegistration): void {
   listeners.forEach((listener) => listener());
 }
 
-function watch(reg: ServiceWorkerRegistration): void {
+function watch(reg: ServiceWorkerRegistration | undefined): void {
+  // A browser that stubs workers out (Playwright's blocking) gives no registration.
+  if (!reg) return;
   registration = reg;
   // Also when a version was already waiting as the page opened.
   noteWaiting(reg);
