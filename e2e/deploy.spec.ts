@@ -59,27 +59,37 @@ test.describe('a new release while a phone has the last one', () => {
     next = null;
   });
 
-  test('a result link opens in the release the phone has, then "Обновить" brings the new one', async ({
-    browser,
-  }) => {
+  /** A phone with the first release installed, the next one deployed, and the result link opened. */
+  async function openLinkAfterRelease(browser: Browser, isPreviousKept: boolean) {
     const device = await phone(browser, server.origin);
     context = device.context;
     await install(device.page);
-    next = nextRelease(server.dir, { isPreviousKept: true });
+    next = nextRelease(server.dir, { isPreviousKept });
     deploy(next, server.dir);
-
+    const loadsBefore = device.loads();
     await device.page.goto(RESULT_LINK);
+    return { ...device, loadsSinceLink: () => device.loads() - loadsBefore };
+  }
+
+  async function expectNextRelease(page: Page): Promise<void> {
+    await expect(page.getByRole('heading', { name: NEXT_RESULT_TITLE })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByRole('tab', { name: 'Карта', selected: true })).toBeVisible();
+  }
+
+  test('a result link opens in the release the phone has, then "Обновить" brings the new one', async ({
+    browser,
+  }) => {
+    const device = await openLinkAfterRelease(browser, true);
     await expectResultTabs(device.page);
     await expect(device.page.getByRole('heading', { name: RESULT_TITLE })).toBeVisible();
     await expect(device.page.getByText(UPDATE_READY)).toBeVisible({ timeout: 20_000 });
     await shot(device.page, 'release-update-ready');
     await device.page.getByRole('button', { name: 'Обновить' }).click();
-    await expect(device.page.getByRole('heading', { name: NEXT_RESULT_TITLE })).toBeVisible({
-      timeout: 20_000,
-    });
-    await expect(device.page.getByRole('tab', { name: 'Карта', selected: true })).toBeVisible();
-    // The link, the reload into the new release: two loads, never a blank page.
-    expect(device.loads()).toBeLessThanOrEqual(3);
+    await expectNextRelease(device.page);
+    // The link, and the reload into the new release; never a blank page.
+    expect(device.loadsSinceLink()).toBeLessThanOrEqual(2);
     expect(await device.longestBlank()).toBeLessThan(1000);
     expect(device.errors).toEqual([]);
   });
@@ -87,21 +97,11 @@ test.describe('a new release while a phone has the last one', () => {
   test("two releases on, the old one's code gone: the app moves to the newest by itself", async ({
     browser,
   }) => {
-    const device = await phone(browser, server.origin);
-    context = device.context;
-    await install(device.page);
-    next = nextRelease(server.dir, { isPreviousKept: false });
-    deploy(next, server.dir);
-
-    const opened = device.loads();
-    await device.page.goto(RESULT_LINK);
-    await expect(device.page.getByRole('heading', { name: NEXT_RESULT_TITLE })).toBeVisible({
-      timeout: 30_000,
-    });
-    await expect(device.page.getByRole('tab', { name: 'Карта', selected: true })).toBeVisible();
+    const device = await openLinkAfterRelease(browser, false);
+    await expectNextRelease(device.page);
     await shot(device.page, 'release-moved-on');
     // The link and at most two reloads.
-    expect(device.loads() - opened).toBeLessThanOrEqual(3);
+    expect(device.loadsSinceLink()).toBeLessThanOrEqual(3);
     expect(await device.longestBlank()).toBeLessThan(1000);
     expect(device.errors).toEqual([]);
   });

@@ -34,18 +34,11 @@ export interface ReserveRequest {
   comment: string;
 }
 
-export interface Reservation {
+/** An accepted reservation: the request with its number, its token and its count. */
+export interface Reservation extends Omit<ReserveRequest, 'countText'> {
   id: number;
   token: string;
-  drugstore: number;
-  goods: number;
-  producer: number;
-  cost: number;
-  username: string;
-  phone: string;
-  email: string;
   count: number;
-  comment: string;
 }
 
 export interface Refusal {
@@ -132,18 +125,12 @@ export function createReservationBook(max: number): ReservationBook {
     list,
     add(request, token) {
       lastId += 1;
+      const { countText, ...fields } = request;
       const reservation: Reservation = {
         id: lastId,
         token,
-        drugstore: request.drugstore,
-        goods: request.goods,
-        producer: request.producer,
-        cost: request.cost,
-        username: request.username,
-        phone: request.phone,
-        email: request.email,
-        count: reserveCount(request.countText) ?? 0,
-        comment: request.comment,
+        ...fields,
+        count: reserveCount(countText) ?? 0,
       };
       list.push(reservation);
       if (list.length > max) list.splice(0, list.length - max);

@@ -79,6 +79,19 @@ export function watchPolicyViolations(page: Page): string[] {
   return violations;
 }
 
+/** Fails the test when the page's policy refused something the test did not look at. */
+export const policyViolationsFixture: [
+  (args: { page: Page }, use: (violations: string[]) => Promise<void>) => Promise<void>,
+  { auto: true },
+] = [
+  async ({ page }, use) => {
+    const violations = watchPolicyViolations(page);
+    await use(violations);
+    expect(violations, "what the page's policy refused").toEqual([]);
+  },
+  { auto: true },
+];
+
 /**
  * Every test fails when the page threw an uncaught error or its policy refused something, and
  * starts on a reference service with no faults, fresh search counters and no reservations.
@@ -94,14 +107,7 @@ export const test = base.extend<{ pageErrors: string[]; policyViolations: string
     },
     { auto: true },
   ],
-  policyViolations: [
-    async ({ page }, use) => {
-      const violations = watchPolicyViolations(page);
-      await use(violations);
-      expect(violations, "what the page's policy refused").toEqual([]);
-    },
-    { auto: true },
-  ],
+  policyViolations: policyViolationsFixture,
 });
 
 export { expect };

@@ -8,7 +8,7 @@ import {
 
 import { ENDPOINTS, type EndpointName, type FaultKind as AnyFault } from '../../server/faults';
 
-import { BERDSK, watchPolicyViolations } from './app';
+import { BERDSK, policyViolationsFixture } from './app';
 
 export { CONTACTS, RESERVE_FIELDS, fillReservation } from './app';
 export { ENDPOINTS };
@@ -51,14 +51,7 @@ export const test = base.extend<{ pageErrors: string[]; policyViolations: string
     },
     { auto: true },
   ],
-  policyViolations: [
-    async ({ page }, use) => {
-      const violations = watchPolicyViolations(page);
-      await use(violations);
-      expect(violations, "what the page's policy refused").toEqual([]);
-    },
-    { auto: true },
-  ],
+  policyViolations: policyViolationsFixture,
 });
 
 export { expect };

@@ -22,6 +22,23 @@ function reservable(app: TestServer) {
 
 type Fields = Record<string, string>;
 
+/** A request the drugstore takes. */
+function goodRequest(app: TestServer): Fields {
+  const { drugstore, goods, offer } = reservable(app);
+  return {
+    drugstore: String(drugstore.id),
+    goods: String(goods.id),
+    producer: String(offer.producer),
+    cost: String(offer.discount),
+    username: 'Иван',
+    phone: '+7 913 000-00-00',
+    email: 'ivan@example.org',
+    count: '2',
+    comment: '',
+    token: 't',
+  };
+}
+
 function reserveUrl(fields: Fields): string {
   const query = Object.entries(fields)
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
@@ -34,19 +51,7 @@ describe('reserve', () => {
   let good: Fields;
   beforeAll(async () => {
     app = await server({ reservesPerMinute: 1000, reservesPerMinutePerAddress: 1000 });
-    const { drugstore, goods, offer } = reservable(app);
-    good = {
-      drugstore: String(drugstore.id),
-      goods: String(goods.id),
-      producer: String(offer.producer),
-      cost: String(offer.discount),
-      username: 'Иван',
-      phone: '+7 913 000-00-00',
-      email: 'ivan@example.org',
-      count: '2',
-      comment: '',
-      token: 't',
-    };
+    good = goodRequest(app);
   });
   afterAll(() => app.close());
   beforeEach(() => app.reference.reset());
@@ -125,17 +130,7 @@ describe('limits', () => {
   it('reserves per token and per address, each refused in the error form', async () => {
     const app = await server({ reservesPerMinute: 2, reservesPerMinutePerAddress: 3 });
     try {
-      const { drugstore, goods, offer } = reservable(app);
-      const base = {
-        drugstore: String(drugstore.id),
-        goods: String(goods.id),
-        producer: String(offer.producer),
-        cost: String(offer.discount),
-        username: 'a',
-        phone: 'b',
-        email: 'c',
-        count: '1',
-      };
+      const base = goodRequest(app);
       const ask = async (token: string) => {
         const res = await app.inject({ method: 'GET', url: reserveUrl({ ...base, token }) });
         return [res.statusCode, res.json().status, res.json().error];
@@ -155,18 +150,7 @@ describe('limits', () => {
   it('keeps the newest reservations only, numbering on', async () => {
     const app = await server({ maxKeptReservations: 2 });
     try {
-      const { drugstore, goods, offer } = reservable(app);
-      const url = reserveUrl({
-        drugstore: String(drugstore.id),
-        goods: String(goods.id),
-        producer: String(offer.producer),
-        cost: String(offer.discount),
-        username: 'a',
-        phone: 'b',
-        email: 'c',
-        count: '1',
-        token: 't',
-      });
+      const url = reserveUrl(goodRequest(app));
       const ids = [];
       for (let i = 0; i < 4; i++) ids.push((await app.inject({ method: 'GET', url })).json().id);
       expect(ids).toEqual([1, 2, 3, 4]);
