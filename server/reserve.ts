@@ -2,21 +2,11 @@
  * The reserve endpoint's rules: what a request must hold, when a drugstore refuses it, and the
  * book of accepted reservations, which keeps the newest only.
  */
+import { MAX_RESERVE_COUNT, RESERVE_FIELD_MAX_LENGTH } from '../app/serviceDefaults';
 import { findOffer, type Catalogue } from './catalogue';
 import { BadRequest } from './errors';
 import { idParam, param, textParam } from './params';
 import type { Query } from './query';
-
-/** The most items one reservation may ask a drugstore to hold. */
-export const MAX_RESERVE_COUNT = 99;
-
-/** The longest text each field may hold, in characters. */
-export const RESERVE_FIELD_LENGTHS = {
-  username: 100,
-  phone: 40,
-  email: 254,
-  comment: 1000,
-} as const;
 
 /** Prices are in kopecks: a cost within half a kopeck of the offer's is that price. */
 const PRICE_TOLERANCE = 0.005;
@@ -62,12 +52,14 @@ export function readReserveRequest(query: Query): ReserveRequest {
     goods,
     producer,
     cost,
-    username: textParam(query, 'username', RESERVE_FIELD_LENGTHS.username),
-    phone: textParam(query, 'phone', RESERVE_FIELD_LENGTHS.phone),
-    email: textParam(query, 'email', RESERVE_FIELD_LENGTHS.email),
+    username: textParam(query, 'username', RESERVE_FIELD_MAX_LENGTH.username),
+    phone: textParam(query, 'phone', RESERVE_FIELD_MAX_LENGTH.phone),
+    email: textParam(query, 'email', RESERVE_FIELD_MAX_LENGTH.email),
     countText: param(query, 'count'),
     comment:
-      query.comment === undefined ? '' : textParam(query, 'comment', RESERVE_FIELD_LENGTHS.comment),
+      query.comment === undefined
+        ? ''
+        : textParam(query, 'comment', RESERVE_FIELD_MAX_LENGTH.comment),
   };
 }
 

@@ -1,3 +1,5 @@
+import { MAX_RESERVE_COUNT } from '../serviceDefaults';
+
 /**
  * Reservations made on this device, as "Мои брони" lists them: what was reserved where, and
  * whether it still holds. A drugstore keeps an item until the end of the day it was reserved.
@@ -30,15 +32,6 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** A time further ahead of the device's clock than this was never made on it (a damaged value). */
 const AHEAD_MS = DAY_MS;
 
-/** The most items one reservation asks for, as the service takes them. */
-export const MAX_RESERVE_COUNT = 99;
-/** The longest texts the service takes in a reservation, in characters. */
-export const RESERVE_FIELD_MAX_LENGTH = {
-  username: 100,
-  phone: 40,
-  email: 254,
-  comment: 1000,
-} as const;
 /** No medicine costs more a piece: a stored price above it is damaged. */
 export const MAX_RESERVATION_PRICE = 1_000_000;
 

@@ -1,12 +1,8 @@
 import { connect, type Socket } from 'node:net';
 
-import {
-  MAX_RESERVE_COUNT as APP_MAX_COUNT,
-  RESERVE_FIELD_MAX_LENGTH as APP_FIELD_LENGTHS,
-} from '../../app/state/reservations';
 import { offersOf } from '../catalogue';
 import { createRateLimit } from '../rateLimit';
-import { MAX_RESERVE_COUNT, RESERVE_FIELD_LENGTHS } from '../reserve';
+import { MAX_RESERVE_COUNT, RESERVE_FIELD_MAX_LENGTH } from '../../app/serviceDefaults';
 import { API, server, type TestServer } from './helpers';
 
 /** A drugstore that takes reservations, one of its offers, and one that takes none. */
@@ -99,7 +95,7 @@ describe('reserve', () => {
     expect(app.reference.reservations).toHaveLength(0);
   });
 
-  it.each(Object.entries(RESERVE_FIELD_LENGTHS))(
+  it.each(Object.entries(RESERVE_FIELD_MAX_LENGTH))(
     '%s: takes %i characters and refuses one more',
     async (field, length) => {
       const filled = field === 'email' ? `${'a'.repeat(length - 4)}@b.c` : 'a'.repeat(length);
@@ -109,11 +105,6 @@ describe('reserve', () => {
       expect(body).toEqual({ status: 'error', error: 'too_long', message: expect.any(String) });
     },
   );
-
-  it("takes what the app's dialog lets a user type", () => {
-    expect(RESERVE_FIELD_LENGTHS).toEqual(APP_FIELD_LENGTHS);
-    expect(MAX_RESERVE_COUNT).toBe(APP_MAX_COUNT);
-  });
 
   it('refuses a request another site makes a browser send, not one of its own pages or an app', async () => {
     const crossSite = await ask({}, { 'sec-fetch-site': 'cross-site' });

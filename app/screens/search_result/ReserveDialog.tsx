@@ -6,7 +6,7 @@ import { usePriorityBack } from '../../platform/backButton';
 import { AppDialog, DialogButtonView } from '../../platform/dialog';
 import { emailFieldProps } from '../../platform/emailField';
 import { Text } from '../../components/Text';
-import { RESERVE_FIELD_MAX_LENGTH } from '../../state/reservations';
+import { RESERVE_FIELD_MAX_LENGTH } from '../../serviceDefaults';
 import {
   dialogButtonTextColor,
   MAX_FONT_SCALE,

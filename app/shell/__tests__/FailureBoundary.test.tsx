@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { CodeLoadError } from '../../lazyModule';
 import { appUpdates } from '../../platform/serviceWorker';
 import { FAILURE_TITLE } from '../../screens/startup/FailureMessage';
-import { pressBack } from '../../platform/backButton';
+import { pressBack } from '../../testing/back';
 import { FailureBoundary } from '../FailureBoundary';
 import { lazyScene } from '../lazyScene';
 
