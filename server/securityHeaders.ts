@@ -71,6 +71,8 @@ export async function registerSecurityHeaders(
   // A browser reads every answer as the type it is sent as, never as a guessed one.
   await app.register(helmet, { ...NOTHING, xContentTypeOptions: true, global: true });
   app.addHook('onSend', async (request, reply, payload) => {
+    // An answer Fastify made before any route ran (a URL it cannot read) is no page.
+    if (typeof reply.helmet !== 'function') return payload;
     const isWorker = request.url.split('?')[0] === workerPath;
     if (isHtml(reply.getHeader('content-type'))) {
       reply.helmet({
