@@ -1,10 +1,12 @@
-// npm test: every check and test runner in turn, then one line "N passed, N failed".
+// npm test: every check and test runner in turn, then one line "N passed, N failed" (what failed,
+// and the journeys that passed only on a retry, on the lines before it).
 // Each check that is not a test runner (type check, lint, build) counts as one test.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { closingLines, jestTally, playwrightTally } from './testTally.js';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -13,11 +15,17 @@ mkdirSync(results, { recursive: true });
 let passed = 0;
 let failed = 0;
 const failures = [];
+const flaky = [];
+
+/** The command's exit status (null when a signal ended it), its output shown as it comes. */
+function runStatus(cmd, args, env = {}) {
+  console.log(`\n$ ${cmd} ${args.join(' ')}`);
+  return spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+    .status;
+}
 
 function run(cmd, args, env = {}) {
-  console.log(`\n$ ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status === 0;
+  return runStatus(cmd, args, env) === 0;
 }
 
 /** Like run, but prints the command's output only when it fails (an export lists every asset). */
@@ -44,6 +52,14 @@ function check(name, ok) {
   }
 }
 
+/** Adds a test runner's tally. */
+function add(tally) {
+  passed += tally.passed;
+  failed += tally.failed;
+  failures.push(...tally.failures);
+  flaky.push(...tally.flaky);
+}
+
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -60,22 +76,12 @@ check('prettier', run('npx', ['prettier', '--check', '.', '--log-level', 'warn']
 
 const jestOut = join(results, 'jest.json');
 rmSync(jestOut, { force: true });
-const jestOk = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
-const jest = readJson(jestOut);
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests;
-  const broken =
-    jest.numFailedTestSuites -
-    jest.testResults.filter((s) => s.assertionResults.some((a) => a.status === 'failed')).length;
-  if (broken > 0) {
-    failed += broken;
-    failures.push(`${broken} jest suite(s) that did not run`);
-  }
-  if (jest.numFailedTests > 0) failures.push('jest tests');
-} else {
-  check('jest', jestOk);
-}
+add(
+  jestTally(
+    runStatus('npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]),
+    readJson(jestOut),
+  ),
+);
 
 // Native bundles: what the type check cannot see (a module only a phone build asks for, Metro).
 for (const platform of ['android', 'ios']) {
@@ -96,20 +102,11 @@ check('web build', built);
 if (built) {
   const pwOut = join(results, 'playwright.json');
   rmSync(pwOut, { force: true });
-  const pwOk = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+  const status = runStatus('npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut,
   });
-  const pw = readJson(pwOut);
-  if (pw && pw.stats) {
-    passed += pw.stats.expected + (pw.stats.flaky ?? 0);
-    failed += pw.stats.unexpected;
-    if (pw.stats.unexpected > 0) failures.push('playwright journeys');
-    if (!pwOk && pw.stats.unexpected === 0) check('playwright run', false);
-  } else {
-    check('playwright', pwOk && existsSync(pwOut));
-  }
+  add(playwrightTally(status, readJson(pwOut)));
 }
 
-if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);
-console.log(`\n${passed} passed, ${failed} failed`);
+for (const line of closingLines({ passed, failed, failures, flaky })) console.log(`\n${line}`);
 process.exit(failed === 0 ? 0 : 1);
