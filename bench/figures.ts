@@ -80,16 +80,33 @@ export function formatValue(value: number | null, unit: BenchFigure['unit']): st
   }
 }
 
-/** "ok", "MISSED" or "" (no target or no value). Scores must reach the target, others stay under. */
+/**
+ * "ok", "MISSED", or "" for a figure without a goal. A goal without a value (every run failed,
+ * too few rounds) is "MISSED (n/a)": what could not be measured was not met. Scores must reach
+ * the target, others stay under.
+ */
 export function verdict(figure: BenchFigure): string {
-  if (figure.target === undefined || figure.value === null) return '';
+  if (figure.target === undefined) return '';
   const measured = figure.isRatioTarget ? figure.ratio : figure.value;
-  if (measured === null || measured === undefined) return '';
+  if (measured === null || measured === undefined) return MISSED_UNMEASURED;
   let isMet: boolean;
   if (figure.unit === 'score') isMet = measured >= figure.target;
   else if (figure.isStrictTarget) isMet = measured < figure.target;
   else isMet = measured <= figure.target;
   return isMet ? 'ok' : 'MISSED';
+}
+
+export const MISSED_UNMEASURED = 'MISSED (n/a)';
+
+/** A median stands for its rounds only when most of them gave a value: one good round of three does not. */
+export function hasMostRounds(measured: number, rounds: number): boolean {
+  return measured > rounds / 2;
+}
+
+/** Why a figure of too few good rounds has no value: how many there were, and the last failure. */
+export function fewRoundsReason(measured: number, rounds: number, failure: string): string {
+  const why = failure || 'no run';
+  return measured === 0 ? why : `only ${measured} of ${rounds} rounds measured; ${why}`;
 }
 
 export function formatTarget(figure: BenchFigure): string {

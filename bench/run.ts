@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import {
   JSON_FLAG,
   JSON_PREFIX,
+  MISSED_UNMEASURED,
   formatTable,
   unavailable,
   verdict,
@@ -88,9 +89,10 @@ async function main(): Promise<void> {
   console.log(formatTable(reports));
   const goals = reports.flatMap((r) => r.figures).filter((f) => f.target !== undefined);
   const met = goals.filter((f) => verdict(f) === 'ok').length;
-  const unmeasured = goals.filter((f) => verdict(f) === '').length;
+  const unmeasured = goals.filter((f) => verdict(f) === MISSED_UNMEASURED).length;
   console.log(
-    `\n${met} of ${goals.length} goals met, ${unmeasured} not measured (bench/README.md explains each figure)`,
+    `\n${met} of ${goals.length} goals met, ${goals.length - met} missed (${unmeasured} of them ` +
+      'without a value; bench/README.md explains each figure)',
   );
 }
 

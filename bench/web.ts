@@ -27,7 +27,9 @@ import type { Preset } from '../server/catalogue';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import {
   JSON_FLAG,
+  fewRoundsReason,
   formatTable,
+  hasMostRounds,
   printJson,
   timed,
   unavailable,
@@ -147,6 +149,7 @@ function failures(runs: AppRun[]): string {
 /** One kind's first-marker runs at one scale; a failure is the last reason a run gave. */
 interface MarkerRuns {
   baseline: number[];
+  baselineFailures: number;
   baselineFailure: string;
   peers: PeerRun[];
   peerFailure: string;
@@ -158,6 +161,7 @@ interface MarkerRuns {
 function emptyRuns(): MarkerRuns {
   return {
     baseline: [],
+    baselineFailures: 0,
     baselineFailure: '',
     peers: [],
     peerFailure: '',
@@ -186,10 +190,12 @@ function markerFigures(
     ? ({ target: PEER_TARGET, isRatioTarget: true, isStrictTarget: scale > 1 } as const)
     : {};
   const markerTarget = isRaw ? ({ target: MARKER_TARGET, isRatioTarget: true } as const) : {};
-  if (runs.baseline.length === 0) {
-    const why = `no baseline: ${runs.baselineFailure || 'no run'}`;
+  const baselineRounds = RUNS - runs.baselineFailures;
+  if (!hasMostRounds(baselineRounds, RUNS)) {
+    const reason = fewRoundsReason(baselineRounds, RUNS, runs.baselineFailure);
+    const why = `no baseline: ${reason}`;
     return [
-      unavailable(baselineName, 'ms', runs.baselineFailure || 'no run'),
+      unavailable(baselineName, 'ms', reason),
       unavailable(peerName, 'ms', why),
       { ...unavailable(markerName, 'ms', why), ...markerTarget },
       { ...unavailable(peerVsName, 'ms', why), ...peerTarget },
@@ -205,7 +211,7 @@ function markerFigures(
     }),
   );
   const { peers, peerFailure } = runs;
-  const peer = peers.length ? summarize(peers.map((p) => p.ms)) : null;
+  const peer = hasMostRounds(peers.length, RUNS) ? summarize(peers.map((p) => p.ms)) : null;
   figures.push(
     peer
       ? timed(peerName, peer, {
@@ -213,10 +219,10 @@ function markerFigures(
           baseline: 'fetch+parse',
           note: `${peers[0].markers} unclustered divIcon markers (bench/peer/)`,
         })
-      : unavailable(peerName, 'ms', peerFailure || 'no run'),
+      : unavailable(peerName, 'ms', fewRoundsReason(peers.length, RUNS, peerFailure)),
   );
-  if (runs.marked.length === 0) {
-    const why = runs.markerFailure || 'no run';
+  if (!hasMostRounds(runs.marked.length, RUNS)) {
+    const why = fewRoundsReason(runs.marked.length, RUNS, runs.markerFailure);
     figures.push({ ...unavailable(markerName, 'ms', why), ...markerTarget });
     figures.push({ ...unavailable(peerVsName, 'ms', why), ...peerTarget });
     return figures;
@@ -238,7 +244,14 @@ function markerFigures(
           baseline: 'plain Leaflet',
           ...peerTarget,
         })
-      : { ...unavailable(peerVsName, 'ms', `no peer time: ${peerFailure}`), ...peerTarget },
+      : {
+          ...unavailable(
+            peerVsName,
+            'ms',
+            `no peer time: ${fewRoundsReason(peers.length, RUNS, peerFailure)}`,
+          ),
+          ...peerTarget,
+        },
   );
   return figures;
 }
@@ -260,7 +273,10 @@ async function measureYardsticks(
 ): Promise<void> {
   await attempt(
     async () => void runs.baseline.push(...(await fetchAndParse())),
-    (why) => (runs.baselineFailure = why),
+    (why) => {
+      runs.baselineFailures++;
+      runs.baselineFailure = why;
+    },
   );
   await attempt(
     async () => void runs.peers.push(await peerMarkers()),
@@ -315,8 +331,10 @@ async function measureScale(
   const target = INTERACTION_TARGET_MS[scale];
   const pathName = `longest task, all tabs opened: sort, hours, district, ${at}`;
   const withPath = apps.filter((r) => r.steps !== null);
-  if (withPath.length === 0) {
-    figures.push(unavailable(pathName, 'ms', apps[0]?.failure ?? 'no run', target));
+  const appFailure = apps.find((r) => r.failure)?.failure ?? '';
+  if (!hasMostRounds(withPath.length, apps.length)) {
+    const why = fewRoundsReason(withPath.length, apps.length, appFailure);
+    figures.push(unavailable(pathName, 'ms', why, target));
   } else {
     const longest = summarize(withPath.map((r) => Math.max(...r.steps!.map((s) => s.longest))));
     const bySteps = withPath[0]
@@ -334,12 +352,17 @@ async function measureScale(
   const catchUpName = `longest task showing Товары after the changes, ${at}`;
   const caught = apps.filter((r) => r.catchUp !== null).map((r) => r.catchUp as number);
   figures.push(
-    caught.length
+    hasMostRounds(caught.length, apps.length)
       ? timed(catchUpName, summarize(caught), {
           target,
           note: 'a hidden tab that catches up when shown does it here',
         })
-      : unavailable(catchUpName, 'ms', apps.find((r) => r.failure)?.failure ?? 'no run', target),
+      : unavailable(
+          catchUpName,
+          'ms',
+          fewRoundsReason(caught.length, apps.length, appFailure),
+          target,
+        ),
   );
   return figures;
 }

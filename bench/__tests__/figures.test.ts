@@ -1,4 +1,11 @@
-import { formatSpread, formatTarget, verdict, type BenchFigure } from '../figures';
+import {
+  fewRoundsReason,
+  formatSpread,
+  formatTarget,
+  hasMostRounds,
+  verdict,
+  type BenchFigure,
+} from '../figures';
 import { summarize } from '../timing';
 import { kindOf } from '../web/responseKinds';
 
@@ -35,13 +42,35 @@ describe('goals', () => {
       '≤ 250.0 KB',
       'MISSED',
     ],
-    ['no value', { value: null, target: 100 }, '≤ 100.0 ms', ''],
-    ['a ratio goal without a ratio', { target: 2, isRatioTarget: true }, '≤ 2 ×', ''],
+    // What could not be measured was not met.
+    ['a goal without a value', { value: null, target: 100 }, '≤ 100.0 ms', 'MISSED (n/a)'],
+    ['a ratio goal without a ratio', { target: 2, isRatioTarget: true }, '≤ 2 ×', 'MISSED (n/a)'],
+    [
+      'a score goal without a score',
+      { unit: 'score', value: null, target: 95 },
+      '≥ 95',
+      'MISSED (n/a)',
+    ],
+    ['no value and no goal', { value: null }, '', ''],
     ['no goal', {}, '', ''],
   ] as const)('%s', (_, over, target, result) => {
     const f = figure(over as Partial<BenchFigure>);
     expect(formatTarget(f)).toBe(target);
     expect(verdict(f)).toBe(result);
+  });
+});
+
+describe('rounds behind a figure', () => {
+  it.each([
+    [3, 3, true, ''],
+    [2, 3, true, ''],
+    [1, 3, false, 'only 1 of 3 rounds measured; timed out'],
+    [0, 3, false, 'timed out'],
+    [2, 4, false, 'only 2 of 4 rounds measured; timed out'],
+    [1, 1, true, ''],
+  ])('%i good of %i rounds make a figure: %s', (measured, rounds, isFigure, reason) => {
+    expect(hasMostRounds(measured, rounds)).toBe(isFigure);
+    if (!isFigure) expect(fewRoundsReason(measured, rounds, 'timed out')).toBe(reason);
   });
 });
 
