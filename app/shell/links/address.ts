@@ -30,20 +30,48 @@ function isResultTab(value: string): value is ResultTab {
   return (RESULT_TABS as readonly string[]).includes(value);
 }
 
-/** Percent-decoding that keeps a broken escape as it stands instead of throwing. */
+/**
+ * Percent-decoding that keeps what does not decode as typed instead of throwing: a broken
+ * escape ("50%"), and each escaped byte that starts no UTF-8 character.
+ */
 function decode(text: string): string {
   const spaced = text.replace(/\+/g, ' ');
   try {
     return decodeURIComponent(spaced);
   } catch {
-    return spaced.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
-      try {
-        return decodeURIComponent(run);
-      } catch {
-        return run;
-      }
-    });
+    return spaced.replace(/(?:%[0-9A-Fa-f]{2})+/g, decodeRun);
   }
+}
+
+/** The bytes a UTF-8 character starting with `lead` takes; 0 when no character starts so. */
+function utf8Length(lead: number): number {
+  if (lead < 0x80) return 1;
+  if (lead >= 0xc2 && lead <= 0xdf) return 2;
+  if (lead >= 0xe0 && lead <= 0xef) return 3;
+  if (lead >= 0xf0 && lead <= 0xf4) return 4;
+  return 0;
+}
+
+/** A run of escapes with a broken character in it: the characters around it still decode. */
+function decodeRun(run: string): string {
+  const escapes = run.match(/%[0-9A-Fa-f]{2}/g) ?? [];
+  let out = '';
+  let i = 0;
+  while (i < escapes.length) {
+    const length = utf8Length(parseInt(escapes[i].slice(1), 16));
+    if (length > 0 && i + length <= escapes.length) {
+      try {
+        out += decodeURIComponent(escapes.slice(i, i + length).join(''));
+        i += length;
+        continue;
+      } catch {
+        // not a character (a byte that continues none, an overlong form): kept as typed
+      }
+    }
+    out += escapes[i];
+    i += 1;
+  }
+  return out;
 }
 
 function queryPairs(query: string): [string, string][] {

@@ -8,6 +8,9 @@ describe('URL rules', () => {
     ['8 (3822) 11-11-11', 'tel:83822111111'],
     ['222.33.44', 'tel:2223344'],
     ['103', 'tel:103'],
+    // E.164's limit: fifteen digits are one number, sixteen are not.
+    ['+44 20 7946 0958 123', 'tel:+442079460958123'],
+    ['123456789012345', 'tel:123456789012345'],
     ['8+7 913', null],
     // An extension goes after the pause, never glued on.
     ['8 800 100-00-00 доб. 5', 'tel:88001000000,5'],
@@ -44,6 +47,8 @@ describe('URL rules', () => {
     ['tel:88001000000,5', true],
     ['tel:+7;drop', false],
     ['tel:7', false],
+    ['tel:+442079460958123', true],
+    ['tel:+4420794609581234', false],
     ['tel:+7812,', false],
     ['tel:+7812;ext=5', false],
     ['tel:+7812%0A', false],

@@ -31,7 +31,61 @@ const address: fc.Arbitrary<Address> = fc.oneof(
   fc.constant<Address>({ kind: 'reservations' }),
 );
 
+/** A piece of a path as someone may type it, and the text it stands for once read. */
+type Piece = readonly [typed: string, text: string];
+
+// Pieces that cannot run together into another escape: plain characters hold no hex digit, and
+// a broken escape stays broken whatever follows it.
+const piece: fc.Arbitrary<Piece> = fc.oneof(
+  fc.constantFrom<Piece>(['о', 'о'], ['x', 'x'], ['-', '-'], ['.', '.'], ['+', ' ']),
+  fc
+    .constantFrom('Н', 'é', '€', '😀', '/', '?', '#', '&', '=', '+', '%', ' ')
+    .map((c): Piece => [encodeURIComponent(c), c]),
+  // Kept as typed: a lone "%", no hex after it, a lead byte without its follower, a byte that
+  // starts no character, a three-byte character cut short.
+  fc.constantFrom<Piece>(['%', '%'], ['%Z', '%Z'], ['%zz', '%zz']),
+  fc.constantFrom<Piece>(['%D0', '%D0'], ['%FF', '%FF'], ['%E2%82', '%E2%82']),
+);
+const typedText = (minLength: number) =>
+  fc
+    .array(piece, { minLength, maxLength: 6 })
+    .map((pieces) => pieces.reduce<Piece>(([t, x], [pt, px]) => [t + pt, x + px], ['', '']));
+
+const typedPath: fc.Arbitrary<[string, Address]> = fc.oneof(
+  fc
+    .tuple(fc.constantFrom('drugstore', 'instruction'), typedText(1))
+    .map(([head, [typed, text]]): [string, Address] => [
+      `/${head}/${typed}`,
+      head === 'drugstore' ? { kind: 'drugstore', id: text } : { kind: 'instruction', tn: text },
+    ]),
+  // A segment more than the address has is no address of ours.
+  fc
+    .tuple(fc.constantFrom('drugstore', 'instruction', 'search', 'reservations'), typedText(1))
+    .map(([head, [typed]]): [string, Address] => [
+      `/${head}/${head === 'search' || head === 'reservations' ? '' : '1/'}${typed}`,
+      { kind: 'form' },
+    ]),
+  fc
+    .tuple(fc.option(typedText(0), { nil: null }), fc.array(typedText(0), { maxLength: 4 }))
+    .map(([city, texts]): [string, Address] => {
+      const pairs = [...(city ? [`city=${city[0]}`] : []), ...texts.map(([t]) => `q=${t}`)];
+      return [
+        `/search?${pairs.join('&')}`,
+        { kind: 'search', city: city && city[1], texts: texts.map(([, x]) => x), tab: null },
+      ];
+    }),
+);
+
 describe('addresses', () => {
+  it('read every piece of a typed path: escapes decoded, broken ones kept as typed', () => {
+    fc.assert(
+      fc.property(typedPath, ([path, expected]) => {
+        expect(parseAddress(path)).toEqual(expected);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('read back as they were built, for any texts in any order', () => {
     fc.assert(
       fc.property(address, (a) => {
@@ -74,7 +128,21 @@ describe('addresses', () => {
       '/search?city=1&city=2&tab=list&tab=filter&tab=map&x=1',
       { kind: 'search', city: '1', texts: [], tab: 'filter' },
     ],
+    [
+      'valid escapes beside a broken one in the same text',
+      '/search?q=%D0%9E%D0%BC%D0%B5%D0%B7%2050%',
+      { kind: 'search', city: null, texts: ['Омез 50%'], tab: null },
+    ],
+    [
+      'a character cut short, and a byte that starts none, between whole ones',
+      '/search?q=%D0%90%D0&q=%FF%D0%9D',
+      { kind: 'search', city: null, texts: ['А%D0', '%FFН'], tab: null },
+    ],
     ['a drugstore id that is text', '/drugstore/abc%2F1', { kind: 'drugstore', id: 'abc/1' }],
+    ['a segment more than a drugstore has', '/drugstore/1/extra', { kind: 'form' }],
+    ['a segment more than an instruction has', '/instruction/42/x', { kind: 'form' }],
+    ['a segment under reservations', '/reservations/1', { kind: 'form' }],
+    ['a segment under search', '/search/1?q=a', { kind: 'form' }],
     [
       'an instruction, with a trailing slash',
       '/instruction/42/',
