@@ -700,13 +700,15 @@ function referenceViews(s: SearchResultOk) {
     for (const r of passes) map.set(String(r[key]), [...(map.get(String(r[key])) ?? []), r]);
     return [...map].map(([id, rows]) => ({ id, rows: rows.sort(order).map((r) => r.id) }));
   };
+  const ranges = referenceRanges(s, passes);
   const gs = group('goods', goodsRowOrder).sort((a, b) => {
     const x = s.goods[a.id];
     const y = s.goods[b.id];
+    const [rx, ry] = [ranges.goods[a.id], ranges.goods[b.id]];
     return (
       (sort === 'alf' ? plain(x.name, y.name) : 0) ||
-      num(x.min_cost!, y.min_cost!) ||
-      num(x.max_cost!, y.max_cost!) ||
+      num(rx.min_cost!, ry.min_cost!) ||
+      num(rx.max_cost!, ry.max_cost!) ||
       plain(x.id, y.id)
     );
   });
@@ -714,22 +716,78 @@ function referenceViews(s: SearchResultOk) {
   const ds = group('drugstore', drugstoreRowOrder).sort((a, b) => {
     const x = s.drugstores[a.id];
     const y = s.drugstores[b.id];
+    const [rx, ry] = [ranges.drugstores[a.id], ranges.drugstores[b.id]];
     if (sort === 'sum') {
       return (
-        y.requests - x.requests ||
+        ry.requests! - rx.requests! ||
         num(totals.get(a.id)!.total, totals.get(b.id)!.total) ||
         num(x.distance, y.distance) ||
         plain(x.id, y.id)
       );
     }
     return (
-      (sort === 'dist' ? num(x.distance, y.distance) : y.requests - x.requests) ||
-      num(x.min_cost!, y.min_cost!) ||
-      num(x.max_cost!, y.max_cost!) ||
+      (sort === 'dist' ? num(x.distance, y.distance) : ry.requests! - rx.requests!) ||
+      num(rx.min_cost!, ry.min_cost!) ||
+      num(rx.max_cost!, ry.max_cost!) ||
       plain(x.id, y.id)
     );
   });
-  return { goodsView: gs.map((g) => g.rows), drugstoresView: ds.map((d) => d.rows), totals };
+  return {
+    goodsView: gs.map((g) => g.rows),
+    drugstoresView: ds.map((d) => d.rows),
+    totals,
+    ranges,
+  };
+}
+
+interface Range {
+  min_cost: number | undefined;
+  max_cost: number | undefined;
+  /** Drugstores only: the distinct requests its passing rows answer. */
+  requests?: number;
+}
+
+/**
+ * Least and greatest price over the passing rows, in row order: the first price offered is
+ * taken, a later one replaces it only when strictly less (greater), so a price that is not a
+ * number ties as the engine's does.
+ */
+function referenceRanges(s: SearchResultOk, passes: SearchResultOk['rows']) {
+  const empty = (): Range => ({ min_cost: undefined, max_cost: undefined });
+  const goods: Record<string, Range> = {};
+  const drugstores: Record<string, Range & { answered: Set<string> }> = {};
+  for (const key in s.goods) goods[key] = empty();
+  for (const key in s.drugstores) drugstores[key] = { ...empty(), answered: new Set() };
+  const widen = (range: Range, price: number) => {
+    if (range.min_cost === undefined || price < range.min_cost) range.min_cost = price;
+    if (range.max_cost === undefined || price > range.max_cost) range.max_cost = price;
+  };
+  for (const r of passes) {
+    widen(goods[String(r.goods)], r.discount);
+    const d = drugstores[String(r.drugstore)];
+    widen(d, r.discount);
+    d.answered.add(String(s.goods[String(r.goods)].request));
+  }
+  return {
+    goods,
+    drugstores: Object.fromEntries(
+      Object.entries(drugstores).map(([key, { answered, ...range }]) => [
+        key,
+        { ...range, requests: answered.size },
+      ]),
+    ),
+  };
+}
+
+/** The ranges and counts the state carries, in the reference's shape. */
+function stateRanges(s: SearchResultOk) {
+  const range = ({ min_cost, max_cost }: Range): Range => ({ min_cost, max_cost });
+  return {
+    goods: Object.fromEntries(Object.entries(s.goods).map(([key, g]) => [key, range(g)])),
+    drugstores: Object.fromEntries(
+      Object.entries(s.drugstores).map(([key, d]) => [key, { ...range(d), requests: d.requests }]),
+    ),
+  };
 }
 
 /**
@@ -901,6 +959,7 @@ describe('properties', () => {
           expect(JSON.stringify(state)).toBe(snapshot);
           state = deepFreeze(next);
           const reference = referenceViews(state);
+          expect(stateRanges(state)).toEqual(reference.ranges);
           expect(state.goodsView.map((v) => v.rows)).toEqual(reference.goodsView);
           expect(state.drugstoresView.map((v) => v.rows)).toEqual(reference.drugstoresView);
           expect(stateTotals(state)).toEqual(reference.totals);
@@ -979,6 +1038,7 @@ describe('properties', () => {
           for (const action of [{ type: SEARCH_RESULT_ACTIONS.SET_GROUP }, ...actions]) {
             state = reducer(state, action) as SearchResultOk;
             const reference = referenceViews(state);
+            expect(stateRanges(state)).toEqual(reference.ranges);
             expect(state.goodsView.map((v) => v.rows)).toEqual(reference.goodsView);
             expect(state.drugstoresView.map((v) => v.rows)).toEqual(reference.drugstoresView);
           }
