@@ -2,6 +2,7 @@ import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal } from 'react-native-paper';
 
+import { usePriorityBack } from '../backButton/usePriorityBack';
 import { FocusTrap } from '../focus';
 import { useKeyboardHeight } from '../keyboard';
 import { readableWidth, useAppTheme } from '../../theme';
@@ -11,7 +12,7 @@ export const BACKDROP_LABEL = 'Закрыть';
 
 export interface AppDialogProps {
   visible: boolean;
-  /** A tap on the backdrop (when dismissable) or the platform's Back. */
+  /** A tap on the backdrop or the platform's Back (Escape), when dismissable. */
   onDismiss?: () => void;
   dismissable?: boolean;
   /** The dialog's name for screen readers, normally its title. */
@@ -27,7 +28,8 @@ type StyledChild = { style?: StyleProp<ViewStyle> };
 /**
  * Every modal dialog of the app: the UI kit's dialog look, with focus moved in, kept inside and
  * given back on close, a backdrop named in Russian, a readable width on wide screens and a
- * height that never runs off a short one.
+ * height that never runs off a short one. While shown it holds Back before any screen: Back
+ * dismisses it, or waits for one of its buttons when it is not dismissable.
  */
 export function AppDialog({
   visible,
@@ -40,6 +42,9 @@ export function AppDialog({
 }: AppDialogProps) {
   const theme = useAppTheme();
   const keyboardHeight = useKeyboardHeight();
+  usePriorityBack(() => {
+    if (dismissable) onDismiss?.();
+  }, visible);
   // Gone at once on closing: a dialog fading out would still take the presses meant for the
   // screen under it, and a busy screen can draw the fade for a second or more.
   if (!visible) return null;

@@ -3,7 +3,6 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppDialog } from './AppDialog';
 
-import { usePriorityBack } from '../backButton/usePriorityBack';
 import { MAX_FONT_SCALE } from '../../theme';
 import { DialogButtonView } from './DialogButton';
 import { closeDialog, subscribeDialogs, type OpenDialog } from './dialogBus';
@@ -14,8 +13,6 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
     closeDialog(dialog.id);
     dialog.onDismiss?.();
   };
-  // Back (Escape) closes a dismissable dialog first; an alert waits for one of its buttons.
-  usePriorityBack(dismiss);
   return (
     <AppDialog
       visible

@@ -2,7 +2,6 @@ import { Component, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { createPriorityBackHold } from '../../platform/backButton';
 import { AppDialog, DialogButtonView } from '../../platform/dialog';
 import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../theme';
 
@@ -59,26 +58,18 @@ export class AutoSinglePickerMaterialDialog extends Component<
 > {
   /** Set by a row press, cleared once its confirmation is sent. */
   itemPressed = false;
-  // An open dialog takes Back before the screen under it.
-  private readonly back = createPriorityBackHold(() => this.onCancel());
 
   constructor(props: AutoSinglePickerMaterialDialogProps) {
     super(props);
     this.state = { selectedValue: props.selectedItem?.value ?? null };
   }
 
-  override componentDidMount(): void {
-    if (this.props.visible) this.back.attach();
-  }
-
   override componentDidUpdate(prev: AutoSinglePickerMaterialDialogProps): void {
     if (this.props.visible && !prev.visible) {
-      this.back.attach();
       this.itemPressed = false;
       this.setState({ selectedValue: this.props.selectedItem?.value ?? null });
       return;
     }
-    if (!this.props.visible && prev.visible) this.back.detach();
     if (
       this.props.visible &&
       (prev.selectedItem?.value ?? null) !== (this.props.selectedItem?.value ?? null) &&
@@ -95,10 +86,6 @@ export class AutoSinglePickerMaterialDialog extends Component<
     this.itemPressed = false;
     this.props.onOk(this.selectedOption());
   };
-
-  override componentWillUnmount(): void {
-    this.back.detach();
-  }
 
   selectedOption(): PickerOption | null {
     const { selectedValue } = this.state;

@@ -2,7 +2,6 @@ import { Fragment, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { usePriorityBack } from '../../platform/backButton';
 import { AppDialog, DialogButtonView } from '../../platform/dialog';
 import { emailFieldProps } from '../../platform/emailField';
 import { Text } from '../../components/Text';
@@ -81,8 +80,6 @@ export function ReserveFormDialog({
   onConfirm,
   onCancel,
 }: ReserveFormDialogProps) {
-  // Back closes the dialog, as "Отмена" does, instead of leaving the results under it.
-  usePriorityBack(onCancel);
   return (
     <Portal>
       <AppDialog visible onDismiss={onCancel} label={RESERVE_TITLE}>
@@ -130,7 +127,6 @@ export interface ReserveSendingDialogProps {
 }
 
 export function ReserveSendingDialog({ onCancel }: ReserveSendingDialogProps) {
-  usePriorityBack(onCancel);
   return (
     <Portal>
       <AppDialog visible onDismiss={onCancel} label={RESERVE_TITLE}>

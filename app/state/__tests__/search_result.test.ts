@@ -741,8 +741,8 @@ function referenceViews(s: SearchResultOk) {
 }
 
 interface Range {
-  min_cost: number | undefined;
-  max_cost: number | undefined;
+  min_cost?: number;
+  max_cost?: number;
   /** Drugstores only: the distinct requests its passing rows answer. */
   requests?: number;
 }

@@ -2,7 +2,6 @@ import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { createPriorityBackHold } from '../../../platform/backButton';
 import { AppDialog, DialogButtonView } from '../../../platform/dialog';
 import { MAX_FONT_SCALE } from '../../../theme';
 
@@ -22,22 +21,6 @@ export interface FilterDialogProps {
 
 /** A modal panel with a title, content and one or two buttons; its owner shows and hides it. */
 export class FilterDialog extends Component<FilterDialogProps> {
-  // An open dialog takes Back before the result screen under it.
-  private readonly back = createPriorityBackHold(() => this.props.onCancel());
-
-  override componentDidMount(): void {
-    if (this.props.visible) this.back.attach();
-  }
-
-  override componentDidUpdate(prev: FilterDialogProps): void {
-    if (this.props.visible && !prev.visible) this.back.attach();
-    if (!this.props.visible && prev.visible) this.back.detach();
-  }
-
-  override componentWillUnmount(): void {
-    this.back.detach();
-  }
-
   renderContent() {
     const { isScrolled, children } = this.props;
     if (!isScrolled) return <Dialog.Content>{children}</Dialog.Content>;
