@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const pillora = require('./eslint');
+
 // Layers. State, service and geography code (and the settings and environment it reads) loads in
 // plain Node; screens reach a platform adapter through its index only; stored values go through
 // one module. Paths are matched after resolution, so '../storage' counts as much as the full path.
@@ -90,6 +92,90 @@ const STORAGE_OWNERS = [
 ];
 const TEST_FILES = ['**/__tests__/**', 'app/testing/**'];
 
+// Pitfalls of the platforms and the UI kit that the linter can see.
+const ALERT = {
+  name: 'react-native',
+  importNames: ['Alert'],
+  message:
+    "React Native Web's Alert does nothing: use showAlert or showDialog of app/platform/dialog.",
+};
+const WHOLE_ICONS = {
+  name: '@expo/vector-icons',
+  message:
+    'Import icon families one by one (@expo/vector-icons/Ionicons): each family ships a font.',
+};
+const DIALOG_MESSAGE =
+  'Dialogs are AppDialog (app/platform/dialog): it holds Back, moves focus in and keeps a readable width.';
+const MODALS = ['react-native', 'react-native-paper'].map((name) => ({
+  name,
+  importNames: ['Modal'],
+  message: DIALOG_MESSAGE,
+}));
+const APP_IMPORTS = [PAPER_LEFT_OUT, ALERT, WHOLE_ICONS, ...MODALS];
+const SCREEN_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use Text from app/components/Text: it bounds how far text follows the font scale.',
+};
+const KIT_DIALOG = { selector: "JSXOpeningElement[name.name='Dialog']", message: DIALOG_MESSAGE };
+const EMAIL_KEYBOARD = {
+  selector:
+    "JSXAttribute[name.name='keyboardType'] Literal[value='email-address'], Property[key.name='keyboardType'] > Literal[value='email-address']",
+  message:
+    'react-native-web turns the e-mail keyboard into <input type="email">, which drops spaces at both ends: spread emailFieldProps (app/platform/emailField).',
+};
+const PITFALL_SYNTAX = [
+  {
+    selector: "CallExpression[callee.property.name='goBack']",
+    message:
+      "The browser's history belongs to the router: never goBack() from code; use pop() (app/shell/navigation.ts).",
+  },
+  {
+    selector: "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+    message:
+      'On the web Animated.FlatList and Animated.SectionList are stand-ins that throw (build/leftOut): wrap a FlatList with Animated.createAnimatedComponent.',
+  },
+  {
+    selector: "BinaryExpression > CallExpression[callee.name='textSize']",
+    message:
+      'textSize is CSS text on the web, typed as a number: use it in styles only, never in arithmetic (textPixels gives a number).',
+  },
+  {
+    selector: "JSXAttribute[name.name='hitSlop']",
+    message:
+      'On the web hitSlop does not enlarge what a pointer can hit: give the pressable itself the MIN_TARGET box.',
+  },
+  KIT_DIALOG,
+  EMAIL_KEYBOARD,
+];
+const DOM_GLOBALS = [
+  'document',
+  'window',
+  'navigator',
+  'location',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'HTMLElement',
+  'getComputedStyle',
+  'matchMedia',
+].map((name) => ({
+  name,
+  message: 'A DOM API lives in a .web.ts(x) file (behind app/platform) only: native has no DOM.',
+}));
+const WEB_FILES = ['**/*.web.ts', '**/*.web.tsx'];
+
+function restrictSyntax(entries) {
+  return { 'no-restricted-syntax': ['error', ...entries] };
+}
+
+function restrictImports(paths) {
+  return { 'no-restricted-imports': ['error', { paths }] };
+}
+
+const without = (list, ...left) => list.filter((entry) => !left.includes(entry));
+
 function restrictPaths(zones) {
   return { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones }] };
 }
@@ -154,10 +240,22 @@ module.exports = defineConfig([
       LARGE_STORAGE_ZONE,
     ]),
   },
+  { files: ['app/**', 'index.ts'], ignores: TEST_FILES, rules: restrictSyntax(PITFALL_SYNTAX) },
   {
     files: ['app/**'],
     ignores: [...STORAGE_OWNERS, ...TEST_FILES, 'app/environment.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...STORAGE_CALLS] },
+    rules: restrictSyntax([...PITFALL_SYNTAX, ...STORAGE_CALLS]),
+  },
+  // The dialog and the e-mail field adapters are where those two are done right.
+  {
+    files: ['app/platform/dialog/**'],
+    ignores: TEST_FILES,
+    rules: restrictSyntax([...without(PITFALL_SYNTAX, KIT_DIALOG), ...STORAGE_CALLS]),
+  },
+  {
+    files: ['app/platform/emailField/**'],
+    ignores: TEST_FILES,
+    rules: restrictSyntax([...without(PITFALL_SYNTAX, EMAIL_KEYBOARD), ...STORAGE_CALLS]),
   },
   {
     files: STORAGE_OWNERS,
@@ -168,27 +266,29 @@ module.exports = defineConfig([
   {
     files: ['app/**', 'index.ts'],
     ignores: PLAIN_LAYERS,
-    rules: { 'no-restricted-imports': ['error', { paths: [PAPER_LEFT_OUT] }] },
+    rules: restrictImports(APP_IMPORTS),
   },
+  { files: ['app/platform/dialog/**'], rules: restrictImports(without(APP_IMPORTS, ...MODALS)) },
   {
     // Screens draw text through our Text, which bounds the system's font scale.
     files: ['app/screens/**/*.tsx'],
     ignores: TEST_FILES,
+    rules: restrictImports([...APP_IMPORTS, SCREEN_TEXT]),
+  },
+  {
+    files: ['app/**', 'index.ts'],
+    ignores: [...WEB_FILES, ...TEST_FILES],
+    rules: { 'no-restricted-globals': ['error', ...DOM_GLOBALS] },
+  },
+  {
+    files: ['app/**/*.tsx'],
+    ignores: TEST_FILES,
+    plugins: { pillora },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            PAPER_LEFT_OUT,
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message:
-                'Use Text from app/components/Text: it bounds how far text follows the font scale.',
-            },
-          ],
-        },
-      ],
+      'pillora/aria-state': 'error',
+      'pillora/button-font-scale': 'error',
+      'pillora/icon-name-literal': 'error',
+      'pillora/lifecycle-super': 'error',
     },
   },
 ]);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { appUpdates } from '../platform/serviceWorker';
-import { palette, themeVariables } from '../theme';
+import { MAX_FONT_SCALE, palette, themeVariables } from '../theme';
 
 export const UPDATE_READY = 'Доступна новая версия';
 
@@ -24,6 +24,7 @@ export function UpdateNotice() {
         textColor={palette.white}
         onPress={() => setShown(false)}
         accessibilityLabel="Позже"
+        maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
       >
         Позже
       </Button>
@@ -34,6 +35,7 @@ export function UpdateNotice() {
         textColor={themeVariables.btnPrimaryBg}
         onPress={() => appUpdates.applyUpdate()}
         accessibilityLabel="Обновить"
+        maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
       >
         Обновить
       </Button>

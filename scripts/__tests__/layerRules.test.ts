@@ -1,25 +1,10 @@
-import path from 'node:path';
-
-import { ESLint } from 'eslint';
-
-const root = path.resolve(__dirname, '../..');
-
-/* eslint-disable @typescript-eslint/no-require-imports -- the flat config is CommonJS */
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  overrideConfig: require('../../eslint.config.js'),
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { ruleErrors } from './lint';
 
 const LAYER_RULES = ['no-restricted-imports', 'import/no-restricted-paths', 'no-restricted-syntax'];
 
 /** The layer rules a snippet breaks when it sits at `file` (files need not exist). */
-async function layerErrors(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages
-    .filter((m) => m.ruleId !== null && LAYER_RULES.includes(m.ruleId))
-    .map((m) => `${m.ruleId}: ${m.message}`);
+function layerErrors(file: string, code: string): Promise<string[]> {
+  return ruleErrors(file, code, LAYER_RULES);
 }
 
 const PLAIN = /plain Node/;
