@@ -28,5 +28,3 @@ export const config = {
   /** Map tiles and their attribution; null draws markers on a plain background. */
   mapTiles: mapTilesSetting(process.env.EXPO_PUBLIC_MAP_TILES, remoteServer),
 } as const;
-
-export type AppConfig = typeof config;

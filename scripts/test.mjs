@@ -72,6 +72,7 @@ check('type check (web)', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('type check (native)', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']));
 check('eslint', run('npx', ['eslint', '.', '--max-warnings=0']));
 check('import circles', run('npm', ['run', '--silent', 'lint:circles']));
+check('unused files, exports, dependencies', run('npm', ['run', '--silent', 'lint:unused']));
 check('prettier', run('npx', ['prettier', '--check', '.', '--log-level', 'warn']));
 
 const jestOut = join(results, 'jest.json');

@@ -42,4 +42,3 @@ const styles = StyleSheet.create({
 });
 
 export const DirectionsButton = memo(DirectionsButtonView);
-export default DirectionsButton;

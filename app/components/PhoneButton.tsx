@@ -66,7 +66,6 @@ const styles = StyleSheet.create({
 });
 
 export const PhoneButton = memo(PhoneButtonView);
-export default PhoneButton;
 
 export interface PhoneListProps {
   /** A drugstore's `nice_phones`: anything but a list shows nothing. */

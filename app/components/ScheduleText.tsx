@@ -39,4 +39,3 @@ const styles = StyleSheet.create({
 });
 
 export const ScheduleText = memo(ScheduleTextView);
-export default ScheduleText;

@@ -84,5 +84,3 @@ const styles = StyleSheet.create({
   icon: { marginRight: 6 },
   label: { fontSize: textSize(themeVariables.fontSizeBase * 0.9), fontWeight: '500' },
 });
-
-export default SmallOutlinedButton;

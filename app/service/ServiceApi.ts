@@ -8,6 +8,8 @@ import { bodyText, FRESH_REQUEST } from '../platform/http';
 import { palette } from '../theme/palette';
 import { isRecord, readDrugstoreInfo, readHelloAnswer, readSuggestions } from './answers';
 import type {
+  AnnotationHtml,
+  ClientVersion,
   DrugstoreInfo,
   Endpoint,
   HelloResponse,
@@ -191,7 +193,7 @@ export class ServiceApi {
   static async Hello(): Promise<HelloResponse> {
     const answer = await ServiceApi.exchange<unknown>(
       'hello',
-      { version: config.clientVersion },
+      { version: config.clientVersion } satisfies ClientVersion,
       FRESH_REQUEST,
     );
     const hello = readHelloAnswer(answer);
@@ -283,7 +285,7 @@ export class ServiceApi {
    * Unlike the JSON exchanges this one looks at the status: an error page would otherwise be
    * shown to the user as if it were the instruction.
    */
-  static async annotation(tn: Id): Promise<string | null> {
+  static async annotation(tn: Id): Promise<AnnotationHtml | null> {
     try {
       await ServiceApi.ready();
       const response = await fetch(await ServiceApi.getPath('annotation', { tn }));
@@ -303,5 +305,3 @@ export class ServiceApi {
     }
   }
 }
-
-export default ServiceApi;

@@ -9,7 +9,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { getEnvironment, type Navigator } from '../environment';
 import { sceneKind, type SceneKey, type SceneParams } from '../scenes';
 
-export { SCENES, INITIAL_SCENE, type SceneKey, type SceneParams } from '../scenes';
+export { type SceneKey, type SceneParams } from '../scenes';
 
 export type SceneParamList = SceneParams;
 

@@ -12,8 +12,6 @@ export const DRUGSTORE_ACTIONS = {
   LOAD_ERROR: 'drugstore_load_error',
 } as const;
 
-export type DrugstoreStatus = 'empty' | 'fetching' | 'ok' | 'network_error';
-
 export type DrugstoreState =
   | { status: 'empty' }
   | { status: 'fetching' }

@@ -39,7 +39,6 @@ import type { Deferred } from './thunk';
 import { actionUserHistoryAppend } from './user';
 
 export * from './searchResultTypes';
-export { isLoadableAnswer } from './answerShape';
 
 export const SEARCH_RESULT_ACTIONS = {
   CLEAR: 'search_result_clear',

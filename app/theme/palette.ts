@@ -59,5 +59,3 @@ export const palette = {
   alert2: base.red2,
   alert3: base.red3,
 } as const;
-
-export type PaletteName = keyof typeof palette;

@@ -22,8 +22,6 @@ export const VIEWPORTS = {
   desktopZoomed: { viewport: { width: 683, height: 384 }, deviceScaleFactor: 2 },
 } as const;
 
-export type ViewportName = keyof typeof VIEWPORTS;
-
 /** One screen of the tour: how to get there from the screen before it. */
 export interface TourStop {
   name: string;

@@ -35,15 +35,7 @@ import type {
 } from './types';
 import { dayTexts, makeWeeklyHours, scheduleState } from './schedule';
 
-export type {
-  Catalogue,
-  CatalogueCity,
-  CatalogueDrugstore,
-  CatalogueGoods,
-  CatalogueSubstance,
-  CatalogueTradeName,
-  Preset,
-} from './types';
+export type { Catalogue, CatalogueDrugstore, CatalogueGoods, Preset } from './types';
 
 export const PRESETS: readonly Preset[] = ['default', 'large', 'large2x', 'large4x'];
 

@@ -56,5 +56,3 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch' },
   web: { flex: 1, backgroundColor: '#fff' },
 });
-
-export default HtmlView;

@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 
 import type { PositionProvider } from './types';
 
-export type { DevicePosition, PositionProvider, PositionRequest } from './types';
+export type { PositionProvider } from './types';
 
 export const devicePosition: PositionProvider = async ({ timeout, accuracy }) => {
   const permission = await Location.requestForegroundPermissionsAsync();

@@ -1,6 +1,6 @@
 import type { PositionProvider } from './types';
 
-export type { DevicePosition, PositionProvider, PositionRequest } from './types';
+export type { PositionProvider } from './types';
 
 export const devicePosition: PositionProvider = ({ timeout, accuracy }) =>
   new Promise((resolve, reject) => {

@@ -48,5 +48,3 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#eef1ea' },
 });
-
-export default MapView;

@@ -4,7 +4,7 @@ import { copyLink } from './copyLink';
 import { shareContent } from './shareContent';
 import type { LinkSharing } from './types';
 
-export type { LinkSharing, ShareOutcome } from './types';
+export type { LinkSharing } from './types';
 
 /** Native: the system share sheet; the clipboard only when the sheet cannot open. */
 export const linkSharing: LinkSharing = {

@@ -1,7 +1,7 @@
 import { copyLink } from './copyLink';
 import type { LinkSharing } from './types';
 
-export type { LinkSharing, ShareOutcome } from './types';
+export type { LinkSharing } from './types';
 
 /** The browser's share sheet (Web Share API) where it has one, otherwise the clipboard. */
 export const linkSharing: LinkSharing = {

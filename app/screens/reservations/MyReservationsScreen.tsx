@@ -11,8 +11,6 @@ import { PageHeader } from '../../components/PageHeader';
 import { ReservationCard } from './ReservationCard';
 import { MY_RESERVATIONS_TITLE } from './titles';
 
-export { MY_RESERVATIONS_TITLE } from './titles';
-
 export const NO_RESERVATIONS = 'Вы пока ничего не бронировали';
 
 interface MyReservationsState {
@@ -23,7 +21,7 @@ interface MyReservationsState {
 }
 
 /** Every reservation made on this device in the last week, newest first. */
-export class MyReservationsScreen extends BaseScreen<object, MyReservationsState> {
+class MyReservationsScreen extends BaseScreen<object, MyReservationsState> {
   override state: MyReservationsState = { reservations: null, readAt: 0 };
 
   private isMountedNow = false;

@@ -167,8 +167,6 @@ export class AutoSinglePickerMaterialDialog extends Component<
   }
 }
 
-export default AutoSinglePickerMaterialDialog;
-
 const styles = StyleSheet.create({
   scrollArea: { maxHeight: 420, paddingHorizontal: 0 },
   row: {

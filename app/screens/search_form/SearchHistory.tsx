@@ -189,5 +189,3 @@ const styles = StyleSheet.create({
 });
 
 export const SearchHistory = connector(SearchHistoryView);
-
-export default SearchHistory;

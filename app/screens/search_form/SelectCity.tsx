@@ -245,5 +245,3 @@ const styles = StyleSheet.create({
 });
 
 export const SelectCity = connector(SelectCityView);
-
-export default SelectCity;

@@ -86,8 +86,6 @@ export function SideMenu({ onItemPress, onReservationsPress }: SideMenuProps) {
   );
 }
 
-export default SideMenu;
-
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: themeVariables.cardDefaultBg },
   top: { height: '15%', width: '100%', overflow: 'hidden', marginBottom: 8 },

@@ -153,4 +153,3 @@ const styles = StyleSheet.create({
 });
 
 export const DrugstoreBaloon = memo(DrugstoreBaloonView);
-export default DrugstoreBaloon;

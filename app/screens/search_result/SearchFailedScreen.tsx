@@ -5,7 +5,7 @@ import { palette, themeVariables } from '../../theme';
 import { MessageScreen } from '../startup/MessageScreen';
 
 /** An answer with a status this client does not know: say so rather than leave a blank page. */
-export class SearchFailedScreen extends MessageScreen {
+class SearchFailedScreen extends MessageScreen {
   override getIcon(): ReactNode {
     return (
       <FontAwesome

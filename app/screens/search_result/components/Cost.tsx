@@ -60,4 +60,3 @@ const styles = StyleSheet.create({
 });
 
 export const Cost = memo(CostView);
-export default Cost;

@@ -29,4 +29,3 @@ const styles = StyleSheet.create({
 });
 
 export const Distance = memo(DistanceView);
-export default Distance;

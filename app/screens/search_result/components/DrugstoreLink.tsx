@@ -53,4 +53,3 @@ const styles = StyleSheet.create({
 });
 
 export const DrugstoreLink = memo(DrugstoreLinkView);
-export default DrugstoreLink;

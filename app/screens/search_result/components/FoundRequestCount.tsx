@@ -20,4 +20,3 @@ const styles = StyleSheet.create({
 });
 
 export const FoundRequestCount = memo(FoundRequestCountView);
-export default FoundRequestCount;

@@ -61,4 +61,3 @@ const styles = StyleSheet.create({
 });
 
 export const ListTotal = memo(ListTotalView, (a, b) => sameListTotal(a.shown, b.shown));
-export default ListTotal;

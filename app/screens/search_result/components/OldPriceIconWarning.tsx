@@ -53,4 +53,3 @@ const styles = StyleSheet.create({
 });
 
 export const OldPriceIconWarning = memo(OldPriceIconWarningView);
-export default OldPriceIconWarning;

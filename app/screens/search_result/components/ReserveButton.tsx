@@ -63,4 +63,3 @@ function ReserveButtonView({
 }
 
 export const ReserveButton = memo(ReserveButtonView);
-export default ReserveButton;

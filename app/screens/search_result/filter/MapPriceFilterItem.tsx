@@ -6,7 +6,7 @@ import { loadedResult } from './filterState';
 import { mapPriceTypes } from './filterTables';
 
 /** "Цена на карте": each marker's lowest offer, or what the whole list costs there. */
-export function MapPriceFilterItem() {
+function MapPriceFilterItem() {
   const price = useAppSelector((state) => loadedResult(state)?.settings?.map_price);
   const dispatch = useAppDispatch();
   return (

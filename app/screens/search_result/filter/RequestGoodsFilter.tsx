@@ -173,8 +173,6 @@ export class RequestGoodsFilter extends Component<
   }
 }
 
-export default RequestGoodsFilter;
-
 const styles = StyleSheet.create({
   block: { marginTop: themeVariables.contentPadding },
   header: {
