@@ -5,7 +5,7 @@ import { directionsPlace, openDirections } from '../platform/directions';
 import type { MapPoint } from '../platform/map';
 import { showToast } from '../platform/toast';
 import { SmallOutlinedButton } from './SmallOutlinedButton';
-import { palette } from '../theme';
+import { colors } from '../theme';
 
 export interface DirectionsButtonProps {
   /** The drugstore as the service sent it; without a position there is no button. */
@@ -25,7 +25,7 @@ function DirectionsButtonView({ drugstore, from, style }: DirectionsButtonProps)
     <SmallOutlinedButton
       label="Маршрут"
       icon="navigate"
-      color={palette.base1Bg0}
+      color={colors.accentDark}
       onPress={() => {
         void openDirections(place, from).then((isOpened) => {
           // A phone without a map app has nothing to hand a geo: link to.

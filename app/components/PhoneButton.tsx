@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { showDialog } from '../platform/dialog';
 import { callPhone, phoneLink } from '../platform/urlOpener';
-import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../theme';
+import { colors, MAX_FONT_SCALE, MIN_TARGET, textSize, themeVariables } from '../theme';
 
 export interface PhoneButtonProps {
   phone: string;
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     marginVertical: 0,
     marginHorizontal: themeVariables.buttonPadding,
     fontSize: textSize(themeVariables.fontSizeBase * 0.9),
-    color: palette.base1Bg0,
+    color: colors.accentDark,
   },
 });
 

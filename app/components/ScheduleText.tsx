@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-import { palette, textSize, themeVariables } from '../theme';
+import { colors, palette, textSize, themeVariables } from '../theme';
 
 /** Joined to the schedule's last word: the note never stands alone on a line. */
 export const CLOSED_NOTE = '\u00a0(закрыто)';
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginLeft: themeVariables.buttonPadding / 2,
     fontSize: textSize(themeVariables.fontSizeBase * 0.9),
-    color: palette.grey0,
+    color: colors.text,
   },
   closed: { color: palette.red1 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { appUpdates } from '../platform/serviceWorker';
-import { MAX_FONT_SCALE, palette, themeVariables } from '../theme';
+import { colors, MAX_FONT_SCALE, themeVariables } from '../theme';
 
 export const UPDATE_READY = 'Доступна новая версия';
 
@@ -21,7 +21,7 @@ export function UpdateNotice() {
       <Button
         compact
         mode="text"
-        textColor={palette.white}
+        textColor={colors.onAccent}
         onPress={() => setShown(false)}
         accessibilityLabel="Позже"
         maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
@@ -31,7 +31,7 @@ export function UpdateNotice() {
       <Button
         compact
         mode="contained"
-        buttonColor={palette.white}
+        buttonColor={colors.surface}
         textColor={themeVariables.btnPrimaryBg}
         onPress={() => appUpdates.applyUpdate()}
         accessibilityLabel="Обновить"
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 6,
     paddingHorizontal: themeVariables.contentPadding,
-    backgroundColor: palette.base3Bg1,
+    backgroundColor: colors.info,
   },
-  text: { flex: 1, color: palette.white, fontSize: themeVariables.fontSizeBase },
+  text: { flex: 1, color: colors.onAccent, fontSize: themeVariables.fontSizeBase },
 });

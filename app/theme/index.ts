@@ -6,6 +6,7 @@ import { palette } from './palette';
 import { textSize } from './textSize';
 import { buildThemeVariables, type ThemeVariables } from './themeVariables';
 
+export { colors } from './colors';
 export { palette } from './palette';
 export type { ThemeVariables } from './themeVariables';
 

@@ -5,7 +5,7 @@ import { Modal } from 'react-native-paper';
 import { usePriorityBack } from '../backButton/usePriorityBack';
 import { FocusTrap } from '../focus';
 import { useKeyboardHeight } from '../keyboard';
-import { readableWidth, useAppTheme } from '../../theme';
+import { colors, readableWidth, useAppTheme } from '../../theme';
 
 /** What the dimmed backdrop is announced as: a tap on it closes the dialog. */
 export const BACKDROP_LABEL = 'Закрыть';
@@ -67,7 +67,7 @@ export function AppDialog({
         styles.surface,
         {
           borderRadius: 7 * theme.roundness,
-          backgroundColor: theme.colors.elevation.level3,
+          backgroundColor: colors.surface,
         },
         style,
       ]}

@@ -6,6 +6,7 @@ import { openUrl } from '../urlOpener';
 import { buildHtmlDocument } from './document';
 import { sanitizeWithoutDom } from './sanitizeWithoutDom';
 import type { HtmlViewProps } from './types';
+import { colors } from '../../theme/colors';
 
 export type { HtmlViewProps } from './types';
 
@@ -54,5 +55,5 @@ export function HtmlView({ html, baseUrl, style, accessibilityLabel, testID }: H
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch' },
-  web: { flex: 1, backgroundColor: '#fff' },
+  web: { flex: 1, backgroundColor: colors.surface },
 });

@@ -6,7 +6,7 @@ import { Text } from '../../components/Text';
 import { BaseScreen } from '../../shell/BaseScreen';
 import { readReservations } from '../../state/persisted';
 import { isReservationExpired, type ReservationRecord } from '../../state/reservations';
-import { palette, readableColumn, textSize, themeVariables } from '../../theme';
+import { colors, readableColumn, textSize, themeVariables } from '../../theme';
 import { PageHeader } from '../../components/PageHeader';
 import { ReservationCard } from './ReservationCard';
 import { MY_RESERVATIONS_TITLE } from './titles';
@@ -87,11 +87,11 @@ class MyReservationsScreen extends BaseScreen<object, MyReservationsState> {
 export default MyReservationsScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.bodyBg },
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   empty: {
     fontSize: textSize(themeVariables.fontSizeBase * 1.1),
-    color: palette.grey1,
+    color: colors.muted,
     textAlign: 'center',
   },
   list: { ...readableColumn, padding: themeVariables.contentPadding },

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppDialog, DialogButtonView } from '../../platform/dialog';
-import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../theme';
+import { colors, MAX_FONT_SCALE, textSize, themeVariables } from '../../theme';
 
 /** One row of the picker: `value` identifies it, `label` is what the row shows. */
 export interface PickerOption {
@@ -176,14 +176,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 48,
   },
-  rowPressed: { backgroundColor: palette.grey3 },
+  rowPressed: { backgroundColor: colors.pressed },
   label: { flex: 1, fontSize: textSize(themeVariables.fontSizeBase), marginLeft: 16 },
   radio: {
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: palette.grey1,
+    borderColor: colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -17,7 +17,7 @@ import {
   actionUserHistoryDelete,
   type HistoryEntry,
 } from '../../state/user';
-import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
+import { colors, MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
 
 export const HISTORY_ROWS_SHOWN = 20;
 
@@ -166,17 +166,17 @@ const styles = StyleSheet.create({
     padding: themeVariables.listItemPadding,
     borderRadius: 4,
     borderWidth: themeVariables.borderWidth,
-    borderColor: palette.grey2,
+    borderColor: colors.divider,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET },
   heading: {
     flex: 1,
     fontSize: textSize(themeVariables.fontSizeBase * 1.1, MAX_FONT_SCALE.heading),
     fontWeight: 'bold',
-    color: palette.grey0,
+    color: colors.text,
   },
   rowText: { flex: 1, minHeight: MIN_TARGET, justifyContent: 'center', paddingVertical: 4 },
-  title: { fontSize: textSize(themeVariables.fontSizeBase), color: palette.black },
+  title: { fontSize: textSize(themeVariables.fontSizeBase), color: colors.strong },
   smallButton: {
     width: MIN_TARGET,
     height: MIN_TARGET,

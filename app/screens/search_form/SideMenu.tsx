@@ -8,7 +8,7 @@ import type { IoniconName } from '../../shell/iconFonts';
 import { goTo } from '../../shell/navigation';
 import { Touchable } from '../../shell/Touchable';
 import { MY_RESERVATIONS_TITLE } from '../reservations/titles';
-import { palette, textSize, themeVariables } from '../../theme';
+import { colors, palette, textSize, themeVariables } from '../../theme';
 import { AppRating } from './AppRating';
 
 export interface SideMenuProps {
@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: themeVariables.contentPadding,
     fontSize: textSize(themeVariables.fontSizeBase),
-    color: palette.grey0,
+    color: colors.text,
   },
 });

@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import type { MapPoint } from '../../platform/map';
 import type { Drugstore } from '../../service/records';
 import { Text } from '../../components/Text';
-import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
+import { colors, MAX_FONT_SCALE, MIN_TARGET, textSize, themeVariables } from '../../theme';
 import { DirectionsButton } from '../../components/DirectionsButton';
 import { DrugstoreLink } from './components/DrugstoreLink';
 import { ListTotal } from './components/ListTotal';
@@ -65,7 +65,7 @@ function DrugstoreBaloonView({
         <IconButton
           icon="close"
           size={themeVariables.iconFontSize * 0.9}
-          iconColor={palette.grey1}
+          iconColor={colors.muted}
           accessibilityLabel="Закрыть"
           onPress={onClose}
           style={styles.close}
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     backgroundColor: themeVariables.cardDefaultBg,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    shadowColor: palette.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -107,18 +107,18 @@ const styles = StyleSheet.create({
     paddingLeft: pad,
     paddingTop: pad / 2,
     borderBottomWidth: themeVariables.borderWidth,
-    borderBottomColor: palette.grey2,
+    borderBottomColor: colors.divider,
   },
   link: { alignSelf: 'center' },
   title: { flex: 1, paddingVertical: pad / 2 },
   name: {
     fontSize: textSize(themeVariables.fontSizeBase * 1.15, MAX_FONT_SCALE.heading),
     fontWeight: 'bold',
-    color: palette.base3Bg0,
+    color: colors.infoDark,
   },
   address: {
     fontSize: textSize(themeVariables.fontSizeBase * 0.9),
-    color: palette.grey1,
+    color: colors.muted,
     marginTop: 2,
   },
   close: { margin: 0, width: MIN_TARGET, height: MIN_TARGET },
@@ -136,19 +136,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: pad / 2,
     borderTopWidth: themeVariables.borderWidth,
-    borderTopColor: palette.grey2,
+    borderTopColor: colors.divider,
   },
   offerNames: { flex: 1, paddingRight: pad },
-  goodsName: { fontSize: textSize(themeVariables.fontSizeBase), color: palette.grey0 },
+  goodsName: { fontSize: textSize(themeVariables.fontSizeBase), color: colors.text },
   note: {
     fontSize: textSize(themeVariables.fontSizeBase * 0.8),
-    color: palette.grey1,
+    color: colors.muted,
     marginTop: 2,
   },
   price: {
     fontSize: textSize(themeVariables.fontSizeBase),
     fontWeight: 'bold',
-    color: palette.grey0,
+    color: colors.text,
   },
 });
 

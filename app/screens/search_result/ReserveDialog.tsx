@@ -7,6 +7,7 @@ import { emailFieldProps } from '../../platform/emailField';
 import { Text } from '../../components/Text';
 import { RESERVE_FIELD_MAX_LENGTH } from '../../serviceDefaults';
 import {
+  colors,
   dialogButtonTextColor,
   MAX_FONT_SCALE,
   palette,
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   area: { paddingHorizontal: 0 },
   body: { paddingHorizontal: 24, paddingBottom: themeVariables.contentPadding },
   note: {
-    color: palette.grey0,
+    color: colors.text,
     fontSize: textSize(themeVariables.fontSizeBase * 0.9),
     marginBottom: themeVariables.contentPadding,
   },

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 
-import { palette, themeVariables } from '../../theme';
+import { colors, themeVariables } from '../../theme';
 import { MessageScreen } from '../startup/MessageScreen';
 
 /** An answer with a status this client does not know: say so rather than leave a blank page. */
@@ -11,7 +11,7 @@ class SearchFailedScreen extends MessageScreen {
       <FontAwesome
         name="exclamation-circle"
         size={themeVariables.iconSingleMessageSize}
-        color={palette.red1}
+        color={colors.danger}
       />
     );
   }

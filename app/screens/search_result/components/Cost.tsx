@@ -3,7 +3,14 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-nat
 
 import { Text } from '../../../components/Text';
 import { showToast } from '../../../platform/toast';
-import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../../theme';
+import {
+  colors,
+  MAX_FONT_SCALE,
+  MIN_TARGET,
+  palette,
+  textSize,
+  themeVariables,
+} from '../../../theme';
 import { fixedPrice, formatPrice } from '../../../components/format';
 
 export interface CostProps {
@@ -47,7 +54,7 @@ function CostView({ cost, discount, discountType, style }: CostProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: textSize(themeVariables.fontSizeBase), color: palette.black },
+  text: { fontSize: textSize(themeVariables.fontSizeBase), color: colors.strong },
   highlight: { borderRadius: 3, paddingHorizontal: 3, overflow: 'hidden' },
   // The highlight stays a line high; the press area around it does not.
   target: {

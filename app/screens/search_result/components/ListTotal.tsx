@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
-import { palette, themeVariables } from '../../../theme';
+import { colors, themeVariables } from '../../../theme';
 import {
   CHEAPEST_LIST_MARK,
   listTotalText,
@@ -36,8 +36,8 @@ const styles = StyleSheet.create({
   box: { marginVertical: 2, alignItems: 'flex-start' },
   mark: {
     // Dark enough for white text to read on it (about 5:1).
-    backgroundColor: palette.base1Bg0,
-    color: palette.white,
+    backgroundColor: colors.accentDark,
+    color: colors.onAccent,
     fontSize: themeVariables.fontSizeBase * 0.8,
     fontWeight: 'bold',
     paddingHorizontal: 6,
@@ -46,12 +46,12 @@ const styles = StyleSheet.create({
     marginBottom: 2,
     overflow: 'hidden',
   },
-  total: { fontSize: themeVariables.fontSizeBase, fontWeight: 'bold', color: palette.black },
+  total: { fontSize: themeVariables.fontSizeBase, fontWeight: 'bold', color: colors.strong },
   // On a white chip, so that the red reads as well on the green table header as in the balloon.
   missing: {
     fontSize: themeVariables.fontSizeBase * 0.9,
-    color: palette.red0,
-    backgroundColor: palette.white,
+    color: colors.dangerDark,
+    backgroundColor: colors.surface,
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 4,

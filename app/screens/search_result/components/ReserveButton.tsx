@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { SmallOutlinedButton } from '../../../components/SmallOutlinedButton';
-import { dialogButtonTextColor, palette, themeVariables } from '../../../theme';
+import { colors, dialogButtonTextColor, themeVariables } from '../../../theme';
 import { acceptsReservations } from '../../../components/format';
 
 /** The name of "бронь" on the device's copy of a result, where it reserves nothing. */
@@ -32,8 +32,8 @@ function ReserveButtonView({
         label="бронь"
         accessibilityLabel={RESERVE_UNAVAILABLE}
         onPress={onPress}
-        color={palette.grey1}
-        frameColor={palette.grey2}
+        color={colors.muted}
+        frameColor={colors.divider}
         style={style}
       />
     );
@@ -43,9 +43,9 @@ function ReserveButtonView({
       <SmallOutlinedButton
         label="OK"
         isDisabled
-        color={palette.white}
-        frameColor={palette.grey0}
-        fill={palette.grey0}
+        color={colors.onAccent}
+        frameColor={colors.text}
+        fill={colors.text}
         style={style}
       />
     );

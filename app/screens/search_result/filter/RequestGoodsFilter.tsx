@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import type { Id, IdMap, RequestResult, TradeName } from '../../../service/records';
 import type { LoadedGoods } from '../../../state/searchResultTypes';
-import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../../theme';
+import { colors, MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../../theme';
 import { CheckboxMark } from './CheckboxMark';
 import { FilterRow } from './FilterRow';
 import ConnectedInstructionItem from './InstructionItem';
@@ -108,7 +108,7 @@ export class RequestGoodsFilter extends Component<
         <Text style={styles.heading} role="heading" maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>
           {heading}
         </Text>
-        <Ionicons name={collapsed ? 'arrow-up' : 'arrow-down'} size={22} color={palette.base3Bg1} />
+        <Ionicons name={collapsed ? 'arrow-up' : 'arrow-down'} size={22} color={colors.info} />
       </Pressable>
     );
   }
@@ -141,7 +141,7 @@ export class RequestGoodsFilter extends Component<
       <>
         <FilterRow
           icon="medical"
-          iconColor={palette.base2Bg1}
+          iconColor={colors.warning}
           title={visibleSynonims ? 'Скрыть синонимы' : 'Показать синонимы'}
           trailingIcon={visibleSynonims ? 'arrow-down' : 'arrow-up'}
           isExpanded={visibleSynonims}
@@ -180,14 +180,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: themeVariables.contentPadding,
     paddingVertical: themeVariables.contentPadding,
-    backgroundColor: palette.base3Bg3,
+    backgroundColor: colors.infoSoft,
   },
-  headerPressed: { backgroundColor: palette.base3Bg2 },
+  headerPressed: { backgroundColor: colors.infoPressed },
   heading: {
     flex: 1,
     fontSize: textSize(themeVariables.fontSizeBase * 1.2, MAX_FONT_SCALE.heading),
     fontWeight: 'bold',
-    color: palette.base3Bg0,
+    color: colors.infoDark,
   },
   nothing: {
     color: palette.red1,
