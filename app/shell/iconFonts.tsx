@@ -60,3 +60,4 @@ export const iconFontProps = {
 };
 
 // The bundler hands this module to Paper in place of its MaterialCommunityIcons fallback.
+export default PaperIcon;
