@@ -3,12 +3,4 @@ export { FocusTrap } from './FocusTrap';
 export { focusTarget, installFocus, isPressFocus, lastInputKind } from './focusControl';
 export { isTarget } from './identity';
 export { NavigationKeysView } from './NavigationKeysView';
-export type {
-  FocusMove,
-  FocusOriginViewProps,
-  FocusTarget,
-  FocusTrapProps,
-  InputKind,
-  NavigationKey,
-  NavigationKeysViewProps,
-} from './types';
+export type { FocusMove, FocusTarget, NavigationKey } from './types';

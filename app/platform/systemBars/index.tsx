@@ -5,8 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { statusBarStyleFor } from './statusBarStyle';
 import type { SafeAreaBoxProps, StatusBarOverProps } from './types';
 
-export { statusBarStyleFor } from './statusBarStyle';
-export type { SafeAreaBoxProps, SafeEdge, StatusBarOverProps } from './types';
+export type { SafeAreaBoxProps, StatusBarOverProps } from './types';
 
 /**
  * Apps draw edge to edge on current Android and under the notch on iOS: the height a header

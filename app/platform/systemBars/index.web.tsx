@@ -1,7 +1,6 @@
 import type { SafeAreaBoxProps, StatusBarOverProps } from './types';
 
-export { statusBarStyleFor } from './statusBarStyle';
-export type { SafeAreaBoxProps, SafeEdge, StatusBarOverProps } from './types';
+export type { SafeAreaBoxProps, StatusBarOverProps } from './types';
 
 /** A browser draws the page below its own bars. */
 export function useTopInset(): number {
