@@ -149,8 +149,6 @@ const MINUTE_MS = 60_000;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-export { errorBody } from './errors';
-
 /**
  * Node's HTTP parser refuses some requests (headers too large, a broken request line, a
  * request that took too long) before Fastify sees them: answered on the socket, in the same
