@@ -1,9 +1,9 @@
 /**
- * Every benchmark in one run, one table: state and map as child processes (each prints one
- * BENCH_JSON line with --json), then the web benchmark. Ratios are against a baseline measured
+ * Every benchmark in one run, one table: state, Hermes and map as child processes (each prints
+ * one BENCH_JSON line with --json), then the web benchmark. Ratios are against a baseline measured
  * in the same process and run as the figure itself, so they hold from machine to machine.
  *
- * npm run bench. BENCH_ONLY=state,map,web picks some; BENCH_DIST, BENCH_PORT: see bench/web.ts.
+ * npm run bench. BENCH_ONLY=state,hermes,map,web picks some; BENCH_DIST, BENCH_PORT: see bench/web.ts.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -69,6 +69,10 @@ async function main(): Promise<void> {
   if (wanted('state')) {
     console.error('bench: state …');
     reports.push(runChild('state'));
+  }
+  if (wanted('hermes')) {
+    console.error('bench: Hermes …');
+    reports.push(runChild('hermes'));
   }
   if (wanted('map')) {
     console.error('bench: map …');

@@ -4,14 +4,18 @@
  *
  * - the first screen's weight as sent, by kind of response (bench/web/firstScreen.ts);
  * - at 1×, 2× and 4× the large answer, served prepared: the time from "Найти" to the first
- *   price marker beside fetch + JSON.parse of the same answer and beside a plain Leaflet page
- *   drawing it (bench/web/peer.ts), and the longest task of the interaction path with every
- *   result tab opened (bench/web/journey.ts);
+ *   price marker beside fetch + decode + JSON.parse of the same answer and beside plain
+ *   Leaflet pages drawing it, clustered and not (bench/web/peer.ts), the JS heap after the
+ *   result, and the longest task of the interaction path with every result tab opened
+ *   (bench/web/journey.ts);
+ * - on emulated Slow 4G and 3G: the first and the repeat visit of the form, and the first
+ *   marker beside fetch + parse on the same network;
  * - the Lighthouse (mobile) score of the search form (bench/web/lighthouse.ts).
  *
  * npx tsx bench/web.ts [--json]. BENCH_DIST=<folder> measures that export instead of building
- * dist/; BENCH_PORT picks the port (default: a free one); BENCH_WEB_RUNS (3), BENCH_SCALES
- * (1,2,4) and BENCH_LIGHTHOUSE_RUNS (3) shorten a run while working on one figure.
+ * dist/; BENCH_PORT picks the port (default: a free one); BENCH_WEB_RUNS (5), BENCH_SCALES
+ * (1,2,4), BENCH_NETWORKS (slow4g,3g, or none), BENCH_NETWORK_RUNS (5) and
+ * BENCH_LIGHTHOUSE_RUNS (3) shorten a run while working on one figure.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -27,9 +31,7 @@ import type { Preset } from '../server/catalogue';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import {
   JSON_FLAG,
-  fewRoundsReason,
   formatTable,
-  hasMostRounds,
   printJson,
   timed,
   unavailable,
@@ -41,9 +43,25 @@ import { firstScreenWeight } from './web/firstScreen';
 import { appRun, type AppRun } from './web/journey';
 import { lighthouseScore } from './web/lighthouse';
 import { CPU_SLOWDOWN, errorText, searchPath } from './web/page';
-import { fetchAndParseTimes, peerFirstMarkers, servePeerPage, type PeerRun } from './web/peer';
-import { RawBrowser } from './web/rawPage';
-import { rawAppFirstMarker, rawFetchAndParseTimes, rawPeerFirstMarkers } from './web/rawRuns';
+import {
+  emptyRuns,
+  failedNote,
+  heapFigure,
+  markerFigures,
+  typingFigure,
+  type MarkerRuns,
+  type RatioGoal,
+} from './web/markerFigures';
+import { addBaseline, fetchAndParseTimes, servePeerPage, type FetchTime } from './web/peer';
+import { RawBrowser, type NetworkProfile } from './web/rawPage';
+import {
+  rawAppFirstMarker,
+  rawFetchAndParseTimes,
+  rawPeerFirstMarkers,
+  rawVisits,
+  type RawAppRun,
+  type VisitRun,
+} from './web/rawRuns';
 
 const ROOT = resolve(__dirname, '..');
 const API_PREFIX = '/api/v3/';
@@ -54,7 +72,8 @@ function wholeNumber(name: string, fallback: number, min: number): number {
   return value;
 }
 
-const RUNS = wholeNumber('BENCH_WEB_RUNS', 3, 1);
+const RUNS = wholeNumber('BENCH_WEB_RUNS', 5, 1);
+const NETWORK_RUNS = wholeNumber('BENCH_NETWORK_RUNS', 5, 1);
 const LIGHTHOUSE_RUNS = wholeNumber('BENCH_LIGHTHOUSE_RUNS', 3, 1);
 
 const SCALE_PRESETS: Record<number, Preset> = { 1: 'large', 2: 'large2x', 4: 'large4x' };
@@ -64,9 +83,43 @@ const SCALES = (process.env.BENCH_SCALES ?? '1,2,4').split(',').map((s: string) 
   return scale;
 });
 
-/** Goals. The first marker: multiples of fetch+parse and of the plain Leaflet page. */
-const MARKER_TARGET = 2;
+/**
+ * Goals. The first marker: multiples of the fastest fetch+parse by scale, and of the clustered
+ * Leaflet page (level at 1×, ahead of it at 2× and 4×).
+ */
+const MARKER_TARGET: Record<number, number> = { 1: 2, 2: 2, 4: 1.6 };
 const PEER_TARGET = 1;
+/** The JS heap after the result, as a multiple of the answer's bytes. */
+const HEAP_TARGET = 2;
+/** No task over 50 ms while the form is in use (the browser reports none shorter). */
+const TYPING_TARGET_MS = 50;
+
+interface NetworkGoals {
+  profile: NetworkProfile;
+  firstVisitMs?: number;
+  repeatVisitMs?: number;
+  marker?: RatioGoal;
+  afterLastByte?: RatioGoal;
+}
+
+/** The networks a phone meets, as DevTools emulates them; the goals are Slow 4G's. */
+const NETWORKS: Record<string, NetworkGoals> = {
+  slow4g: {
+    profile: { name: 'Slow 4G', latencyMs: 150, downKbps: 1600, upKbps: 750 },
+    firstVisitMs: 2000,
+    repeatVisitMs: 800,
+    marker: { target: 1.1 },
+    afterLastByte: { target: 1.5 },
+  },
+  '3g': { profile: { name: '3G', latencyMs: 300, downKbps: 780, upKbps: 330 } },
+};
+const NETWORK_NAMES = (process.env.BENCH_NETWORKS ?? 'slow4g,3g')
+  .split(',')
+  .map((s: string) => s.trim())
+  .filter((s: string) => s !== '' && s !== 'none');
+for (const name of NETWORK_NAMES) {
+  if (!NETWORKS[name]) throw new Error(`BENCH_NETWORKS holds slow4g, 3g or none, not "${name}"`);
+}
 /** The longest task of the interaction path by scale; none set for 2×. */
 const INTERACTION_TARGET_MS: Record<number, number | undefined> = { 1: 100, 4: 200 };
 
@@ -109,6 +162,8 @@ function getText(url: string): Promise<string> {
 interface RunningBench {
   origin: string;
   about: string;
+  /** The answer's length as JSON, in UTF-8 bytes (before any compression on the wire). */
+  answerBytes: number;
   close(): Promise<void>;
 }
 
@@ -130,130 +185,16 @@ async function serve(dist: string, preset: Preset): Promise<RunningBench> {
   // Asked once here, so that no timed search pays for building the answer.
   const text = await getText(origin + searchPath('bench-prepare'));
   const answer = JSON.parse(text) as { rows?: unknown[]; drugstores?: object };
+  const answerBytes = Buffer.byteLength(text, 'utf8');
   const about =
     `${answer.rows?.length ?? 0} rows, ${Object.keys(answer.drugstores ?? {}).length} ` +
-    `drugstores, ${(text.length / 1e6).toFixed(1)} MB`;
-  return { origin, about, close: () => app.close() };
-}
-
-/** The note's tail for runs that failed: how many, and one reason. */
-function failedNote(count: number, why: string): string {
-  return count ? `; ${count} run(s) failed: ${why}` : '';
+    `drugstores, ${(answerBytes / 1e6).toFixed(2)} MB`;
+  return { origin, about, answerBytes, close: () => app.close() };
 }
 
 function failures(runs: AppRun[]): string {
   const failed = runs.filter((r) => r.failure);
   return failedNote(failed.length, failed[0]?.failure ?? '');
-}
-
-/** One kind's first-marker runs at one scale; a failure is the last reason a run gave. */
-interface MarkerRuns {
-  baseline: number[];
-  baselineFailures: number;
-  baselineFailure: string;
-  peers: PeerRun[];
-  peerFailure: string;
-  marked: number[];
-  markerFailures: number;
-  markerFailure: string;
-}
-
-function emptyRuns(): MarkerRuns {
-  return {
-    baseline: [],
-    baselineFailures: 0,
-    baselineFailure: '',
-    peers: [],
-    peerFailure: '',
-    marked: [],
-    markerFailures: 0,
-    markerFailure: '',
-  };
-}
-
-/** The first-marker figures of one kind of runs: the baseline, the peer, the app and the ratios. */
-function markerFigures(
-  at: string,
-  kind: 'raw' | 'playwright',
-  runs: MarkerRuns,
-  about: string,
-  scale: number,
-): BenchFigure[] {
-  const isRaw = kind === 'raw';
-  // The goals are the raw figures': those are what a user's browser meets.
-  const under = isRaw ? '' : ' under Playwright';
-  const baselineName = `fetch + JSON.parse${under}, ${at}`;
-  const peerName = `plain Leaflet page, first markers${under}, ${at}`;
-  const markerName = `time to first marker${under}, ${at}`;
-  const peerVsName = `time to first marker vs plain Leaflet${under}, ${at}`;
-  const peerTarget = isRaw
-    ? ({ target: PEER_TARGET, isRatioTarget: true, isStrictTarget: scale > 1 } as const)
-    : {};
-  const markerTarget = isRaw ? ({ target: MARKER_TARGET, isRatioTarget: true } as const) : {};
-  const baselineRounds = RUNS - runs.baselineFailures;
-  if (!hasMostRounds(baselineRounds, RUNS)) {
-    const reason = fewRoundsReason(baselineRounds, RUNS, runs.baselineFailure);
-    const why = `no baseline: ${reason}`;
-    return [
-      unavailable(baselineName, 'ms', reason),
-      unavailable(peerName, 'ms', why),
-      { ...unavailable(markerName, 'ms', why), ...markerTarget },
-      { ...unavailable(peerVsName, 'ms', why), ...peerTarget },
-    ];
-  }
-  const figures: BenchFigure[] = [];
-  const fetchParse = summarize(runs.baseline);
-  figures.push(
-    timed(baselineName, fetchParse, {
-      note: isRaw
-        ? `${about}; in a blank page of the same origin, each after one warm-up fetch`
-        : "the same with Playwright's DevTools network recording, as the journey below runs",
-    }),
-  );
-  const { peers, peerFailure } = runs;
-  const peer = hasMostRounds(peers.length, RUNS) ? summarize(peers.map((p) => p.ms)) : null;
-  figures.push(
-    peer
-      ? timed(peerName, peer, {
-          ratio: peer.median / fetchParse.median,
-          baseline: 'fetch+parse',
-          note: `${peers[0].markers} unclustered divIcon markers (bench/peer/)`,
-        })
-      : unavailable(peerName, 'ms', fewRoundsReason(peers.length, RUNS, peerFailure)),
-  );
-  if (!hasMostRounds(runs.marked.length, RUNS)) {
-    const why = fewRoundsReason(runs.marked.length, RUNS, runs.markerFailure);
-    figures.push({ ...unavailable(markerName, 'ms', why), ...markerTarget });
-    figures.push({ ...unavailable(peerVsName, 'ms', why), ...peerTarget });
-    return figures;
-  }
-  const marker = summarize(runs.marked);
-  const failed = failedNote(runs.markerFailures, runs.markerFailure);
-  figures.push(
-    timed(markerName, marker, {
-      ratio: marker.median / fetchParse.median,
-      baseline: 'fetch+parse',
-      ...markerTarget,
-      note: `cold: each run in a fresh context, nothing cached${failed}`,
-    }),
-  );
-  figures.push(
-    peer
-      ? timed(peerVsName, marker, {
-          ratio: marker.median / peer.median,
-          baseline: 'plain Leaflet',
-          ...peerTarget,
-        })
-      : {
-          ...unavailable(
-            peerVsName,
-            'ms',
-            `no peer time: ${fewRoundsReason(peers.length, RUNS, peerFailure)}`,
-          ),
-          ...peerTarget,
-        },
-  );
-  return figures;
 }
 
 /** Runs one step of a round; a failure is noted for its figure instead of ending the rest. */
@@ -265,76 +206,91 @@ async function attempt(run: () => Promise<void>, noteFailure: (why: string) => v
   }
 }
 
-/** One round's baseline and peer, into `runs`. */
-async function measureYardsticks(
-  runs: MarkerRuns,
-  fetchAndParse: () => Promise<number[]>,
-  peerMarkers: () => Promise<PeerRun>,
-): Promise<void> {
+async function measureBaseline(runs: MarkerRuns, fetchAndParse: () => Promise<FetchTime[]>) {
   await attempt(
-    async () => void runs.baseline.push(...(await fetchAndParse())),
-    (why) => {
-      runs.baselineFailures++;
-      runs.baselineFailure = why;
-    },
-  );
-  await attempt(
-    async () => void runs.peers.push(await peerMarkers()),
-    (why) => (runs.peerFailure = why),
+    async () => addBaseline(runs.baseline, await fetchAndParse()),
+    (why) => (runs.baselineFailure = why),
   );
 }
 
-/** Every figure of one scale, from RUNS rounds of baseline, peer and app, raw and in Playwright. */
+async function measureApp(runs: MarkerRuns, appRun: () => Promise<RawAppRun>) {
+  await attempt(
+    async () => void runs.apps.push(await appRun()),
+    (why) => {
+      runs.appFailures++;
+      runs.appFailure = why;
+    },
+  );
+}
+
+/** Every figure of one scale, from RUNS rounds of baseline, peers and app, raw and in Playwright. */
 async function measureScale(
   browser: Browser,
   raw: RawBrowser,
-  origin: string,
+  served: RunningBench,
   scale: number,
-  about: string,
-) {
+): Promise<BenchFigure[]> {
+  const { origin, about } = served;
   const rawRuns = emptyRuns();
   const playwrightRuns = emptyRuns();
   const apps: AppRun[] = [];
   for (let round = 0; round < RUNS; round++) {
     // Interleaved, so that a busy spell of the machine falls on all of them alike.
     console.error(`bench: web ${scale}× answer, round ${round + 1} of ${RUNS} …`);
-    await measureYardsticks(
-      rawRuns,
-      () => rawFetchAndParseTimes(raw, origin),
-      () => rawPeerFirstMarkers(raw, origin),
-    );
-    await attempt(
-      async () => void rawRuns.marked.push(await rawAppFirstMarker(raw, origin)),
-      (why) => {
-        rawRuns.markerFailures++;
-        rawRuns.markerFailure = why;
-      },
-    );
-    await measureYardsticks(
-      playwrightRuns,
-      () => fetchAndParseTimes(browser, origin),
-      () => peerFirstMarkers(browser, origin),
-    );
+    await measureBaseline(rawRuns, () => rawFetchAndParseTimes(raw, origin));
+    for (const isClustered of [true, false]) {
+      await attempt(
+        async () => {
+          const run = await rawPeerFirstMarkers(raw, origin, isClustered);
+          (isClustered ? rawRuns.clustered : rawRuns.unclustered).push(run);
+        },
+        (why) => (rawRuns.peerFailure = why),
+      );
+    }
+    await measureApp(rawRuns, () => rawAppFirstMarker(raw, origin, { shouldWeighHeap: true }));
+    await measureBaseline(playwrightRuns, () => fetchAndParseTimes(browser, origin));
     const app = await appRun(browser, origin);
     apps.push(app);
-    if (app.markerMs !== null) playwrightRuns.marked.push(app.markerMs);
-    else {
-      playwrightRuns.markerFailures++;
-      playwrightRuns.markerFailure = app.failure ?? 'no marker';
+    if (app.markerMs !== null) {
+      playwrightRuns.apps.push({
+        ms: app.markerMs,
+        afterLastByte: NaN,
+        typingLongest: 0,
+        heapBytes: null,
+      });
+    } else {
+      playwrightRuns.appFailures++;
+      playwrightRuns.appFailure = app.failure ?? 'no marker';
     }
   }
   const at = `${scale}× answer`;
   const figures: BenchFigure[] = [
-    ...markerFigures(at, 'raw', rawRuns, about, scale),
-    ...markerFigures(at, 'playwright', playwrightRuns, about, scale),
+    ...markerFigures(
+      at,
+      rawRuns,
+      {
+        marker: { target: MARKER_TARGET[scale] },
+        peer: { target: PEER_TARGET, isStrict: scale > 1 },
+      },
+      about,
+    ),
+    heapFigure(at, rawRuns, served.answerBytes, HEAP_TARGET),
   ];
+  if (scale === 1) figures.push(typingFigure(rawRuns, TYPING_TARGET_MS));
+  // The same under Playwright, with its network recording on: for comparison, no goals.
+  figures.push(
+    ...markerFigures(
+      `${at} under Playwright`,
+      playwrightRuns,
+      {},
+      "with Playwright's DevTools network recording, as the journey below runs",
+    ).filter((f) => !f.name.startsWith('from the answer')),
+  );
   const target = INTERACTION_TARGET_MS[scale];
   const pathName = `longest task, all tabs opened: sort, hours, district, ${at}`;
   const withPath = apps.filter((r) => r.steps !== null);
-  const appFailure = apps.find((r) => r.failure)?.failure ?? '';
-  if (!hasMostRounds(withPath.length, apps.length)) {
-    const why = fewRoundsReason(withPath.length, apps.length, appFailure);
-    figures.push(unavailable(pathName, 'ms', why, target));
+  if (withPath.length === 0) {
+    figures.push(unavailable(pathName, 'ms', apps[0]?.failure ?? 'no run', target));
   } else {
     const longest = summarize(withPath.map((r) => Math.max(...r.steps!.map((s) => s.longest))));
     const bySteps = withPath[0]
@@ -352,19 +308,65 @@ async function measureScale(
   const catchUpName = `longest task showing Товары after the changes, ${at}`;
   const caught = apps.filter((r) => r.catchUp !== null).map((r) => r.catchUp as number);
   figures.push(
-    hasMostRounds(caught.length, apps.length)
+    caught.length
       ? timed(catchUpName, summarize(caught), {
           target,
           note: 'a hidden tab that catches up when shown does it here',
         })
-      : unavailable(
-          catchUpName,
-          'ms',
-          fewRoundsReason(caught.length, apps.length, appFailure),
-          target,
-        ),
+      : unavailable(catchUpName, 'ms', apps.find((r) => r.failure)?.failure ?? 'no run', target),
   );
   return figures;
+}
+
+/** The phone on a slow network: visits, fetch+parse and the first marker, NETWORK_RUNS rounds. */
+async function measureNetwork(
+  raw: RawBrowser,
+  served: RunningBench,
+  network: NetworkGoals,
+): Promise<BenchFigure[]> {
+  const { profile } = network;
+  const runs = emptyRuns();
+  const visits: VisitRun[] = [];
+  let visitFailure = '';
+  for (let round = 0; round < NETWORK_RUNS; round++) {
+    console.error(`bench: web ${profile.name}, round ${round + 1} of ${NETWORK_RUNS} …`);
+    await measureBaseline(runs, () => rawFetchAndParseTimes(raw, served.origin, profile));
+    await measureApp(runs, () => rawAppFirstMarker(raw, served.origin, { network: profile }));
+    await attempt(
+      async () => void visits.push(await rawVisits(raw, served.origin, profile)),
+      (why) => (visitFailure = why),
+    );
+  }
+  const at = `${profile.name} (${profile.downKbps}/${profile.upKbps} kbps, ${profile.latencyMs} ms)`;
+  const visitFigure = (
+    name: string,
+    pick: (v: VisitRun) => number,
+    target: number | undefined,
+    note: string,
+  ): BenchFigure =>
+    visits.length
+      ? timed(name, summarize(visits.map(pick)), { target, note })
+      : unavailable(name, 'ms', visitFailure || 'no run', target);
+  return [
+    visitFigure(
+      `first visit until "Найти" can be pressed, ${at}`,
+      (v) => v.first,
+      network.firstVisitMs,
+      'a fresh context, nothing cached: from the navigation to the frame that draws the form',
+    ),
+    visitFigure(
+      `repeat visit with the service worker, ${at}`,
+      (v) => v.repeat,
+      network.repeatVisitMs,
+      'the same context again, once its service worker is active',
+    ),
+    ...markerFigures(
+      `${at}, 1× answer`,
+      runs,
+      { marker: network.marker, afterLastByte: network.afterLastByte },
+      `one fetch of each reading per page, ${served.about}`,
+    ),
+  ];
 }
 
 function exportFolder(): string {
@@ -393,9 +395,12 @@ export async function measureWeb(): Promise<BenchReport> {
           figures.push(shippedWeight(dist));
         }
         if (SCALES.includes(scale)) {
-          figures.push(...(await measureScale(browser, raw, server.origin, scale, server.about)));
+          figures.push(...(await measureScale(browser, raw, server, scale)));
         }
         if (scale === 1) {
+          for (const name of NETWORK_NAMES) {
+            figures.push(...(await measureNetwork(raw, server, NETWORKS[name])));
+          }
           console.error('bench: web Lighthouse …');
           figures.push(await lighthouseScore(server.origin, LIGHTHOUSE_RUNS));
         }

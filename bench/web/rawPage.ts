@@ -31,6 +31,14 @@ const POLL_MS = 50;
 
 type Params = Record<string, unknown>;
 
+/** A network as DevTools emulates it: latency per request, throughput each way. */
+export interface NetworkProfile {
+  name: string;
+  latencyMs: number;
+  downKbps: number;
+  upKbps: number;
+}
+
 interface Reply {
   id?: number;
   result?: Params;
@@ -214,6 +222,27 @@ export class RawPage {
 
   async slowDownCpu(): Promise<void> {
     await this.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+
+  /**
+   * A slow network for this page's requests. Chromium applies the throughput only with the
+   * network domain on; bodies are not kept (no buffer), so the renderer makes no copy of them.
+   */
+  async emulateNetwork(network: NetworkProfile): Promise<void> {
+    await this.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+    await this.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: (network.downKbps * 1000) / 8,
+      uploadThroughput: (network.upKbps * 1000) / 8,
+    });
+  }
+
+  /** The page's JS heap in use after a full collection, in bytes. */
+  async heapUsed(): Promise<number> {
+    await this.send('HeapProfiler.collectGarbage');
+    const usage = await this.send('Runtime.getHeapUsage');
+    return Number(usage.usedSize);
   }
 
   async close(): Promise<void> {
