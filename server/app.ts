@@ -7,6 +7,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -30,6 +31,7 @@ import {
   type EndpointName,
   type Faults,
 } from './faults';
+import { acceptedEncoding, COMPRESS_OPTIONS, EncodedText } from './compression';
 import { BadRequest, errorBody } from './errors';
 import { isDottedVersion, isUriPrefix } from './formats';
 import { idParam, param, strictQuery } from './params';
@@ -91,7 +93,8 @@ export interface ServerOptions {
   testControl?: boolean;
   /**
    * For benchmarks: each distinct search (city and requests) is answered with the text built
-   * the first time it was asked, so a timed search pays for no answer build or serialisation.
+   * the first time it was asked, and its compressed bodies, so a timed search pays for no
+   * answer build, serialisation or compression.
    */
   preparedSearch?: boolean;
   /** Clock for opening states and the search limit. */
@@ -205,7 +208,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   const now = options.now ?? (() => new Date());
   const catalogue = getCatalogue(settings.preset);
-  const preparedAnswers = new Map<string, string>();
+  const preparedAnswers = new Map<string, EncodedText>();
   const limits = {
     searchesByToken: createRateLimit(settings.searchesPerMinute, MINUTE_MS),
     searchesByAddress: createRateLimit(settings.searchesPerMinutePerAddress, MINUTE_MS),
@@ -248,6 +251,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const webApp = hasWebApp(settings.staticDir) ? resolve(settings.staticDir as string) : null;
   const policy = webApp ? pagePolicy(readFileSync(resolve(webApp, 'index.html'), 'utf8')) : null;
   await registerSecurityHeaders(app, headerPolicy(policy), WORKER_SCRIPT);
+  // Before any route: the plugin compresses the answers of the routes made after it.
+  await app.register(fastifyCompress, COMPRESS_OPTIONS);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status =
@@ -316,21 +321,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   /** The answer text of a search built once; a few are kept, the oldest dropped first. */
-  const preparedAnswer = (cityId: number, requests: string[]): string => {
+  const preparedAnswer = (cityId: number, requests: string[]): EncodedText => {
     const key = JSON.stringify([cityId, requests]);
-    let text = preparedAnswers.get(key);
-    if (text === undefined) {
-      text = JSON.stringify(
-        buildSearchAnswer(catalogue, cityId, requests, now(), {
-          maxGoodsPerRequest: settings.maxGoodsPerRequest,
-        }),
+    let prepared = preparedAnswers.get(key);
+    if (prepared === undefined) {
+      prepared = new EncodedText(
+        JSON.stringify(
+          buildSearchAnswer(catalogue, cityId, requests, now(), {
+            maxGoodsPerRequest: settings.maxGoodsPerRequest,
+          }),
+        ),
       );
       if (preparedAnswers.size >= MAX_PREPARED_ANSWERS) {
         preparedAnswers.delete(preparedAnswers.keys().next().value as string);
       }
-      preparedAnswers.set(key, text);
+      preparedAnswers.set(key, prepared);
     }
-    return text;
+    return prepared;
   };
 
   api('search', (query, reply, request) => {
@@ -362,7 +369,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     );
     if (!isAllowed) return { status: 'limit' };
     if (settings.preparedSearch) {
-      return reply.type('application/json; charset=utf-8').send(preparedAnswer(cityId, requests));
+      const prepared = preparedAnswer(cityId, requests);
+      reply.type('application/json; charset=utf-8');
+      const encoding = acceptedEncoding(request.headers['accept-encoding']);
+      // A fault cuts the text as it goes; the kept bodies are for answers sent whole.
+      if (encoding === null || faultFor(control.faults, 'search').fault !== 'none') {
+        return reply.send(prepared.text);
+      }
+      return reply
+        .header('content-encoding', encoding)
+        .header('vary', 'accept-encoding')
+        .send(prepared.body(encoding));
     }
     return buildSearchAnswer(catalogue, cityId, requests, now(), {
       maxGoodsPerRequest: settings.maxGoodsPerRequest,

@@ -5,8 +5,38 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { buildSearchAnswer } from '../catalogue';
+import { acceptedEncoding, COMPRESS_THRESHOLD } from '../compression';
 import { readSettings, SettingsError } from '../settings';
 import { API, rawRequest, server, type TestServer } from './helpers';
+
+/** Plain http: fetch would ask for and undo the compression itself. */
+function encodedGet(
+  origin: string,
+  url: string,
+  encoding?: string,
+): Promise<{ encoding?: string; vary?: string; body: Buffer }> {
+  return new Promise((done, fail) => {
+    const headers = encoding ? { 'accept-encoding': encoding } : {};
+    httpGet(`${origin}${url}`, { headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () =>
+        done({
+          encoding: res.headers['content-encoding'],
+          vary: res.headers.vary,
+          body: Buffer.concat(parts),
+        }),
+      );
+    }).on('error', fail);
+  });
+}
+
+/** A body as the encoding it came in says. */
+function decoded(answer: { encoding?: string; body: Buffer }): string {
+  if (answer.encoding === 'br') return brotliDecompressSync(answer.body).toString();
+  if (answer.encoding === 'gzip') return gunzipSync(answer.body).toString();
+  return answer.body.toString();
+}
 
 describe('bad input gets a 4xx with a JSON error body', () => {
   let app: TestServer;
@@ -179,18 +209,7 @@ describe('the web app at "/"', () => {
     writeFileSync(join(dir, 'app.js.gz'), gzipSync(script));
     const app = await server({ staticDir: dir });
     try {
-      // Plain http: fetch would ask for and undo the compression itself.
-      const get = (url: string, encoding?: string) =>
-        new Promise<{ encoding?: string; body: Buffer }>((done, fail) => {
-          const headers = encoding ? { 'accept-encoding': encoding } : {};
-          httpGet(`${app.origin}${url}`, { headers }, (res) => {
-            const parts: Buffer[] = [];
-            res.on('data', (part: Buffer) => parts.push(part));
-            res.on('end', () =>
-              done({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }),
-            );
-          }).on('error', fail);
-        });
+      const get = (url: string, encoding?: string) => encodedGet(app.origin, url, encoding);
       const br = await get('/app.js', 'gzip, deflate, br');
       expect(br.encoding).toBe('br');
       expect(brotliDecompressSync(br.body).toString()).toBe(script);
@@ -294,6 +313,51 @@ describe('the web app at "/"', () => {
       await app.close();
     }
   });
+});
+
+describe('answers compressed as the request accepts', () => {
+  const search = `${API}search?city=1&req1=${encodeURIComponent('Омез')}&token=t`;
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['', null],
+  ])('Accept-Encoding "%s" chooses %s', (header, encoding) => {
+    expect(acceptedEncoding(header)).toBe(encoding);
+  });
+
+  it.each([[false], [true]])(
+    'sends a large answer as br or gzip, a small one and a plain request as is (prepared %s)',
+    async (preparedSearch) => {
+      const app = await server({ preparedSearch, testControl: true });
+      try {
+        const plain = await encodedGet(app.origin, search);
+        expect(plain.encoding).toBeUndefined();
+        expect(plain.body.length).toBeGreaterThan(COMPRESS_THRESHOLD);
+        for (const encoding of ['br', 'gzip']) {
+          const answer = await encodedGet(app.origin, search, `${encoding}, deflate`);
+          expect(answer.encoding).toBe(encoding);
+          expect(answer.vary).toMatch(/accept-encoding/i);
+          expect(answer.body.length).toBeLessThan(plain.body.length / 3);
+          expect(decoded(answer)).toBe(plain.body.toString());
+        }
+        const small = await encodedGet(app.origin, '/healthz', 'br');
+        expect(small.encoding).toBeUndefined();
+        expect(JSON.parse(small.body.toString())).toEqual({ status: 'ok' });
+        // A cut answer is cut before it is compressed: what arrives is half a JSON text.
+        app.reference.faults = { search: { fault: 'cut', delayMs: 0 } };
+        const cut = await encodedGet(app.origin, search, 'gzip');
+        const text = plain.body.toString();
+        expect(decoded(cut)).toBe(text.slice(0, Math.floor(text.length / 2)));
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });
 
 describe('test control', () => {
