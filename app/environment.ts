@@ -34,6 +34,11 @@ export interface Environment {
   positiveEvent: PositiveEventSink;
   /** Work that must not hold up drawing: run once the screen is drawn and idle. */
   whenIdle: WhenIdle;
+  /**
+   * Runs `run` once the screen has drawn what is committed now, after the tasks that the frame
+   * itself started: work that must follow a frame without delaying what reacts to it.
+   */
+  afterFrame: (run: () => void) => void;
 }
 
 function randomId(): string {
@@ -50,6 +55,9 @@ function fallbackEnvironment(): Environment {
     position: () => Promise.reject(new Error('no position provider')),
     positiveEvent: () => undefined,
     whenIdle: (run) => {
+      setTimeout(run, 0);
+    },
+    afterFrame: (run) => {
       setTimeout(run, 0);
     },
   };

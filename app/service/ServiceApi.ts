@@ -79,8 +79,8 @@ export function readReserveAnswer(answer: unknown): ReserveOutcome {
 /** An answer of a shape its reader cannot take: for the caller, a failed exchange. */
 export class UnusableAnswer extends Error {}
 
-// The text each parsed answer came from, while the answer lives: the last search answer is
-// kept on the device as it came, without writing it out again.
+// The text each parsed answer came from, until it is taken: the last search answer is kept on
+// the device as it came, without writing it out again.
 const answerTexts = new WeakMap<object, string>();
 
 /** The search's parameters: the city, then the texts that are not blank; null when all are. */
@@ -172,9 +172,15 @@ export class ServiceApi {
     return value as T;
   }
 
-  /** The text a `fetchJson` answer was parsed from; undefined for any other value. */
-  static answerTextOf(answer: unknown): string | undefined {
-    return typeof answer === 'object' && answer !== null ? answerTexts.get(answer) : undefined;
+  /**
+   * The text a `fetchJson` answer was parsed from, handed over once: it is megabytes, and the
+   * answer lives on as the result; undefined for any other value or a second time.
+   */
+  static takeAnswerText(answer: unknown): string | undefined {
+    if (typeof answer !== 'object' || answer === null) return undefined;
+    const text = answerTexts.get(answer);
+    answerTexts.delete(answer);
+    return text;
   }
 
   private static async exchange<T>(

@@ -8,6 +8,7 @@ import { devicePosition } from '../platform/location';
 import { appUpdates } from '../platform/serviceWorker';
 import { deviceStorage } from '../platform/storage';
 import { deviceIdStore } from '../state/persisted';
+import { afterNextPaint } from './afterNextPaint';
 import { routerNavigator } from './navigation';
 
 let installed = false;
@@ -23,6 +24,8 @@ export function installPlatform(): void {
     deviceId: createDeviceIdProvider(deviceIdStore),
     position: devicePosition,
     whenIdle,
+    // One task more than afterNextPaint: the frame's own follow-up tasks go first.
+    afterFrame: (run) => afterNextPaint(() => setTimeout(run, 0)),
   });
   attachBackButton();
   installFocus();

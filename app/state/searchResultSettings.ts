@@ -4,6 +4,9 @@
  */
 import type { MapPriceSetting, SortSetting } from './searchResultTypes';
 
+/** Metres: the distance filter a load starts with. */
+export const DEFAULT_MAX_DISTANCE = 35000;
+
 /** The fewest requests for which a list total means more than the cheapest offer. */
 export const LIST_MIN_REQUESTS = 2;
 

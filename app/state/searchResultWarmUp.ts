@@ -3,6 +3,7 @@
  * the real answer meets compiled result code. Run while the user types, in the idle time in
  * which the result code is fetched; nothing of it reaches the store.
  */
+import { firstPricesOf } from './firstPrices';
 import { actionSearchResultLoadSuccess, reducer } from './search_result';
 import { RESULT_CHANGES } from './searchResultChanges';
 import { isSearchResultOk, type SearchResultOk, type SearchResultState } from './searchResultTypes';
@@ -63,6 +64,11 @@ export function warmUpAnswerText(
     tns: { 1: { id: 1, name: 'Торговое название' } },
     requests,
   });
+}
+
+/** The first prices of the made-up answer, as the load takes them before the answer itself. */
+export function warmUpFirstPrices(text: string = warmUpAnswerText()): void {
+  firstPricesOf(JSON.parse(text));
 }
 
 /** One round: the load of the made-up answer and each kind of change; the state it ends on. */

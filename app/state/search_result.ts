@@ -30,8 +30,9 @@ import {
   rebuildViews,
   shareIndex,
 } from './search_result_views';
-import { applicableMapPrice, applicableSort } from './searchResultSettings';
+import { applicableMapPrice, applicableSort, DEFAULT_MAX_DISTANCE } from './searchResultSettings';
 import { getEnvironment } from '../environment';
+import { firstPricesOf, type FirstPrices } from './firstPrices';
 import { isLoadableAnswer } from './answerShape';
 import { keepLastResult } from './persisted';
 import { getGeoState } from './storeAccess';
@@ -60,9 +61,10 @@ export const SEARCH_RESULT_ACTIONS = {
   SET_VIEW_EXPANDED_DRUGSTORES: 'search_result_set_view_expanded_drugstores',
   SET_MY_LOCATION: 'search_result_set_my_location',
   SET_MAP_PRICE: 'search_result_set_map_price',
+  FIRST_PRICES: 'search_result_firstPrices',
 } as const;
 
-export const DEFAULT_MAX_DISTANCE = 35000;
+export { DEFAULT_MAX_DISTANCE } from './searchResultSettings';
 
 export function searchResultInitialState(): SearchResultState {
   return { status: 'empty' };
@@ -78,6 +80,11 @@ export const actionSearchResultLoadSuccess = (data: SearchResponse | unknown) =>
   data,
 });
 export const actionSearchResultLoadError = () => ({ type: A.LOAD_ERROR });
+/** The map's first prices of an answer that has arrived and is loaded next. */
+export const actionSearchResultFirstPrices = (firstPrices: FirstPrices) => ({
+  type: A.FIRST_PRICES,
+  firstPrices,
+});
 /** The device's copy of an earlier answer, shown as the result with where it came from. */
 export const actionSearchResultLoadSaved = (data: unknown, saved: SavedResultOrigin) => ({
   type: A.LOAD_SAVED,
@@ -453,10 +460,15 @@ const unchanged: Handler = (state) => state;
 const handlers: HandlerTable<SearchResultState> = {
   [A.CLEAR]: () => searchResultInitialState(),
   [A.LOAD]: unchanged,
-  // A second start must not reset a search that is already running.
-  [A.LOAD_START]: (state) => (state.status === 'fetching' ? state : { status: 'fetching' }),
+  // A second start must not reset a search that is already running; the first prices of an
+  // answer it then drops are not this search's.
+  [A.LOAD_START]: (state) =>
+    state.status === 'fetching' && !state.firstPrices ? state : { status: 'fetching' },
   [A.LOAD_SUCCESS]: (_state, action) => normaliseAnswer(action.data),
   [A.LOAD_ERROR]: () => ({ status: 'network_error' }),
+  // Only a search still waiting for its answer takes them: the load replaces them.
+  [A.FIRST_PRICES]: (state, action) =>
+    state.status === 'fetching' ? { status: 'fetching', firstPrices: action.firstPrices } : state,
   [A.LOAD_SAVED]: (_state, action) => {
     const state = normaliseAnswer(action.data);
     if (!isSearchResultOk(state)) return state;
@@ -529,16 +541,23 @@ export function actionSearchResultLoad(
     dispatch(actionSearchResultLoadStart());
     let outcome: Action;
     let kept: (() => void) | null = null;
+    let data: unknown = null;
     if (allBlank(given)) {
       outcome = actionSearchResultLoadSuccess({ status: 'not_found' });
     } else {
       try {
-        const data = await ServiceApi.Search(city, given);
+        data = await ServiceApi.Search(city, given);
         outcome = actionSearchResultLoadSuccess(data === false ? { status: 'not_found' } : data);
         kept = lastResultKeeper(city, given, data);
       } catch {
         outcome = actionSearchResultLoadError();
       }
+    }
+    const first = load === latestLoad ? firstPricesOf(data) : null;
+    if (first) {
+      dispatch(actionSearchResultFirstPrices(first));
+      // The map draws them in this task's frame; the load comes once that frame is out.
+      await new Promise<void>((done) => getEnvironment().afterFrame(done));
     }
     if (load === latestLoad) {
       try {
@@ -563,7 +582,7 @@ function lastResultKeeper(
   requests: readonly string[],
   data: unknown,
 ): (() => void) | null {
-  const answerText = ServiceApi.answerTextOf(data);
+  const answerText = ServiceApi.takeAnswerText(data);
   if (answerText === undefined || !isLoadableAnswer(data)) return null;
   const savedAt = Date.now();
   const cityName = getGeoState().cities[String(city)]?.name ?? '';

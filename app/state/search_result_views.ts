@@ -40,7 +40,7 @@ export function comparePlain(a: unknown, b: unknown): number {
 }
 
 /** Dense ranks of values under comparePlain: equal values share a rank. */
-function plainRanks(values: readonly unknown[]): Int32Array {
+export function plainRanks(values: readonly unknown[]): Int32Array {
   const n = values.length;
   const order = new Array<number>(n);
   for (let i = 0; i < n; i++) order[i] = i;
@@ -200,14 +200,14 @@ export function shareIndex(from: SearchResultOk, to: SearchResultOk): void {
 }
 
 /** Key → position, without a prototype so that no key meets an inherited property. */
-function positionsOf(keys: readonly string[]): Record<PropertyKey, number> {
+export function positionsOf(keys: readonly string[]): Record<PropertyKey, number> {
   const pos = Object.create(null) as Record<PropertyKey, number>;
   for (let i = 0; i < keys.length; i++) pos[keys[i]] = i;
   return pos;
 }
 
 /** Position of the map entry a row names: the map's keys are the ids as text. */
-function positionOf(pos: Record<PropertyKey, number>, value: unknown): number {
+export function positionOf(pos: Record<PropertyKey, number>, value: unknown): number {
   let p: number | undefined;
   if (typeof value === 'number' || typeof value === 'string') p = pos[value];
   else {
@@ -222,6 +222,46 @@ function positionOf(pos: Record<PropertyKey, number>, value: unknown): number {
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
+}
+
+/** Per goods a small number for its `request` value (as text), and how many values there are. */
+export function goodsRequestsOf(goodsList: readonly { request?: unknown }[]): {
+  goodsRequest: Int32Array;
+  requestCount: number;
+} {
+  const requestIds = new Map<string, number>();
+  const goodsRequest = new Int32Array(goodsList.length);
+  goodsList.forEach((g, i) => {
+    const key = String(g.request);
+    let id = requestIds.get(key);
+    if (id === undefined) {
+      id = requestIds.size;
+      requestIds.set(key, id);
+    }
+    goodsRequest[i] = id;
+  });
+  return { goodsRequest, requestCount: requestIds.size };
+}
+
+/** Per entry of `requests`: the goodsRequest value of the first of its goods the map has, or -1. */
+export function requestSlotsOf(
+  requests: readonly unknown[],
+  goodsPos: Record<PropertyKey, number>,
+  goodsRequest: Int32Array,
+): Int32Array {
+  const requestSlots = new Int32Array(requests.length).fill(-1);
+  requests.forEach((request, p) => {
+    const listed: unknown = (request as { goods?: unknown } | null | undefined)?.goods;
+    const ids = Array.isArray(listed) ? listed : isMap(listed) ? Object.values(listed) : [];
+    for (const id of ids) {
+      const g = positionOf(goodsPos, id);
+      if (g >= 0) {
+        requestSlots[p] = goodsRequest[g];
+        break;
+      }
+    }
+  });
+  return requestSlots;
 }
 
 function buildIndex(state: SearchResultOk): ResultIndex {
@@ -293,30 +333,8 @@ function buildIndex(state: SearchResultOk): ResultIndex {
   const goodsIdRank = plainRanks(goodsList.map((g) => g.id));
   const drugstoreIdRank = plainRanks(drugstoreKeys.map((k) => state.drugstores[k].id));
 
-  const requestIds = new Map<string, number>();
-  const goodsRequest = new Int32Array(goodsKeys.length);
-  goodsList.forEach((g, i) => {
-    const key = String(g.request);
-    let id = requestIds.get(key);
-    if (id === undefined) {
-      id = requestIds.size;
-      requestIds.set(key, id);
-    }
-    goodsRequest[i] = id;
-  });
-
-  const requestSlots = new Int32Array(state.requests.length).fill(-1);
-  state.requests.forEach((request, p) => {
-    const listed: unknown = request?.goods;
-    const ids = Array.isArray(listed) ? listed : isMap(listed) ? Object.values(listed) : [];
-    for (const id of ids) {
-      const g = positionOf(goodsPos, id);
-      if (g >= 0) {
-        requestSlots[p] = goodsRequest[g];
-        break;
-      }
-    }
-  });
+  const { goodsRequest, requestCount } = goodsRequestsOf(goodsList);
+  const requestSlots = requestSlotsOf(state.requests, goodsPos, goodsRequest);
 
   // (discount, drugstore) order: two stable counting passes, least significant key first.
   const identity = new Int32Array(n);
@@ -341,7 +359,7 @@ function buildIndex(state: SearchResultOk): ResultIndex {
     absMax,
     absCount,
     goodsRequest,
-    requestCount: requestIds.size,
+    requestCount,
     requestSlots,
     plainRows: null,
   };
@@ -424,7 +442,7 @@ function emptyRanges(n: number): Ranges {
  * Requests per drugstore fit one bit each of a 32-bit mask up to this many requests; the
  * cheapest offer of each then has a cell of its own per drugstore.
  */
-const MASKED_REQUESTS = 31;
+export const MASKED_REQUESTS = 31;
 
 /**
  * Marks the passing rows and offers their prices, in row order: the first value offered is
@@ -479,7 +497,7 @@ function passRows(
   return pass;
 }
 
-function bitCount(mask: number): number {
+export function bitCount(mask: number): number {
   let m = mask - ((mask >>> 1) & 0x55555555);
   m = (m & 0x33333333) + ((m >>> 2) & 0x33333333);
   return (((m + (m >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
@@ -566,7 +584,7 @@ export function kopeckTotal(sum: number): number {
   return Math.abs(rounded - sum) < 1e-6 ? rounded : sum;
 }
 
-function missingOf(slots: Int32Array, isFound: (slot: number) => boolean): number[] {
+export function missingOf(slots: Int32Array, isFound: (slot: number) => boolean): number[] {
   const missing: number[] = [];
   for (let p = 0; p < slots.length; p++) {
     const slot = slots[p];
@@ -638,6 +656,24 @@ function writeRanges(entries: readonly (LoadedGoods | LoadedDrugstore)[], ranges
     entry.min_cost = some ? ranges.min[i] : undefined;
     entry.max_cost = some ? ranges.max[i] : undefined;
   }
+}
+
+/** Drugstore groups by their least, then greatest price, then id. */
+export function drugstorePriceOrder(
+  min: ArrayLike<number>,
+  max: ArrayLike<number>,
+  idRank: Int32Array,
+): (a: number, b: number) => number {
+  return (a, b) =>
+    compareNumeric(min[a], min[b]) || compareNumeric(max[a], max[b]) || idRank[a] - idRank[b];
+}
+
+/** The "cost" (and "alf") order of drugstore groups: the most requests answered first. */
+export function byRequestsThenPrice(
+  requests: Int32Array,
+  byPrice: (a: number, b: number) => number,
+): (a: number, b: number) => number {
+  return (a, b) => requests[b] - requests[a] || byPrice(a, b);
 }
 
 /**
@@ -729,10 +765,7 @@ export function rebuildViews(state: SearchResultOk): void {
 
   const drugstoreGroups: number[] = [];
   for (let d = 0; d < nD; d++) if (dCount[d] > 0) drugstoreGroups.push(d);
-  const byDrugstorePrice = (a: number, b: number) =>
-    compareNumeric(dMin[a], dMin[b]) ||
-    compareNumeric(dMax[a], dMax[b]) ||
-    drugstoreIdRank[a] - drugstoreIdRank[b];
+  const byDrugstorePrice = drugstorePriceOrder(dMin, dMax, drugstoreIdRank);
   drugstoreGroups.sort(
     sort === 'dist'
       ? (a, b) => compareNumeric(distance[a], distance[b]) || byDrugstorePrice(a, b)
@@ -742,7 +775,7 @@ export function rebuildViews(state: SearchResultOk): void {
             compareNumeric(dTotals[a], dTotals[b]) ||
             compareNumeric(distance[a], distance[b]) ||
             drugstoreIdRank[a] - drugstoreIdRank[b]
-        : (a, b) => dRequests[b] - dRequests[a] || byDrugstorePrice(a, b),
+        : byRequestsThenPrice(dRequests, byDrugstorePrice),
   );
 
   state.goodsView = goodsGroups.map((g): ViewGroup => ({

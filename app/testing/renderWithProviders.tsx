@@ -58,6 +58,7 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions 
     largeStorage,
     positiveEvent,
     whenIdle: (run) => run(),
+    afterFrame: (run) => run(),
     ...environment,
   });
   const utils = render(

@@ -4,7 +4,7 @@
  * what the map reports back is the box it really shows.
  */
 import L from 'leaflet';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
@@ -78,6 +78,100 @@ function fitZoom(map: L.Map, region: MapRegion): number {
 function hasSize(map: L.Map): boolean {
   const size = map.getSize();
   return size.x > 0 && size.y > 0;
+}
+
+function createMap(container: HTMLElement, isStill: boolean, showsScale: boolean): L.Map {
+  const map = L.map(container, {
+    zoomControl: false,
+    attributionControl: config.mapTiles !== null,
+    dragging: !isStill,
+    touchZoom: !isStill,
+    doubleClickZoom: !isStill,
+    scrollWheelZoom: !isStill,
+    boxZoom: !isStill,
+    keyboard: !isStill,
+    zoomSnap: 0,
+    zoomDelta: 1,
+    minZoom: MIN_ZOOM,
+    maxZoom: MAX_ZOOM,
+    fadeAnimation: false,
+  });
+  if (!isStill) zoomControl().addTo(map);
+  if (showsScale && !isStill) scaleControl().addTo(map);
+  // Only the licence's own line: a phone has no room for Leaflet's credit beside it.
+  map.attributionControl?.setPrefix(false);
+  return map;
+}
+
+/** A map made ahead of its screen, out of sight, for the first map that asks for one like it. */
+let prepared: { map: L.Map; holder: HTMLDivElement } | null = null;
+let isPrepareAsked = false;
+
+const PREPARED_MAP = { isStill: false, showsScale: true };
+/** Where the map is made ahead: laid out at a phone's size, never seen or reached. */
+const HOLDER_STYLE =
+  'position:fixed;left:0;top:0;width:100vw;height:100vh;visibility:hidden;' +
+  'pointer-events:none;z-index:-1;overflow:hidden;';
+const FILL_STYLE = 'position:absolute;left:0;top:0;right:0;bottom:0;';
+
+/**
+ * Makes the result's map ahead, while the form is in use, in two idle tasks of their own: the
+ * map with its controls, then a few markers placed and taken off, so that the first prices
+ * meet a map (and the marker code) ready when the answer lands. Once per page.
+ */
+export function prepareMap(): void {
+  if (isPrepareAsked) return;
+  isPrepareAsked = true;
+  whenIdle(() => {
+    const holder = document.createElement('div');
+    holder.setAttribute('aria-hidden', 'true');
+    holder.style.cssText = HOLDER_STYLE;
+    const element = document.createElement('div');
+    element.style.cssText = FILL_STYLE;
+    holder.appendChild(element);
+    document.body.appendChild(holder);
+    const map = createMap(element, PREPARED_MAP.isStill, PREPARED_MAP.showsScale);
+    map.setView([0, 0], MIN_ZOOM, { animate: false });
+    prepared = { map, holder };
+    whenIdle(() => warmUpMarkers(map));
+  });
+}
+
+/** Places and removes a few markers of the usual look on the map made ahead. */
+function warmUpMarkers(map: L.Map): void {
+  if (!prepared || prepared.map !== map) return;
+  const layer = L.layerGroup().addTo(map);
+  for (let i = 0; i < WARM_UP_MARKERS; i++) {
+    const { html, isInteractive } = markerLook(
+      { key: `w${i}`, coordinate: { latitude: i, longitude: i }, onPress: () => undefined },
+      false,
+    );
+    layer.addLayer(
+      placeMarker({ key: `w${i}`, coordinate: { latitude: i, longitude: i } }, html, isInteractive)
+        .leaflet,
+    );
+  }
+  layer.remove();
+}
+
+const WARM_UP_MARKERS = 8;
+
+/** The map made ahead, moved into `container`, when it was made for a map of this kind. */
+function takePreparedMap(
+  container: HTMLElement,
+  isStill: boolean,
+  showsScale: boolean,
+): L.Map | null {
+  if (!prepared || isStill !== PREPARED_MAP.isStill || showsScale !== PREPARED_MAP.showsScale) {
+    return null;
+  }
+  const { map, holder } = prepared;
+  prepared = null;
+  const element = map.getContainer();
+  container.appendChild(element);
+  holder.remove();
+  map.invalidateSize({ pan: false, animate: false });
+  return map;
 }
 
 /** A marker on the map, kept while its place and look stay; presses go to the latest props. */
@@ -171,28 +265,12 @@ export const LeafletMapView = forwardRef<MapViewHandle, LeafletMapViewProps>(
       map.setView([target.latitude, target.longitude], fitZoom(map, target), { animate: false });
     };
 
-    useEffect(() => {
+    useLayoutEffect(() => {
       const container = containerRef.current;
       if (!container) return;
-      const map = L.map(container, {
-        zoomControl: false,
-        attributionControl: config.mapTiles !== null,
-        dragging: !isStill,
-        touchZoom: !isStill,
-        doubleClickZoom: !isStill,
-        scrollWheelZoom: !isStill,
-        boxZoom: !isStill,
-        keyboard: !isStill,
-        zoomSnap: 0,
-        zoomDelta: 1,
-        minZoom: MIN_ZOOM,
-        maxZoom: MAX_ZOOM,
-        fadeAnimation: false,
-      });
-      if (!isStill) zoomControl().addTo(map);
-      if (settings.showsScale && !isStill) scaleControl().addTo(map);
-      // Only the licence's own line: a phone has no room for Leaflet's credit beside it.
-      map.attributionControl?.setPrefix(false);
+      const map =
+        takePreparedMap(container, isStill, settings.showsScale) ??
+        createMap(container, isStill, settings.showsScale);
       // The prices are what the user waits for: tiles are asked for once the first markers
       // are on the screen, so their loading does not hold those up.
       let tilesPending = config.mapTiles !== null;
@@ -242,7 +320,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, LeafletMapViewProps>(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
-    useEffect(() => {
+    useLayoutEffect(() => {
       const map = mapRef.current;
       if (!map) return;
       const shown = shownRef.current;
@@ -250,7 +328,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, LeafletMapViewProps>(
       applyRegion(map, region);
     }, [region]);
 
-    useEffect(() => {
+    useLayoutEffect(() => {
       const layer = layerRef.current;
       if (!layer) return;
       // Keyed by place and look, not by `key`: a cluster drawn the same after the index was

@@ -17,8 +17,12 @@ export * from './types';
 
 const leaflet = lazyModule(() => import('./LeafletMapView'));
 // Started with the screen's code, beside the request the screen is waiting for; a failed fetch
-// is tried again when a map is drawn.
-leaflet.load().catch(() => undefined);
+// is tried again when a map is drawn. Once here, a map is made ahead for the first screen that
+// shows one.
+leaflet
+  .load()
+  .then((module) => module.prepareMap())
+  .catch(() => undefined);
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   // Once the code is here a map is drawn in its screen's own pass, not after a round through

@@ -15,10 +15,11 @@ import {
 import { createPriorityBackHold } from '../../platform/backButton';
 import { FocusTrap } from '../../platform/focus';
 import type { Id } from '../../service/records';
+import { afterNextPaint } from '../../shell/afterNextPaint';
 import { BaseScreen } from '../../shell/BaseScreen';
+import { firstPricesOfState, type FirstPrices } from '../../state/firstPrices';
 import {
   isSearchResultOk,
-  type LoadedDrugstore,
   type SearchResultOk,
   type SearchResultState,
 } from '../../state/searchResultTypes';
@@ -46,11 +47,13 @@ import {
   clusterMarker,
   clusterPosition,
   drugstoreMarker,
+  indexLevel,
   listClusterMarker,
   listDrugstoreMarker,
   myLocationMarker,
   type ClusterFeature,
 } from './map/markers';
+import type { MarkerDrugstore, MarkerSource } from './map/source';
 import {
   closeBaloonRegion,
   clusterTapRegion,
@@ -124,16 +127,29 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   private appliedSlice: SearchResultState;
   /** The points the clusterer was built from: an equal list (a new location, a reservation) keeps it. */
   private clustererPointList: DrugstorePoint[] | null = null;
+  /** The lowest zoom level the clusterer holds: the first markers' index starts at theirs. */
+  private clustererFromZoom = 0;
+  /** A loaded result waits for the next task when the first prices are on the map already. */
+  private isApplyPending = false;
+  private isUnmounted = false;
 
   constructor(props: MapTabProps) {
     super(props);
     this.appliedSlice = props.search_result;
     this.state = { region: this.getInitialRegion(), markers: [], selectedDrugstoreId: null };
     const slice = this.getSlice();
+    const first = this.getFirstPrices();
     if (slice) {
       this.calcMinMaxCosts(slice);
       this.createClusterer(slice);
       this.state = { ...this.state, region: this.getRegionOverDrugstores(slice) };
+    } else if (first) {
+      // The index waits for the map's first report: it is made for that zoom level alone.
+      this.calcMinMaxCosts(first);
+      this.state = {
+        ...this.state,
+        region: getRegionOverDrugstores(first.answerDrugstores),
+      };
     }
   }
 
@@ -152,6 +168,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   }
 
   override componentWillUnmount(): void {
+    this.isUnmounted = true;
     this.stopListeners.forEach((stop) => stop());
     this.stopListeners = [];
     this.balloonBackHold.detach();
@@ -171,7 +188,31 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     if (prevState.selectedDrugstoreId !== this.state.selectedDrugstoreId) this.holdBackForBalloon();
     if (this.appliedSlice === this.props.search_result) return;
     if (isTabHidden(this.props.navigation)) return;
+    if (this.isFirstPricesShown()) {
+      this.applyAfterPaint();
+      return;
+    }
     this.applySlice();
+  }
+
+  /** The map shows the first prices' markers: the result they came from has not been applied. */
+  private isFirstPricesShown(): boolean {
+    return firstPricesOfState(this.appliedSlice) !== null && this.state.markers.length > 0;
+  }
+
+  /**
+   * The loaded result brings the same markers as the first prices did: its full index and
+   * markers are made in a task of their own, after the frame that shows the load.
+   */
+  private applyAfterPaint(): void {
+    if (this.isApplyPending) return;
+    this.isApplyPending = true;
+    afterNextPaint(() => {
+      this.isApplyPending = false;
+      if (this.isUnmounted || this.appliedSlice === this.props.search_result) return;
+      if (isTabHidden(this.props.navigation)) return;
+      this.applySlice();
+    });
   }
 
   private readonly onFocus = (): void => {
@@ -181,16 +222,17 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
 
   private applySlice(): void {
     this.appliedSlice = this.props.search_result;
-    const slice = this.getSlice();
-    if (!slice) {
+    const source = this.getMarkerSource();
+    if (!source) {
       this.clusterer = null;
+      this.clustererPointList = null;
       this.setState({ markers: [] });
       return;
     }
-    this.calcMinMaxCosts(slice);
-    this.createClusterer(slice);
+    this.calcMinMaxCosts(source);
+    if (source === this.getSlice()) this.createClusterer(source);
     this.setRendererMarkersBounds(this.state.region);
-    this.buildMarkers(slice, this.getZoomLevel(this.state.region));
+    this.buildMarkers(source, this.getZoomLevel(this.state.region));
   }
 
   private setSceneCovered(isCovered: boolean): void {
@@ -212,13 +254,23 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     return isSearchResultOk(slice) ? slice : null;
   }
 
+  /** The first prices of an answer still being loaded; null once it is (or for none). */
+  getFirstPrices(): FirstPrices | null {
+    return firstPricesOfState(this.props.search_result);
+  }
+
+  /** What the markers are made from: the loaded result, or the first prices before it. */
+  getMarkerSource(): MarkerSource | null {
+    return this.getSlice() ?? this.getFirstPrices();
+  }
+
   /** Markers show list totals: the setting asks for it and the search has several requests. */
-  isListMode(slice: SearchResultOk | null = this.getSlice()): boolean {
+  isListMode(slice: MarkerSource | null = this.getMarkerSource()): boolean {
     if (!slice) return false;
     return applicableMapPrice(slice.settings.map_price, slice.requests.length) === 'list';
   }
 
-  calcMinMaxCosts(slice: SearchResultOk | null = this.getSlice()): void {
+  calcMinMaxCosts(slice: MarkerSource | null = this.getMarkerSource()): void {
     const scale = !slice
       ? { min_cost: null, max_cost: null }
       : this.isListMode(slice)
@@ -232,12 +284,17 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     return getMarkerColor(price, { min_cost: this.min_cost, max_cost: this.max_cost });
   }
 
-  createClusterer(slice: SearchResultOk | null = this.getSlice()): MapClusterer | null {
+  /** `fromZoom`: the lowest level the index must hold (the first prices ask for their own). */
+  createClusterer(
+    slice: MarkerSource | null = this.getMarkerSource(),
+    fromZoom = 0,
+  ): MapClusterer | null {
     const points = slice ? clustererPoints(slice) : null;
     const previous = this.clustererPointList;
     const isSame = points !== null && previous !== null && isSamePoints(previous, points);
-    if (!isSame || !this.clusterer) {
-      this.clusterer = slice && points ? createClusterer(slice, points) : null;
+    if (!isSame || !this.clusterer || this.clustererFromZoom > fromZoom) {
+      this.clusterer = slice && points ? createClusterer(slice, points, fromZoom) : null;
+      this.clustererFromZoom = fromZoom;
     }
     this.clustererPointList = points;
     return this.clusterer;
@@ -267,7 +324,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     this.widthFactor = factor;
     if (this.getZoomLevel() === zoomBefore || !this.clusterer) return;
     this.setRendererMarkersBounds(this.state.region);
-    this.buildMarkers(this.getSlice(), this.getZoomLevel());
+    this.buildMarkers(this.getMarkerSource(), this.getZoomLevel());
   };
 
   setRendererMarkersBounds(region: MapRegion = this.state.region): void {
@@ -284,15 +341,17 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
 
   /** New markers for the rendered box; none of the earlier ones is kept. */
   buildMarkers(
-    slice: SearchResultOk | null = this.getSlice(),
+    slice: MarkerSource | null = this.getMarkerSource(),
     zoom: number = this.getZoomLevel(),
   ): MapMarker[] {
+    // The first prices get an index of the levels from this zoom up, made when first needed.
+    if (slice && slice === this.getFirstPrices()) this.createClusterer(slice, indexLevel(zoom));
     const markers =
       slice && this.clusterer
         ? buildMarkerList(this.clusterer, slice, this.rendererMarkersBounds, zoom, {
             getClusterMarker: (cluster) => this.getClusterMarker(cluster),
             getDrugstoreMarker: (drugstore) => this.getDrugstoreMarker(drugstore),
-            getMyLocationMarker: () => this.getMyLocationMarker(slice),
+            getMyLocationMarker: () => this.getMyLocationMarker(this.getSlice()),
           })
         : [];
     this.setState({ markers });
@@ -304,7 +363,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     return make(cluster, this.scale(), LOOK, () => this.onClusterPress(cluster));
   }
 
-  getDrugstoreMarker(drugstore: LoadedDrugstore): MapMarker | null {
+  getDrugstoreMarker(drugstore: MarkerDrugstore): MapMarker | null {
     const make = this.isListMode() ? listDrugstoreMarker : drugstoreMarker;
     return make(drugstore, this.scale(), LOOK, () => this.openBaloon(drugstore));
   }
@@ -336,7 +395,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     this.animateTo(myLocationRegion(this.state.region, location, this.widthFactor));
   }
 
-  openBaloon(drugstore: LoadedDrugstore): void {
+  openBaloon(drugstore: MarkerDrugstore): void {
     const position = positionOf(drugstore);
     if (!position) return;
     this.setState({ selectedDrugstoreId: drugstore.id });
@@ -363,7 +422,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
       return;
     }
     this.setRendererMarkersBounds(region);
-    this.buildMarkers(this.getSlice(), this.getZoomLevel(region));
+    this.buildMarkers(this.getMarkerSource(), this.getZoomLevel(region));
     this.setState({ region });
   };
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Component, type ReactNode } from 'react';
+import { Component, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,6 +56,8 @@ function mapState(state: RootState) {
   const result = state.search_result;
   const saved = isSearchResultOk(result) ? result.saved : undefined;
   return {
+    /** The tabs may show an answer's first prices before it is loaded. */
+    isLoaded: isSearchResultOk(result),
     cities: state.geo.cities,
     // The device's copy is of its own city, whatever the form holds now.
     city: saved ? saved.city : state.user.city,
@@ -75,6 +77,7 @@ export type ResultTabsScreenProps = ResultTabsScreenOwnProps & ConnectedProps<ty
 /** The four result tabs under a header; the map opens first. */
 export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
   private unregisterBack: (() => void) | null = null;
+  private isPositionAsked = false;
 
   override componentDidMount(): void {
     // The tabs are mounted when first shown, and a table opened by its address takes no Back:
@@ -83,6 +86,17 @@ export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
       pop();
       return true;
     });
+    this.askPositionOnceLoaded();
+  }
+
+  override componentDidUpdate(): void {
+    this.askPositionOnceLoaded();
+  }
+
+  /** A position that came before the load would be dropped by it: asked once it is loaded. */
+  private askPositionOnceLoaded(): void {
+    if (this.isPositionAsked || !this.props.isLoaded) return;
+    this.isPositionAsked = true;
     getGeoLocation(this.onPosition);
   }
 
@@ -138,7 +152,7 @@ function ResultsHeader({ height, isSaved }: { height: number; isSaved: boolean }
  * Tab reaches them before the panel's own controls (a long list or a map of markers). The bar
  * is still drawn at the bottom.
  */
-function ResultTabsView({
+const ResultTabsView = memo(function ResultTabsView({
   initialTab,
   savedAt,
 }: {
@@ -201,7 +215,7 @@ function ResultTabsView({
       </Tab.Navigator>
     </View>
   );
-}
+});
 
 const SHORT_ICON = 18;
 

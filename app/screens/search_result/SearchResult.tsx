@@ -7,6 +7,7 @@ import { goTo, type SceneRouteProps } from '../../shell/navigation';
 import { useAppSelector } from '../../shell/storeHooks';
 import type { SearchSceneParams } from '../../scenes';
 import { actionSearchOpenAddress, fitRequestLimit } from '../../state/searchAddress';
+import { firstPricesOfState } from '../../state/firstPrices';
 import { actionSearchResultLoad, isSearchResultOk } from '../../state/search_result';
 import type { RootState } from '../../state/store';
 import NothingFoundScreen from './NothingFoundScreen';
@@ -27,6 +28,7 @@ function mapState(state: RootState) {
   return {
     status: result.status,
     rowCount: Array.isArray(rows) ? rows.length : 0,
+    hasFirstPrices: firstPricesOfState(result) !== null,
     city: state.user.city,
     requests: state.search_form.requests,
     cities: state.geo.cities,
@@ -52,10 +54,18 @@ function sameTexts(a: readonly string[], b: readonly string[]): boolean {
 export type ResultScreenKind =
   'searching' | 'tabs' | 'nothing' | 'limit' | 'toomany' | 'failed' | 'none';
 
-export function resultScreenKind(status: string, rowCount: number): ResultScreenKind {
+/**
+ * `hasFirstPrices`: the answer has arrived and its first prices are known, so the tabs show
+ * them on the map while the answer is loaded.
+ */
+export function resultScreenKind(
+  status: string,
+  rowCount: number,
+  hasFirstPrices = false,
+): ResultScreenKind {
   switch (status) {
     case 'fetching':
-      return 'searching';
+      return hasFirstPrices ? 'tabs' : 'searching';
     case 'ok':
       return rowCount > 0 ? 'tabs' : 'nothing';
     case 'not_found':
@@ -126,7 +136,7 @@ export class SearchResult extends Component<SearchResultProps> {
   }
 
   override render(): ReactNode {
-    switch (resultScreenKind(this.props.status, this.props.rowCount)) {
+    switch (resultScreenKind(this.props.status, this.props.rowCount, this.props.hasFirstPrices)) {
       case 'searching':
         return <SearchingScreen />;
       case 'tabs':

@@ -4,7 +4,11 @@
  * and the map index already compiled. A search that starts stops it: it would only hold up
  * the real answer.
  */
-import { warmUpAnswerText, warmUpSearchResult } from '../../state/searchResultWarmUp';
+import {
+  warmUpAnswerText,
+  warmUpFirstPrices,
+  warmUpSearchResult,
+} from '../../state/searchResultWarmUp';
 import type { SearchResultOk } from '../../state/searchResultTypes';
 import { themeVariables } from '../../theme';
 import { clustererPoints, createClusterer } from './map/clusterer';
@@ -21,7 +25,7 @@ import {
 export const WARM_UP_ROUNDS = 8;
 export const MAP_WARM_UP_ROUNDS = 4;
 /** A city's worth of drugstores, so that the index's loops run long enough to be compiled. */
-const MAP_WARM_UP_DRUGSTORES = 800;
+const MAP_WARM_UP_DRUGSTORES = 600;
 
 let isStopped = false;
 let hasStarted = false;
@@ -46,7 +50,10 @@ export function startResultWarmUp(nextTask: (step: () => void) => void = defer):
   hasStarted = true;
   const text = warmUpAnswerText();
   const steps: (() => void)[] = [];
-  for (let i = 0; i < WARM_UP_ROUNDS; i++) steps.push(() => warmUpSearchResult(text));
+  for (let i = 0; i < WARM_UP_ROUNDS; i++) {
+    steps.push(() => warmUpFirstPrices(text));
+    steps.push(() => warmUpSearchResult(text));
+  }
   let mapSlice: SearchResultOk | null = null;
   steps.push(() => {
     mapSlice = warmUpSearchResult(

@@ -160,8 +160,9 @@ describe('a search sent ahead', () => {
     const answer = await searching;
     expect(calls).toHaveLength(1);
     expect(answer).toEqual({ status: 'ok', rows: [0, 0] });
-    // Still kept as the device's copy of the answer text.
-    expect(ServiceApi.answerTextOf(answer)).toBe(okText(2));
+    // Still kept as the device's copy of the answer text, handed over once.
+    expect(ServiceApi.takeAnswerText(answer)).toBe(okText(2));
+    expect(ServiceApi.takeAnswerText(answer)).toBeUndefined();
   });
 
   it('is taken up once: the next search of the same texts asks again', async () => {

@@ -28,6 +28,7 @@ import {
   SEARCH_RESULT_ACTIONS,
   actionSearchResultClear,
   actionSearchResultFilterDistricts,
+  actionSearchResultFirstPrices,
   actionSearchResultFilterGoods,
   actionSearchResultLoad,
   actionSearchResultLoadSaved,
@@ -49,6 +50,7 @@ import {
   type SearchResultOk,
   type SortSetting,
 } from '../search_result';
+import { firstPricesOf, firstPricesOfState } from '../firstPrices';
 import { RESULT_CHANGES } from '../searchResultChanges';
 import { PLAIN_ROW_FIELDS } from '../searchResultRows';
 import { hasPlainRows, numericSort, rebuildViews } from '../search_result_views';
@@ -269,6 +271,13 @@ describe('load and normalisation', () => {
   it('LOAD_START keeps a running search; CLEAR empties any state', () => {
     const fetching = { status: 'fetching' };
     expect(reducer(fetching, actionSearchResultLoadStart())).toBe(fetching);
+    const first = firstPricesOf(makeSearchResponse());
+    expect(first).not.toBeNull();
+    // First prices go only to a search waiting for its answer.
+    const shown = reducer(fetching, actionSearchResultFirstPrices(first!));
+    expect(firstPricesOfState(shown)).toBe(first);
+    expect(reducer(makeLoadedState(), actionSearchResultFirstPrices(first!)).status).toBe('ok');
+    expect(reducer(shown, actionSearchResultLoadStart())).toEqual({ status: 'fetching' });
     expect(reducer(makeLoadedState(), actionSearchResultLoadStart())).toEqual({
       status: 'fetching',
     });
@@ -276,6 +285,9 @@ describe('load and normalisation', () => {
   });
 
   describe('the deferred load', () => {
+    /** Lets the exchange's promise callbacks run. */
+    const flushPromises = () => new Promise((resolve) => setImmediate(resolve));
+
     function setup() {
       installEnvironment({ storage: createMemoryStorage() });
       return createAppStore(undefined, [createImmutableStateInvariantMiddleware()]);
@@ -288,6 +300,53 @@ describe('load and normalisation', () => {
       expect(search).toHaveBeenCalledWith(1, [' аспирин', '']);
       expect(store.getState().search_result.status).toBe('ok');
       expect(store.getState().user.history).toEqual([{ requests: [' аспирин', ''] }]);
+    });
+
+    it('shows the first prices of an answer with offers, and loads it after that frame', async () => {
+      const store = setup();
+      const frames: (() => void)[] = [];
+      installEnvironment({ afterFrame: (run) => frames.push(run) });
+      jest.spyOn(ServiceApi, 'Search').mockResolvedValue(makeSearchResponse());
+      const loading = store.dispatch(actionSearchResultLoad(1, ['аспирин']));
+      await flushPromises();
+      const first = firstPricesOfState(store.getState().search_result);
+      // Drugstore 11 (99.00) before 10 (110.00: its 45.00 is a synonym's, hidden at first).
+      expect(first?.drugstoresView).toEqual([{ id: 11 }, { id: 10 }]);
+      expect(first?.drugstores['10'].min_cost).toBe(110);
+      expect(store.getState().user.history).toEqual([]);
+      frames.splice(0).forEach((run) => run());
+      await loading;
+      expect(store.getState().search_result.status).toBe('ok');
+      expect(store.getState().user.history).toEqual([{ requests: ['аспирин'] }]);
+    });
+
+    it.each([
+      ['nothing found', { status: 'not_found' }],
+      ['an answer the load cannot take', { ...makeSearchResponse(), rows: {} }],
+    ])('goes straight to the outcome for %s', async (_what, answer) => {
+      const store = setup();
+      const afterFrame = jest.fn();
+      installEnvironment({ afterFrame });
+      jest.spyOn(ServiceApi, 'Search').mockResolvedValue(answer as SearchResponse);
+      await store.dispatch(actionSearchResultLoad(1, ['a']));
+      expect(afterFrame).not.toHaveBeenCalled();
+      expect(store.getState().search_result.status).not.toBe('fetching');
+    });
+
+    it('a newer search started while the first prices show takes their place', async () => {
+      const store = setup();
+      const frames: (() => void)[] = [];
+      installEnvironment({ afterFrame: (run) => frames.push(run) });
+      const search = jest.spyOn(ServiceApi, 'Search').mockResolvedValue(makeSearchResponse());
+      const older = store.dispatch(actionSearchResultLoad(1, ['аспирин']));
+      await flushPromises();
+      search.mockReturnValue(new Promise(() => undefined));
+      void store.dispatch(actionSearchResultLoad(1, ['парацетамол']));
+      // The older answer's prices are not the newer search's.
+      expect(store.getState().search_result).toEqual({ status: 'fetching' });
+      frames.splice(0).forEach((run) => run());
+      await older;
+      expect(store.getState().search_result).toEqual({ status: 'fetching' });
     });
 
     it('a failed exchange ends in network_error and still appends to the history', async () => {

@@ -6,10 +6,12 @@ import { pressBack } from '../../../testing/back';
 import * as directions from '../../../platform/directions';
 import * as urlOpener from '../../../platform/urlOpener';
 import { DIRECTIONS_FAILED } from '../../../components/DirectionsButton';
+import { firstPricesOf } from '../../../state/firstPrices';
 import {
+  actionSearchResultLoadSuccess,
   actionSearchResultSetMapPrice,
   actionSearchResultSetMyLocation,
-  type SearchResultOk,
+  type SearchResultState,
 } from '../../../state/search_result';
 import {
   makeDrugstore,
@@ -38,7 +40,7 @@ const slice = makeLoadedState(
   }),
 );
 
-function renderTab(result: SearchResultOk = slice) {
+function renderTab(result: SearchResultState = slice) {
   fakeMap.animations.length = 0;
   const utils = renderWithProviders(<MapTab />, { preloadedState: { search_result: result } });
   // The map's first report builds the markers, at a level where the two stand apart.
@@ -214,5 +216,44 @@ describe('MapTab', () => {
     expect(screen.getByText('За найденное: 5.00 Р')).toBeTruthy();
     expect(screen.getByText('Нет: Омез, Парацетамол')).toBeTruthy();
     expect(screen.queryByText('Дешевле всего за весь список')).toBeNull();
+  });
+
+  it("draws an answer's first prices, and keeps those markers once the answer is loaded", async () => {
+    jest.useFakeTimers();
+    try {
+      const answer = makeSearchResponse({
+        drugstores: [
+          makeDrugstore({ id: 10, name: 'Аптека «Липа»', lat: 55.03, lon: 82.92 }),
+          makeDrugstore({ id: 11, name: 'Аптека «Мята»', lat: 55.1, lon: 83.0 }),
+        ],
+        rows: [
+          makeRow({ goods: 1, drugstore: 10, discount: 110 }),
+          makeRow({ goods: 1, drugstore: 11, discount: 99 }),
+        ],
+      });
+      const firstPrices = firstPricesOf(structuredClone(answer));
+      const { store } = renderTab({ status: 'fetching', firstPrices } as SearchResultState);
+      const labels = () => fakeMap.props?.markers?.map((m) => m.accessibilityLabel);
+      const shown = labels();
+      expect(shown).toEqual([
+        'Аптека «Мята», ул. Ленина, 11: 99.00 Р',
+        'Аптека «Липа», ул. Ленина, 10: 110.00 Р',
+      ]);
+      const drawn = fakeMap.props?.markers;
+      act(() => {
+        store.dispatch(actionSearchResultLoadSuccess(answer));
+      });
+      // The loaded result's index and markers wait for a task after its frame.
+      expect(fakeMap.props?.markers).toBe(drawn);
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(fakeMap.props?.markers).not.toBe(drawn);
+      expect(labels()).toEqual(shown);
+      fireEvent.press(screen.getByRole('button', { name: /^Аптека «Мята»/ }));
+      expect(screen.getByText('99.00 Р')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

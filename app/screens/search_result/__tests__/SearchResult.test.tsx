@@ -90,6 +90,25 @@ describe('SearchResult', () => {
     expect(screen.getByText('map tab')).toBeTruthy();
   });
 
+  it("shows the tabs with an answer's first prices, and asks for the position once it is loaded", async () => {
+    jest.spyOn(ServiceApi, 'Search').mockResolvedValue(makeSearchResponse());
+    const frames: (() => void)[] = [];
+    const position = jest.fn(() => new Promise<never>(() => undefined));
+    const { store } = renderWithProviders(<SearchResult />, {
+      preloadedState: stateWith({ status: 'empty' }),
+      environment: { position, afterFrame: (run) => frames.push(run) },
+    });
+    await waitFor(() => expect(screen.getByText('map tab')).toBeTruthy());
+    expect(store.getState().search_result.status).toBe('fetching');
+    expect(screen.queryByText('Поиск...')).toBeNull();
+    // A position applied before the load would be lost to it.
+    expect(position).not.toHaveBeenCalled();
+    act(() => frames.splice(0).forEach((run) => run()));
+    await waitFor(() => expect(store.getState().search_result.status).toBe('ok'));
+    expect(position).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('map tab')).toBeTruthy();
+  });
+
   it('does not search again when it finds a result', () => {
     const search = jest.spyOn(ServiceApi, 'Search');
     renderScene({ status: 'not_found' });

@@ -32,8 +32,9 @@ describe('warming up the result code', () => {
     startResultWarmUp(tasks.nextTask);
     startResultWarmUp(tasks.nextTask);
     expect(tasks.queue).toHaveLength(1);
-    // Each round in a task, the map's answer in one, and a last one that finds nothing left.
-    expect(tasks.runAll()).toBe(WARM_UP_ROUNDS + 1 + MAP_WARM_UP_ROUNDS + 1);
+    // The first prices and each round in a task each, the map's answer in one, and a last one
+    // that finds nothing left.
+    expect(tasks.runAll()).toBe(2 * WARM_UP_ROUNDS + 1 + MAP_WARM_UP_ROUNDS + 1);
   });
 
   it('stops at the next task once a search has started', () => {

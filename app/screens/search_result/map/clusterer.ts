@@ -1,9 +1,9 @@
 import Supercluster from 'supercluster';
 
 import type { Id } from '../../../service/records';
-import type { SearchResultOk } from '../../../state/searchResultTypes';
 import { CLUSTER_EXTENT, CLUSTER_MAX_ZOOM, CLUSTER_RADIUS } from './constants';
 import { positionOf } from './regions';
+import type { MarkerSource } from './source';
 
 /** What a drugstore brings to the index. */
 export interface DrugstorePointProps {
@@ -76,7 +76,7 @@ function clusterStart(props: DrugstorePointProps): ClusterMinCost {
  * One point per drugstore of the view, in view order. Drugstores without a position are left
  * out: they get no marker, and at (0, 0) they would only make a cluster in the ocean.
  */
-export function clustererPoints(slice: SearchResultOk): DrugstorePoint[] {
+export function clustererPoints(slice: MarkerSource): DrugstorePoint[] {
   const points: DrugstorePoint[] = [];
   for (const group of slice.drugstoresView) {
     const drugstore = slice.drugstores[String(group.id)];
@@ -120,13 +120,20 @@ export function isSamePoints(a: readonly DrugstorePoint[], b: readonly Drugstore
   return true;
 }
 
+/**
+ * The index over the points. `fromZoom` leaves out the levels below it, which the first markers
+ * do not need: each level is made from the one above it, so those kept are the same as in a
+ * full index.
+ */
 export function createClusterer(
-  slice: SearchResultOk,
+  slice: MarkerSource,
   points: DrugstorePoint[] = clustererPoints(slice),
+  fromZoom = 0,
 ): MapClusterer {
   const index: MapClusterer = new Supercluster<DrugstorePointProps, ClusterMinCost>({
     radius: CLUSTER_RADIUS,
     maxZoom: CLUSTER_MAX_ZOOM,
+    minZoom: fromZoom,
     extent: CLUSTER_EXTENT,
     // A cluster starts from its first member's prices alone (not its id), then reduces the rest.
     map: clusterStart,

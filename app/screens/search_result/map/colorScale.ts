@@ -1,5 +1,5 @@
-import type { SearchResultOk } from '../../../state/searchResultTypes';
 import { palette } from '../../../theme/palette';
+import type { MarkerSource } from './source';
 
 /** The price scale of the markers' colours; both null until there is a price. */
 export interface CostScale {
@@ -11,7 +11,7 @@ export interface CostScale {
  * Over every drugstore of the view (off screen or without a position too): the smallest and
  * the largest of the drugstores' lowest prices.
  */
-export function calcMinMaxCosts(slice: SearchResultOk): CostScale {
+export function calcMinMaxCosts(slice: MarkerSource): CostScale {
   let min: number | null = null;
   let max: number | null = null;
   for (const group of slice.drugstoresView) {
@@ -27,7 +27,7 @@ export function calcMinMaxCosts(slice: SearchResultOk): CostScale {
  * The scale of the map's list mode: the totals of the drugstores of the view that answer every
  * request. Drugstores lacking a request stay off it.
  */
-export function calcListTotalScale(slice: SearchResultOk): CostScale {
+export function calcListTotalScale(slice: MarkerSource): CostScale {
   const totals = slice.listTotals ?? {};
   return { min_cost: totals.min ?? null, max_cost: totals.max ?? null };
 }

@@ -1,6 +1,5 @@
 /** Turning the index's answer for the rendered box into map markers. */
 import type { MapMarker, MapPoint } from '../../../platform/map';
-import type { LoadedDrugstore, SearchResultOk } from '../../../state/searchResultTypes';
 import { CURRENCY, drugstoreCountWording, fixedPrice } from '../../../components/format';
 import type { ClusterMinCost, ClustererResult, MapClusterer } from './clusterer';
 import { getMarkerColor, MARKER_GREY, type CostScale } from './colorScale';
@@ -12,6 +11,7 @@ import {
 } from './constants';
 import { clusterDrawing, drugstoreDrawing, myLocationDrawing, type MarkerLook } from './drawings';
 import { positionOf, type MarkersBounds } from './regions';
+import type { MarkerDrugstore, MarkerSource } from './source';
 
 export interface ClusterFeature {
   type: 'Feature';
@@ -23,7 +23,7 @@ export interface ClusterFeature {
 /** The three marker makers; the tab passes its own (overridable) methods. */
 export interface MarkerMakers {
   getClusterMarker(cluster: ClusterFeature): MapMarker | null;
-  getDrugstoreMarker(drugstore: LoadedDrugstore): MapMarker | null;
+  getDrugstoreMarker(drugstore: MarkerDrugstore): MapMarker | null;
   getMyLocationMarker(): MapMarker | null;
 }
 
@@ -48,13 +48,19 @@ export function indexZoom(zoom: number): number {
   return Number.isNaN(zoom) ? CLUSTER_MAX_ZOOM + 1 : zoom;
 }
 
+/** The level of the index a zoom is answered from (the index takes whole levels, up to 17). */
+export function indexLevel(zoom: number): number {
+  const level = Math.floor(indexZoom(zoom));
+  return Math.max(0, Math.min(CLUSTER_MAX_ZOOM + 1, level));
+}
+
 /**
  * Markers for the box at a zoom level: one per cluster and per drugstore the index returns,
  * then my location. A result that is neither is reported once in the developer log.
  */
 export function buildMarkerList(
   index: MapClusterer,
-  slice: SearchResultOk,
+  slice: MarkerSource,
   bounds: MarkersBounds,
   zoom: number,
   makers: MarkerMakers,
@@ -138,7 +144,7 @@ export function clusterMarker(
 }
 
 export function drugstoreMarker(
-  drugstore: LoadedDrugstore,
+  drugstore: MarkerDrugstore,
   scale: CostScale,
   look: MarkerLook,
   onPress: () => void,
@@ -201,7 +207,7 @@ export function listClusterMarker(
  * every request; otherwise grey, with how many requests it lacks.
  */
 export function listDrugstoreMarker(
-  drugstore: LoadedDrugstore,
+  drugstore: MarkerDrugstore,
   scale: CostScale,
   look: MarkerLook,
   onPress: () => void,
