@@ -60,6 +60,7 @@ import {
   rawPeerFirstMarkers,
   rawVisits,
   type RawAppRun,
+  type Visit,
   type VisitRun,
 } from './web/rawRuns';
 
@@ -247,7 +248,7 @@ async function measureScale(
         (why) => (rawRuns.peerFailure = why),
       );
     }
-    await measureApp(rawRuns, () => rawAppFirstMarker(raw, origin, { shouldWeighHeap: true }));
+    await measureApp(rawRuns, () => rawAppFirstMarker(raw, origin));
     await measureBaseline(playwrightRuns, () => fetchAndParseTimes(browser, origin));
     const app = await appRun(browser, origin);
     apps.push(app);
@@ -256,7 +257,6 @@ async function measureScale(
         ms: app.markerMs,
         afterLastByte: NaN,
         typingLongest: 0,
-        heapBytes: null,
       });
     } else {
       playwrightRuns.appFailures++;
@@ -274,7 +274,7 @@ async function measureScale(
       },
       about,
     ),
-    heapFigure(at, rawRuns, served.answerBytes, HEAP_TARGET),
+    heapFigure(at, apps, served.answerBytes, HEAP_TARGET),
   ];
   if (scale === 1) figures.push(typingFigure(rawRuns, TYPING_TARGET_MS));
   // The same under Playwright, with its network recording on: for comparison, no goals.
@@ -331,7 +331,7 @@ async function measureNetwork(
   for (let round = 0; round < NETWORK_RUNS; round++) {
     console.error(`bench: web ${profile.name}, round ${round + 1} of ${NETWORK_RUNS} …`);
     await measureBaseline(runs, () => rawFetchAndParseTimes(raw, served.origin, profile));
-    await measureApp(runs, () => rawAppFirstMarker(raw, served.origin, { network: profile }));
+    await measureApp(runs, () => rawAppFirstMarker(raw, served.origin, profile));
     await attempt(
       async () => void visits.push(await rawVisits(raw, served.origin, profile)),
       (why) => (visitFailure = why),
@@ -340,13 +340,18 @@ async function measureNetwork(
   const at = `${profile.name} (${profile.downKbps}/${profile.upKbps} kbps, ${profile.latencyMs} ms)`;
   const visitFigure = (
     name: string,
-    pick: (v: VisitRun) => number,
+    pick: (v: VisitRun) => Visit,
     target: number | undefined,
     note: string,
-  ): BenchFigure =>
-    visits.length
-      ? timed(name, summarize(visits.map(pick)), { target, note })
-      : unavailable(name, 'ms', visitFailure || 'no run', target);
+  ): BenchFigure => {
+    if (visits.length === 0) return unavailable(name, 'ms', visitFailure || 'no run', target);
+    const picked = visits.map(pick);
+    const loading = picked.flatMap((v) => (v.loadingMs === null ? [] : [v.ms - v.loadingMs]));
+    const after = loading.length
+      ? `; the form came ${median(loading).toFixed(0)} ms after the loading screen was drawn (its poll: every 1000 ms)`
+      : '';
+    return timed(name, summarize(picked.map((v) => v.ms)), { target, note: note + after });
+  };
   return [
     visitFigure(
       `first visit until "Найти" can be pressed, ${at}`,

@@ -42,8 +42,24 @@ export interface AppRun {
   steps: StepTask[] | null;
   /** Longest task while the goods tab is shown again after the changes. */
   catchUp: number | null;
+  /**
+   * The page's JS heap in use after a full collection, right before "Найти" and once the
+   * result is drawn and the page idle; null when the run broke off before.
+   */
+  heap: { before: number; after: number } | null;
   /** Why the run stopped early, if it did. */
   failure?: string;
+}
+
+/** What the page may still do once the result is drawn (the device's copy is written when idle). */
+const AFTER_RESULT_MS = 2500;
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usage.usedSize;
 }
 
 /** BENCH_SHOTS=<folder>: a screenshot after each step, to see that the path does what it says. */
@@ -108,7 +124,7 @@ async function interactionPath(page: Page, done: string[]): Promise<StepTask[]> 
 }
 
 export async function appRun(browser: Browser, origin: string): Promise<AppRun> {
-  const run: AppRun = { markerMs: null, steps: null, catchUp: null };
+  const run: AppRun = { markerMs: null, steps: null, catchUp: null, heap: null };
   const page = await newPage(browser, true);
   const done: string[] = [];
   try {
@@ -122,6 +138,7 @@ export async function appRun(browser: Browser, origin: string): Promise<AppRun> 
     await slowDownCpu(page);
     await page.evaluate(WATCH_LONG_TASKS);
     await settle(page);
+    const heapBefore = await heapUsed(page);
     await page.evaluate(armMarkerClock('.pillora-map-marker'));
     done.push('"Найти"');
     await pressAtMiddle(page, page.getByRole('button', { name: 'Найти' }).first());
@@ -136,6 +153,9 @@ export async function appRun(browser: Browser, origin: string): Promise<AppRun> 
     }
     run.markerMs = clock.markerAt - clock.pressedAt;
     await settle(page);
+    await page.waitForTimeout(AFTER_RESULT_MS);
+    await settle(page);
+    run.heap = { before: heapBefore, after: await heapUsed(page) };
     await shot(page, 'first markers');
     for (const tab of RESULT_TAB_LABELS) {
       done.push(`opening ${tab}`);

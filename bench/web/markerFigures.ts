@@ -6,6 +6,7 @@
 import { timed, unavailable, type BenchFigure } from '../figures';
 import { median, summarize } from '../timing';
 import { DECODING_NAMES, DECODINGS, type BaselineTimes, type Decoding, type PeerRun } from './peer';
+import type { AppRun } from './journey';
 import type { RawAppRun } from './rawRuns';
 
 /** One kind's first-marker runs at one scale; a failure is the last reason a run gave. */
@@ -192,23 +193,25 @@ export function typingFigure(runs: MarkerRuns, targetMs: number): BenchFigure {
   });
 }
 
-/** The JS heap once the result is drawn, as a multiple of the answer's bytes. */
+/**
+ * The JS heap the result takes: in use once it is drawn and the page idle, less what was in use
+ * right before "Найти" (the form, the result code fetched ahead), both after a full collection;
+ * as a multiple of the answer's bytes.
+ */
 export function heapFigure(
   at: string,
-  runs: MarkerRuns,
+  apps: readonly AppRun[],
   answerBytes: number,
   target: number,
 ): BenchFigure {
   const name = `JS heap after the result, ${at}`;
-  const weighed = runs.apps.map((a) => a.heapBytes).filter((h): h is number => h !== null);
+  const weighed = apps.flatMap((a) => (a.heap ? [a.heap] : []));
   if (weighed.length === 0) {
-    return {
-      ...unavailable(name, 'bytes', runs.appFailure || 'no run'),
-      target,
-      isRatioTarget: true,
-    };
+    const why = apps.find((a) => a.failure)?.failure ?? 'no run';
+    return { ...unavailable(name, 'bytes', why), target, isRatioTarget: true };
   }
-  const heap = summarize(weighed);
+  const heap = summarize(weighed.map((h) => h.after - h.before));
+  const total = median(weighed.map((h) => h.after));
   return {
     name,
     value: heap.median,
@@ -218,6 +221,10 @@ export function heapFigure(
     baseline: "answer's bytes",
     target,
     isRatioTarget: true,
-    note: `the whole page's heap in use after a full collection, the result drawn and the page idle; answer ${(answerBytes / 1e6).toFixed(2)} MB as JSON`,
+    note:
+      'the heap in use after a full collection once the result is drawn and the page idle, less ' +
+      `the same right before "Найти"; the whole page's ${(total / 1e6).toFixed(1)} MB ` +
+      `(${(total / answerBytes).toFixed(2)} ×); answer ${(answerBytes / 1e6).toFixed(2)} MB as ` +
+      "JSON; in the journey's pages",
   };
 }

@@ -238,13 +238,6 @@ export class RawPage {
     });
   }
 
-  /** The page's JS heap in use after a full collection, in bytes. */
-  async heapUsed(): Promise<number> {
-    await this.send('HeapProfiler.collectGarbage');
-    const usage = await this.send('Runtime.getHeapUsage');
-    return Number(usage.usedSize);
-  }
-
   async close(): Promise<void> {
     await this.browser.send('Target.disposeBrowserContext', { browserContextId: this.contextId });
   }

@@ -16,8 +16,6 @@ import {
 } from './rawPage';
 
 const MARKER_POLL_MS = 250;
-/** What the page may still do once the result is drawn (the device's copy is written when idle). */
-const AFTER_RESULT_MS = 2500;
 /** No new resource for this long: the code fetched ahead while typing has arrived. */
 const NETWORK_QUIET_MS = 1500;
 /** A first visit on 3G, or the service worker's precache there, takes many seconds. */
@@ -124,8 +122,6 @@ export interface RawAppRun {
   afterLastByte: number;
   /** The longest main-thread task from the first request typed to the press, at the slowdown. */
   typingLongest: number;
-  /** The page's JS heap once the result has been drawn and the page is idle; null if not asked. */
-  heapBytes: number | null;
 }
 
 const SEARCH_RESPONSE_END = `(() => {
@@ -143,9 +139,8 @@ const SEARCH_RESPONSE_END = `(() => {
 export function rawAppFirstMarker(
   browser: RawBrowser,
   origin: string,
-  options: { network?: NetworkProfile; shouldWeighHeap?: boolean } = {},
+  network?: NetworkProfile,
 ): Promise<RawAppRun> {
-  const { network, shouldWeighHeap = false } = options;
   return withPage(browser, origin, async (page) => {
     if (network) await page.emulateNetwork(network);
     await page.goto(`${origin}/`, SEED_CITY);
@@ -161,32 +156,31 @@ export function rawAppFirstMarker(
     await page.press(controlNamed(/Найти/));
     const marker = await markerTime(page);
     const lastByte = await page.evaluate<number | null>(SEARCH_RESPONSE_END);
-    let heapBytes: number | null = null;
-    if (shouldWeighHeap) {
-      await page.evaluate(SETTLED);
-      await new Promise((done) => setTimeout(done, AFTER_RESULT_MS));
-      await page.evaluate(SETTLED);
-      heapBytes = await page.heapUsed();
-    }
     return {
       ms: marker.ms,
       afterLastByte: lastByte === null ? NaN : marker.at - lastByte,
       typingLongest,
-      heapBytes,
     };
   });
 }
 
 /**
  * Notes, in every document of the page, when a control named "Найти" has first been drawn:
- * the task after its frame, in ms since the navigation began.
+ * the task after its frame, in ms since the navigation began; and when the loading screen's
+ * heading was, the same way.
  */
 const FORM_CLOCK = `(() => {
-  const state = { shownAt: null };
+  const state = { shownAt: null, loadingAt: null };
   window.__formClock = state;
   const isShown = () => [...document.querySelectorAll('[role="button"],button')].some((el) =>
     /Найти/.test(el.getAttribute('aria-label') || el.textContent || ''));
+  const isLoading = () => [...document.querySelectorAll('[role="heading"]')].some((el) =>
+    (el.textContent || '').trim() === 'Pillora');
   const observer = new MutationObserver(() => {
+    if (state.loadingAt === null && isLoading()) {
+      state.loadingAt = -1;
+      requestAnimationFrame(() => setTimeout(() => { state.loadingAt = performance.now(); }, 0));
+    }
     if (state.shownAt !== null || !isShown()) return;
     observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => { state.shownAt = performance.now(); }, 0));
@@ -199,20 +193,31 @@ const WORKER_ACTIVE = `navigator.serviceWorker.getRegistration().then((r) =>
   !!r && !!r.active && r.active.state === 'activated')`;
 
 /** `after`: the time origin of the document before, which may answer until the next commits. */
-async function formShownAt(page: RawPage, after = 0): Promise<number> {
+async function formShownAt(page: RawPage, after = 0): Promise<Visit> {
   await page.waitFor(
     `performance.timeOrigin !== ${after} && window.__formClock && window.__formClock.shownAt !== null`,
     VISIT_TIMEOUT_MS,
     MARKER_POLL_MS,
   );
-  return page.evaluate<number>('window.__formClock.shownAt');
+  const clock = await page.evaluate<{ shownAt: number; loadingAt: number | null }>(
+    'window.__formClock',
+  );
+  const loadingAt = clock.loadingAt !== null && clock.loadingAt >= 0 ? clock.loadingAt : null;
+  return { ms: clock.shownAt, loadingMs: loadingAt };
+}
+
+export interface Visit {
+  /** From the navigation to the frame that draws the form's "Найти". */
+  ms: number;
+  /** From the navigation to the loading screen's first frame, when it was seen. */
+  loadingMs: number | null;
 }
 
 export interface VisitRun {
-  /** A first visit: from the navigation to the form's "Найти" drawn. */
-  first: number;
+  /** A first visit. */
+  first: Visit;
   /** The next visit, with the service worker the first one installed. */
-  repeat: number;
+  repeat: Visit;
 }
 
 /** A first and a repeat visit of "/" on a slow network at the phone's speed, in one context. */
