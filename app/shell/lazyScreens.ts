@@ -1,4 +1,8 @@
-/** The lazily loaded scenes' screens (lazyScreens.ts evaluates them in steps). */
+/**
+ * The lazily loaded scenes, one chunk for all: as separate chunks they share code that the
+ * bundler puts in a common chunk, which the page loads at start for nothing. The chunk is
+ * entered through build/resultChunkInSteps.ts, which evaluates these modules in steps.
+ */
 export {
   default as SearchResult,
   SavedResultScene,

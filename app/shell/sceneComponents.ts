@@ -8,7 +8,8 @@ import NetworkUnavailableScreen from '../screens/startup/NetworkUnavailableScree
 import { lazyScene } from './lazyScene';
 import type { SceneKey } from '../scenes';
 
-const screens = () => import('./lazyScreens').then((chunk) => chunk.loadScreens());
+// The chunk's modules are evaluated in steps (build/resultChunkInSteps.ts).
+const screens = () => import('../../build/resultChunkInSteps').then((chunk) => chunk.loadScreens());
 const SearchResult = lazyScene('SearchResult', () =>
   screens().then((m) => ({ default: m.SearchResult, warmUp: m.warmUp })),
 );

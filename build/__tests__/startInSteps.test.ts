@@ -4,16 +4,17 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '../..');
 const buildDir = path.join(root, 'build');
 const STEPS_FILE = path.join(buildDir, 'startInSteps.web.ts');
+const CHUNK_STEPS_FILE = path.join(buildDir, 'resultChunkInSteps.ts');
 /** The bundler's order on the web. */
 const WEB_EXTENSIONS = ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.jsx', '.json'];
 
-/** The module names the warm-up steps require, with the file's constants filled in. */
-function stepModules(): string[] {
-  const source = readFileSync(STEPS_FILE, 'utf8');
+/** The module names a list of steps requires, with the file's constants filled in. */
+function stepModules(file = STEPS_FILE, list = 'WARM_UP_STEPS'): string[] {
+  const source = readFileSync(file, 'utf8');
   const constants = new Map(
     [...source.matchAll(/^const (\w+) = '([^']+)';$/gm)].map((m) => [m[1], m[2]] as const),
   );
-  const steps = source.slice(source.indexOf('WARM_UP_STEPS'), source.indexOf('];'));
+  const steps = source.slice(source.indexOf(list), source.indexOf('];'));
   return [...steps.matchAll(/require\((['`])(.+?)\1\)/g)].map((m) =>
     m[2].replace(/\$\{(\w+)\}/g, (_, name: string) => {
       const value = constants.get(name);
@@ -90,5 +91,16 @@ describe('web start-up steps', () => {
       const reached = webEntryFiles(pkg);
       expect(names.filter((name) => !reached.has(resolveStep(name) ?? name))).toEqual([]);
     }
+  });
+});
+
+describe("the lazy scenes' chunk steps", () => {
+  it('name only modules that resolve, the chunk among them', () => {
+    const modules = stepModules(CHUNK_STEPS_FILE, 'RESULT_CHUNK_STEPS');
+    expect(modules).toContain('../app/screens/search_result/SearchResult');
+    // A package is named by its own entry, which resolves as Node resolves it.
+    const resolves = (name: string) =>
+      name.startsWith('.') ? resolveStep(name) !== null : !!require.resolve(name);
+    expect(modules.filter((name) => !resolves(name))).toEqual([]);
   });
 });
