@@ -9,17 +9,15 @@ import type { Id, Numeric } from '../service/records';
 import { applicableMapPrice, DEFAULT_MAX_DISTANCE } from './searchResultSettings';
 import type { ListTotals, MapPriceSetting, ResultLocation } from './searchResultTypes';
 import {
-  bitCount,
   byRequestsThenPrice,
   drugstorePriceOrder,
   goodsRequestsOf,
-  kopeckTotal,
   MASKED_REQUESTS,
-  missingOf,
   plainRanks,
   positionOf,
   positionsOf,
   requestSlotsOf,
+  tallyFromMasks,
 } from './search_result_views';
 
 /** What a drugstore marker shows, as the loaded drugstore has it. */
@@ -175,20 +173,11 @@ export function firstPricesOf(data: unknown, options: FirstPricesOptions = {}): 
   }
 
   const requestSlots = requestSlotsOf(requests, goodsPos, goodsRequest);
-  const answered = new Int32Array(nD);
-  const totals = new Float64Array(nD);
-  const missing: number[][] = new Array(nD);
+  const tally = tallyFromMasks({ requestCount, requestSlots }, mask, best);
+  const { requests: answered, totals, missing } = tally;
   const listTotals: ListTotals = {};
   const shown: number[] = [];
   for (let d = 0; d < nD; d++) {
-    const m = mask[d];
-    answered[d] = bitCount(m);
-    let sum = 0;
-    for (let q = 0, cell = d * requestCount; q < requestCount; q++, cell++) {
-      if (m & (1 << q)) sum += best[cell];
-    }
-    totals[d] = kopeckTotal(sum);
-    missing[d] = missingOf(requestSlots, (slot) => (m & (1 << slot)) !== 0);
     if (count[d] === 0) continue;
     shown.push(d);
     if (missing[d].length === 0) {

@@ -61,7 +61,7 @@ export const SEARCH_RESULT_ACTIONS = {
   SET_VIEW_EXPANDED_DRUGSTORES: 'search_result_set_view_expanded_drugstores',
   SET_MY_LOCATION: 'search_result_set_my_location',
   SET_MAP_PRICE: 'search_result_set_map_price',
-  FIRST_PRICES: 'search_result_firstPrices',
+  FIRST_PRICES: 'search_result_first_prices',
 } as const;
 
 export { DEFAULT_MAX_DISTANCE } from './searchResultSettings';

@@ -497,7 +497,7 @@ function passRows(
   return pass;
 }
 
-export function bitCount(mask: number): number {
+function bitCount(mask: number): number {
   let m = mask - ((mask >>> 1) & 0x55555555);
   m = (m & 0x33333333) + ((m >>> 2) & 0x33333333);
   return (((m + (m >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
@@ -569,7 +569,7 @@ function distanceOrder(index: ResultIndex, distance: Float64Array): Int32Array {
 }
 
 /** Per drugstore: distinct requests answered, list total, requests not answered. */
-interface RequestTally {
+export interface RequestTally {
   requests: Int32Array;
   totals: Float64Array;
   missing: number[][];
@@ -584,7 +584,7 @@ export function kopeckTotal(sum: number): number {
   return Math.abs(rounded - sum) < 1e-6 ? rounded : sum;
 }
 
-export function missingOf(slots: Int32Array, isFound: (slot: number) => boolean): number[] {
+function missingOf(slots: Int32Array, isFound: (slot: number) => boolean): number[] {
   const missing: number[] = [];
   for (let p = 0; p < slots.length; p++) {
     const slot = slots[p];
@@ -593,9 +593,15 @@ export function missingOf(slots: Int32Array, isFound: (slot: number) => boolean)
   return missing;
 }
 
-/** From the bits and cheapest offers that passRows marked (few requests). */
-function tallyFromMasks(index: ResultIndex, masks: Int32Array, best: Float64Array): RequestTally {
-  const { requestCount, requestSlots } = index;
+/**
+ * From the bits and cheapest offers that passRows marked (few requests): per drugstore `d`, bit
+ * `q` of `masks[d]` says request value `q` is answered, at the price `best[d * requestCount + q]`.
+ */
+export function tallyFromMasks(
+  { requestCount, requestSlots }: Pick<ResultIndex, 'requestCount' | 'requestSlots'>,
+  masks: Int32Array,
+  best: Float64Array,
+): RequestTally {
   const n = masks.length;
   const requests = new Int32Array(n);
   const totals = new Float64Array(n);

@@ -10,6 +10,8 @@ const NOT_CHANGES: readonly string[] = [
   A.LOAD_SUCCESS,
   A.LOAD_ERROR,
   A.LOAD_SAVED,
+  // The first prices of an answer not loaded yet: no change of a loaded result.
+  A.FIRST_PRICES,
   A.SET_GROUP,
   A.OPEN_DRUGSTORE_PAGE,
   A.SHOW_INSTRUCTION,
