@@ -1,4 +1,4 @@
-import type * as Screens from '../app/shell/lazyScreens';
+import type * as Screens from '../app/shell/lazyScreenModules';
 
 /**
  * The lazy scenes' chunk (app/shell/lazyScreens.ts) is fetched while the form is in use; its
@@ -20,7 +20,7 @@ const RESULT_CHUNK_STEPS: (() => unknown)[] = [
 ];
 
 function lazyScreens(): typeof Screens {
-  return require('../app/shell/lazyScreens') as typeof Screens;
+  return require('../app/shell/lazyScreenModules') as typeof Screens;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,13 +1,6 @@
 /**
  * The lazily loaded scenes, one chunk for all: as separate chunks they share code that the
- * bundler puts in a common chunk, which the page loads at start for nothing. The chunk is
- * entered through build/resultChunkInSteps.ts, which evaluates these modules in steps.
+ * bundler puts in a common chunk, which the page loads at start for nothing. Their modules are
+ * evaluated in steps once the chunk has arrived (build/resultChunkInSteps.ts).
  */
-export {
-  default as SearchResult,
-  SavedResultScene,
-  warmUp,
-} from '../screens/search_result/SearchResult';
-export { default as DrugstoreScreen } from '../screens/drugstore/DrugstoreScreen';
-export { default as AnnotationScreen } from '../screens/annotation/AnnotationScreen';
-export { default as MyReservations } from '../screens/reservations/MyReservationsScreen';
+export { loadScreens } from '../../build/resultChunkInSteps';

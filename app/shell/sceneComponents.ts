@@ -8,8 +8,7 @@ import NetworkUnavailableScreen from '../screens/startup/NetworkUnavailableScree
 import { lazyScene } from './lazyScene';
 import type { SceneKey } from '../scenes';
 
-// The chunk's modules are evaluated in steps (build/resultChunkInSteps.ts).
-const screens = () => import('../../build/resultChunkInSteps').then((chunk) => chunk.loadScreens());
+const screens = () => import('./lazyScreens').then((chunk) => chunk.loadScreens());
 const SearchResult = lazyScene('SearchResult', () =>
   screens().then((m) => ({ default: m.SearchResult, warmUp: m.warmUp })),
 );
