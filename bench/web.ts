@@ -31,7 +31,9 @@ import type { Preset } from '../server/catalogue';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import {
   JSON_FLAG,
+  fewRoundsReason,
   formatTable,
+  hasMostRounds,
   printJson,
   timed,
   unavailable,
@@ -210,7 +212,10 @@ async function attempt(run: () => Promise<void>, noteFailure: (why: string) => v
 async function measureBaseline(runs: MarkerRuns, fetchAndParse: () => Promise<FetchTime[]>) {
   await attempt(
     async () => addBaseline(runs.baseline, await fetchAndParse()),
-    (why) => (runs.baselineFailure = why),
+    (why) => {
+      runs.baselineFailures++;
+      runs.baselineFailure = why;
+    },
   );
 }
 
@@ -232,8 +237,8 @@ async function measureScale(
   scale: number,
 ): Promise<BenchFigure[]> {
   const { origin, about } = served;
-  const rawRuns = emptyRuns();
-  const playwrightRuns = emptyRuns();
+  const rawRuns = emptyRuns(RUNS);
+  const playwrightRuns = emptyRuns(RUNS);
   const apps: AppRun[] = [];
   for (let round = 0; round < RUNS; round++) {
     // Interleaved, so that a busy spell of the machine falls on all of them alike.
@@ -289,8 +294,10 @@ async function measureScale(
   const target = INTERACTION_TARGET_MS[scale];
   const pathName = `longest task, all tabs opened: sort, hours, district, ${at}`;
   const withPath = apps.filter((r) => r.steps !== null);
-  if (withPath.length === 0) {
-    figures.push(unavailable(pathName, 'ms', apps[0]?.failure ?? 'no run', target));
+  const appFailure = apps.find((r) => r.failure)?.failure ?? '';
+  if (!hasMostRounds(withPath.length, apps.length)) {
+    const why = fewRoundsReason(withPath.length, apps.length, appFailure);
+    figures.push(unavailable(pathName, 'ms', why, target));
   } else {
     const longest = summarize(withPath.map((r) => Math.max(...r.steps!.map((s) => s.longest))));
     const bySteps = withPath[0]
@@ -308,12 +315,17 @@ async function measureScale(
   const catchUpName = `longest task showing Товары after the changes, ${at}`;
   const caught = apps.filter((r) => r.catchUp !== null).map((r) => r.catchUp as number);
   figures.push(
-    caught.length
+    hasMostRounds(caught.length, apps.length)
       ? timed(catchUpName, summarize(caught), {
           target,
           note: 'a hidden tab that catches up when shown does it here',
         })
-      : unavailable(catchUpName, 'ms', apps.find((r) => r.failure)?.failure ?? 'no run', target),
+      : unavailable(
+          catchUpName,
+          'ms',
+          fewRoundsReason(caught.length, apps.length, appFailure),
+          target,
+        ),
   );
   return figures;
 }
@@ -325,7 +337,7 @@ async function measureNetwork(
   network: NetworkGoals,
 ): Promise<BenchFigure[]> {
   const { profile } = network;
-  const runs = emptyRuns();
+  const runs = emptyRuns(NETWORK_RUNS);
   const visits: VisitRun[] = [];
   let visitFailure = '';
   for (let round = 0; round < NETWORK_RUNS; round++) {
@@ -344,7 +356,14 @@ async function measureNetwork(
     target: number | undefined,
     note: string,
   ): BenchFigure => {
-    if (visits.length === 0) return unavailable(name, 'ms', visitFailure || 'no run', target);
+    if (!hasMostRounds(visits.length, NETWORK_RUNS)) {
+      return unavailable(
+        name,
+        'ms',
+        fewRoundsReason(visits.length, NETWORK_RUNS, visitFailure),
+        target,
+      );
+    }
     const picked = visits.map(pick);
     const loading = picked.flatMap((v) => (v.loadingMs === null ? [] : [v.ms - v.loadingMs]));
     const after = loading.length

@@ -3,15 +3,20 @@
  * ratios divide by), the clustered and unclustered peers, the app, the time after the answer's
  * last byte, the longest task while typing and the heap after the result.
  */
-import { timed, unavailable, type BenchFigure } from '../figures';
+import { fewRoundsReason, hasMostRounds, timed, unavailable, type BenchFigure } from '../figures';
 import { median, summarize } from '../timing';
 import { DECODING_NAMES, DECODINGS, type BaselineTimes, type Decoding, type PeerRun } from './peer';
 import type { AppRun } from './journey';
 import type { RawAppRun } from './rawRuns';
 
-/** One kind's first-marker runs at one scale; a failure is the last reason a run gave. */
+/**
+ * One kind's first-marker runs at one scale; a failure is the last reason a run gave. A figure
+ * stands only when most of the `rounds` gave it a value.
+ */
 export interface MarkerRuns {
+  rounds: number;
   baseline: BaselineTimes;
+  baselineFailures: number;
   baselineFailure: string;
   clustered: PeerRun[];
   unclustered: PeerRun[];
@@ -21,9 +26,11 @@ export interface MarkerRuns {
   appFailure: string;
 }
 
-export function emptyRuns(): MarkerRuns {
+export function emptyRuns(rounds: number): MarkerRuns {
   return {
+    rounds,
     baseline: { text: [], bytes: [] },
+    baselineFailures: 0,
     baselineFailure: '',
     clustered: [],
     unclustered: [],
@@ -84,12 +91,16 @@ export function markerFigures(
   const markerName = `time to first marker, ${at}`;
   const peerVsName = `time to first marker vs clustered Leaflet, ${at}`;
   const lastByteName = `from the answer's last byte to first marker, ${at}`;
-  const fastest = fastestDecoding(runs.baseline);
+  const { rounds } = runs;
+  const baselineRounds = rounds - runs.baselineFailures;
+  const baselineReason = fewRoundsReason(baselineRounds, rounds, runs.baselineFailure);
+  const hasBaseline = hasMostRounds(baselineRounds, rounds);
+  const fastest = hasBaseline ? fastestDecoding(runs.baseline) : null;
   for (const decoding of DECODINGS) {
     const name = `fetch + ${DECODING_NAMES[decoding]} + JSON.parse, ${at}`;
     const times = runs.baseline[decoding];
-    if (times.length === 0) {
-      figures.push(unavailable(name, 'ms', runs.baselineFailure || 'no run'));
+    if (!hasBaseline || times.length === 0) {
+      figures.push(unavailable(name, 'ms', baselineReason));
       continue;
     }
     figures.push(
@@ -101,7 +112,8 @@ export function markerFigures(
     );
   }
   const hasPeers = goals.peer !== undefined;
-  const peerTiming = (list: PeerRun[]) => (list.length ? summarize(list.map((p) => p.ms)) : null);
+  const peerTiming = (list: PeerRun[]) =>
+    hasMostRounds(list.length, rounds) ? summarize(list.map((p) => p.ms)) : null;
   const clustered = peerTiming(runs.clustered);
   const unclustered = peerTiming(runs.unclustered);
   const base = fastest ? summarize(runs.baseline[fastest].map((t) => t.ms)) : null;
@@ -128,15 +140,15 @@ export function markerFigures(
               baseline: 'fetch+parse',
               note: `${what}, ${list[0].markers} markers drawn (bench/peer/)`,
             })
-          : unavailable(name, 'ms', runs.peerFailure || 'no run'),
+          : unavailable(name, 'ms', fewRoundsReason(list.length, rounds, runs.peerFailure)),
       );
     }
   }
   const apps = runs.apps;
-  if (!base || apps.length === 0) {
+  if (!base || !hasMostRounds(apps.length, rounds)) {
     const why = !base
-      ? `no baseline: ${runs.baselineFailure || 'no run'}`
-      : runs.appFailure || 'no run';
+      ? `no baseline: ${baselineReason}`
+      : fewRoundsReason(apps.length, rounds, runs.appFailure);
     figures.push({ ...unavailable(markerName, 'ms', why), ...goalFields(goals.marker) });
     if (hasPeers)
       figures.push({ ...unavailable(peerVsName, 'ms', why), ...goalFields(goals.peer) });
@@ -165,7 +177,11 @@ export function markerFigures(
               : undefined,
           })
         : {
-            ...unavailable(peerVsName, 'ms', `no peer time: ${runs.peerFailure}`),
+            ...unavailable(
+              peerVsName,
+              'ms',
+              `no peer time: ${fewRoundsReason(runs.clustered.length, rounds, runs.peerFailure)}`,
+            ),
             ...goalFields(goals.peer),
           },
     );
@@ -186,7 +202,10 @@ export function markerFigures(
 /** The longest task while the form is in use, from the app's runs (0: none over 50 ms). */
 export function typingFigure(runs: MarkerRuns, targetMs: number): BenchFigure {
   const name = 'longest task while typing the five requests, at the slowdown';
-  if (runs.apps.length === 0) return unavailable(name, 'ms', runs.appFailure || 'no run', targetMs);
+  if (!hasMostRounds(runs.apps.length, runs.rounds)) {
+    const why = fewRoundsReason(runs.apps.length, runs.rounds, runs.appFailure);
+    return unavailable(name, 'ms', why, targetMs);
+  }
   return timed(name, summarize(runs.apps.map((a) => a.typingLongest)), {
     target: targetMs,
     note: 'from the first request row pressed to the press of "Найти" (the code fetched and run ahead included); 0: no task over 50 ms',
@@ -206,8 +225,9 @@ export function heapFigure(
 ): BenchFigure {
   const name = `JS heap after the result, ${at}`;
   const weighed = apps.flatMap((a) => (a.heap ? [a.heap] : []));
-  if (weighed.length === 0) {
-    const why = apps.find((a) => a.failure)?.failure ?? 'no run';
+  if (!hasMostRounds(weighed.length, apps.length)) {
+    const failure = apps.find((a) => a.failure)?.failure ?? '';
+    const why = fewRoundsReason(weighed.length, apps.length, failure);
     return { ...unavailable(name, 'bytes', why), target, isRatioTarget: true };
   }
   const heap = summarize(weighed.map((h) => h.after - h.before));

@@ -37,10 +37,6 @@ export interface FetchTime {
 /** The timed fetches of some pages, by reading. */
 export type BaselineTimes = Record<Decoding, FetchTime[]>;
 
-export function emptyBaseline(): BaselineTimes {
-  return { text: [], bytes: [] };
-}
-
 export function addBaseline(into: BaselineTimes, times: readonly FetchTime[]): void {
   for (const t of times) into[t.decoding].push(t);
 }
