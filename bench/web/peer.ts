@@ -91,6 +91,7 @@ export function servePeerPage(app: FastifyInstance): void {
       join(ROOT, 'node_modules', 'supercluster', 'dist', 'supercluster.min.js'),
       'text/javascript; charset=utf-8',
     ],
+    ['peer.js', join(ROOT, 'bench', 'peer', 'peer.js'), 'text/javascript; charset=utf-8'],
   ];
   for (const [name, file, type] of files) {
     const body = readFileSync(file);
