@@ -1,4 +1,12 @@
-import { NOVOSIBIRSK, expect, shot, test } from './support/app';
+import {
+  NOVOSIBIRSK,
+  expect,
+  openForm,
+  requestInputs,
+  searchButton,
+  shot,
+  test,
+} from './support/app';
 
 test.use({ permissions: ['geolocation'], geolocation: NOVOSIBIRSK.inside });
 
@@ -57,4 +65,36 @@ test('a city chosen in the dialogs is restored on the next start', async ({ brow
     timeout: 20_000,
   });
   await context.close();
+});
+
+test.describe('a press on a request row always opens its editor', () => {
+  for (const [name, how] of [
+    ['tap on the phone', 'tap'],
+    ['click on the desktop', 'click'],
+  ] as const) {
+    test(`${name}, again after Escape and after Enter`, async ({ page }) => {
+      if (how === 'click') await page.setViewportSize({ width: 1440, height: 900 });
+      await openForm(page);
+      const row = requestInputs(page).first();
+      const press = () => (how === 'tap' ? row.tap() : row.click());
+      const isEditing = () => expect(searchButton(page)).toHaveCount(0);
+      const isGeneral = () => expect(searchButton(page)).toBeVisible();
+
+      await press();
+      await isEditing();
+      await page.keyboard.press('Escape');
+      await isGeneral();
+      // Focus came back to the row: a press on it must open it all the same.
+      await expect(row).toBeFocused();
+      await press();
+      await isEditing();
+      await page.keyboard.type('Аспирин');
+      await page.keyboard.press('Enter');
+      await isGeneral();
+      await expect(row).toBeFocused();
+      await press();
+      await isEditing();
+      await expect(row).toHaveValue('Аспирин');
+    });
+  }
 });

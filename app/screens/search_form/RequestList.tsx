@@ -97,6 +97,14 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
     if (isPressFocus(this.inputs[index])) this.props.onCurrentItemChange?.(index);
   }
 
+  /**
+   * A press always opens the row, also when focus is already on it (given back there after
+   * editing), where no focus event comes.
+   */
+  onItemPress(index: number): void {
+    if (this.props.currentItem === null) this.props.onCurrentItemChange?.(index);
+  }
+
   /** A key typed into a row of the list: editing begins with that text. */
   onItemType(index: number, text: string): void {
     this.props.onChange(index, text);
@@ -244,6 +252,7 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
             value={value}
             onDelete={() => onDelete(i)}
             onFocus={() => this.onItemFocus(i)}
+            onPress={() => this.onItemPress(i)}
             onChange={(text) => this.onItemType(i, text)}
             onSubmitEditing={() => this.props.onCurrentItemChange?.(i)}
             inputRef={(input) => {

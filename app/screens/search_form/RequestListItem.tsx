@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { inputPressProps } from '../../platform/focus';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
 
 export interface RequestListItemProps {
@@ -12,6 +13,8 @@ export interface RequestListItemProps {
   onChange?: (text: string) => void;
   onSubmitEditing?: () => void;
   onFocus?: () => void;
+  /** A press on the input, whether or not it has focus already. */
+  onPress?: () => void;
   /** False when editing began with a typed key: that key's text stays, the caret after it. */
   shouldSelectOnFocus?: boolean;
   inputRef?: Ref<TextInput>;
@@ -23,7 +26,7 @@ export const REQUEST_PLACEHOLDER = 'Укажите лекарство';
 /** One request: the edited one is only its input; the others carry a delete icon. */
 export function RequestListItem(props: RequestListItemProps) {
   const { current, canDelete, value, onDelete, onChange, onSubmitEditing, onFocus, testID } = props;
-  const { inputRef, shouldSelectOnFocus = true } = props;
+  const { inputRef, shouldSelectOnFocus = true, onPress } = props;
   const input = (
     <TextInput
       ref={inputRef}
@@ -41,6 +44,7 @@ export function RequestListItem(props: RequestListItemProps) {
       onChangeText={onChange}
       onSubmitEditing={onSubmitEditing}
       onFocus={onFocus}
+      {...(onPress ? inputPressProps(onPress) : null)}
       testID={testID}
     />
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { pressBack } from '../../../platform/backButton';
 import type { Suggestion } from '../../../service/records';
 import { ServiceApi } from '../../../service/ServiceApi';
 import { actionGetGeoInfo, reducer as geoReducer } from '../../../state/geo';
@@ -133,7 +134,7 @@ describe('suggestion timing', () => {
   });
 });
 
-describe('opening a request without a press on it', () => {
+describe('opening a request: a press, a typed key, Enter', () => {
   let autocomplete: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
@@ -165,6 +166,19 @@ describe('opening a request without a press on it', () => {
     expect(screen.getByTestId('request-1').props.selectTextOnFocus).toBe(false);
     advance(500);
     expect(autocomplete).toHaveBeenCalledWith('амок');
+  });
+
+  it('a press opens a row each time, also right after leaving it, while focus rests there', () => {
+    renderForm(['Но-шпа']);
+    for (const leave of ['submitEditing', 'back'] as const) {
+      fireEvent.press(screen.getByTestId('request-0'));
+      expect(screen.queryByTestId('search-form-general')).toBeNull();
+      if (leave === 'submitEditing') fireEvent(screen.getByTestId('request-0'), 'submitEditing');
+      else act(() => void pressBack());
+      expect(screen.getByTestId('search-form-general')).toBeTruthy();
+    }
+    fireEvent.press(screen.getByTestId('request-0'));
+    expect(screen.queryByTestId('search-form-general')).toBeNull();
   });
 
   it('Enter on a row opens it as it is, its text selected for replacing', () => {
