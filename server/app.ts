@@ -32,9 +32,10 @@ import {
   type Faults,
 } from './faults';
 import { acceptedEncoding, COMPRESS_OPTIONS, EncodedText } from './compression';
+import { createAnswerMemory } from './answerMemory';
 import { BadRequest, errorBody } from './errors';
 import { isDottedVersion, isUriPrefix } from './formats';
-import { idParam, param, strictQuery } from './params';
+import { idParam, param, strictQuery, textParam } from './params';
 import type { Query } from './query';
 import { createRateLimit, takeAll } from './rateLimit';
 import {
@@ -148,6 +149,10 @@ const NOT_BUILT =
   'then reload this page. The service itself is running.\n';
 
 const MAX_PREPARED_ANSWERS = 8;
+/** Retries come within minutes; this many answers cover them many times over. */
+const MAX_REMEMBERED_RESERVE_ANSWERS = 10_000;
+/** A client's request id is a UUID; anything much longer is no id of ours. */
+const MAX_REQUEST_ID_LENGTH = 100;
 const MINUTE_MS = 60_000;
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -216,6 +221,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reservesByAddress: createRateLimit(settings.reservesPerMinutePerAddress, MINUTE_MS),
   };
   const book = createReservationBook(settings.maxKeptReservations);
+  const reserveAnswers = createAnswerMemory<object>(MAX_REMEMBERED_RESERVE_ANSWERS);
   const control: ServerControl = {
     options: settings,
     catalogue,
@@ -225,6 +231,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       control.faults = {};
       for (const limit of Object.values(limits)) limit.clear();
       book.clear();
+      reserveAnswers.clear();
     },
   };
 
@@ -283,8 +290,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onSend', async (request, reply, payload) => {
     const endpoint = request.routeOptions.config.endpoint;
     if (!endpoint || reply.statusCode === 500) return payload;
-    if (faultFor(control.faults, endpoint).fault !== 'cut' || typeof payload !== 'string')
+    const { fault } = faultFor(control.faults, endpoint);
+    if (fault === 'lost') {
+      // Handled (a reservation taken), and the connection goes before the answer does.
+      request.raw.socket.destroy();
       return payload;
+    }
+    if (fault !== 'cut' || typeof payload !== 'string') return payload;
     return payload.slice(0, Math.floor(payload.length / 2));
   });
 
@@ -393,6 +405,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return info;
   });
 
+  /**
+   * A repeated `request_id` (per token) gets the first answer again and takes nothing, not
+   * even from the limits: the client sends the same id when it retries a request whose answer
+   * it never read.
+   */
   api('reserve', (query, _reply, request) => {
     // Only the app's own pages (and clients that are no browser) reserve: a page of another
     // site could otherwise make a visitor's browser ask for one.
@@ -400,10 +417,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       throw new BadRequest(403, 'cross_site', 'reservations are not taken from other sites');
     }
     const token = param(query, 'token');
+    const take = () => takeReservation(query, token, request.ip);
+    if (query.request_id === undefined) return take();
+    const requestId = textParam(query, 'request_id', MAX_REQUEST_ID_LENGTH);
+    return reserveAnswers.once(JSON.stringify([token, requestId]), take);
+  });
+
+  function takeReservation(query: Query, token: string, address: string): object {
     const isAllowed = takeAll(
       [
         [limits.reservesByToken, token],
-        [limits.reservesByAddress, request.ip],
+        [limits.reservesByAddress, address],
       ],
       now().getTime(),
     );
@@ -418,7 +442,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (refusal) return refusal;
     const reservation = book.add(reserve, token);
     return { status: 'ok', id: reservation.id };
-  });
+  }
 
   api('annotation', (query, reply) => {
     const tn = idParam(query, 'tn');

@@ -11,10 +11,13 @@ export const ENDPOINTS = [
 
 export type EndpointName = (typeof ENDPOINTS)[number];
 
-/** "error500": HTTP 500 with an HTML page; "cut": the body stops halfway; "drop": no answer. */
-export type FaultKind = 'none' | 'error500' | 'cut' | 'drop';
+/**
+ * "error500": HTTP 500 with an HTML page; "cut": the body stops halfway; "drop": no answer;
+ * "lost": the request is handled, then the connection closes before the answer.
+ */
+export type FaultKind = 'none' | 'error500' | 'cut' | 'drop' | 'lost';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['none', 'error500', 'cut', 'drop'];
+export const FAULT_KINDS: readonly FaultKind[] = ['none', 'error500', 'cut', 'drop', 'lost'];
 
 export interface EndpointFault {
   delayMs?: number;

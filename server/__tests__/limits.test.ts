@@ -61,6 +61,39 @@ describe('reserve', () => {
     return { statusCode: res.statusCode, body: res.json() };
   };
 
+  it('a repeated request id gets the first answer again and takes nothing; per token', async () => {
+    const first = (await ask({ request_id: 'r1' })).body;
+    expect(first).toEqual({ status: 'ok', id: 1 });
+    expect((await ask({ request_id: 'r1', count: '5' })).body).toEqual(first);
+    expect(app.reference.reservations).toHaveLength(1);
+    // Another device's id, another id, and no id at all: each its own reservation.
+    expect((await ask({ request_id: 'r1', token: 'u' })).body).toEqual({ status: 'ok', id: 2 });
+    expect((await ask({ request_id: 'r2' })).body).toEqual({ status: 'ok', id: 3 });
+    expect((await ask({})).body).toEqual({ status: 'ok', id: 4 });
+    expect((await ask({})).body).toEqual({ status: 'ok', id: 5 });
+  });
+
+  it('keeps a refusal as the first answer, and nothing for a request it could not read', async () => {
+    const refused = (await ask({ count: '0', request_id: 'r1' })).body;
+    expect(refused).toMatchObject({ status: 'refused', reason: 'bad_count' });
+    expect((await ask({ request_id: 'r1' })).body).toEqual(refused);
+    expect((await ask({ cost: 'x', request_id: 'r2' })).statusCode).toBe(400);
+    expect((await ask({ request_id: 'r2' })).body).toEqual({ status: 'ok', id: 1 });
+    expect((await ask({ request_id: 'x'.repeat(101) })).statusCode).toBe(400);
+    expect(app.reference.reservations).toHaveLength(1);
+  });
+
+  it('with the answer lost after the reservation was taken, the retry gets it and holds one', async () => {
+    app.reference.faults = { reserve: { fault: 'lost' } };
+    await expect(
+      fetch(`${app.origin}${reserveUrl({ ...good, request_id: 'r1' })}`),
+    ).rejects.toThrow();
+    expect(app.reference.reservations).toHaveLength(1);
+    app.reference.faults = {};
+    expect((await ask({ request_id: 'r1' })).body).toEqual({ status: 'ok', id: 1 });
+    expect(app.reference.reservations).toHaveLength(1);
+  });
+
   it('takes an offer at its discounted price, with the count and contacts as sent', async () => {
     const { body } = await ask({ count: ' 99 ' });
     expect(body).toEqual({ status: 'ok', id: 1 });
@@ -133,6 +166,19 @@ describe('limits', () => {
       expect(await ask('two')).toEqual([200, 'ok', undefined]);
       expect(await ask('three')).toEqual([429, 'error', 'too_many_reservations']);
       expect(app.reference.reservations).toHaveLength(3);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a retry of a request id takes nothing from the limits: it gets its answer past them', async () => {
+    const app = await server({ reservesPerMinute: 1 });
+    try {
+      const url = (id: string) => reserveUrl({ ...goodRequest(app), request_id: id });
+      const first = await app.inject({ method: 'GET', url: url('r1') });
+      expect(first.json()).toEqual({ status: 'ok', id: 1 });
+      expect((await app.inject({ method: 'GET', url: url('r1') })).json()).toEqual(first.json());
+      expect((await app.inject({ method: 'GET', url: url('r2') })).statusCode).toBe(429);
     } finally {
       await app.close();
     }
