@@ -12,7 +12,7 @@ import {
   NO_CONNECTION_TEXT,
   NO_CONNECTION_TITLE,
   RESERVE_FIELDS,
-  RESERVE_REFUSED,
+  RESERVE_UNKNOWN,
   clearFaults,
   enterRequest,
   expect,
@@ -118,7 +118,7 @@ const CASES: Record<Endpoint, FaultCase> = {
 
   reserve: {
     outcome: () =>
-      'the dialog again with the refusal and the typed values; "OK" reserves once the service is back',
+      'the dialog again with the unknown outcome, the typed values and the drugstore\'s phone; "OK" reserves once the service is back',
     async run({ page, request, arm, shot }) {
       await openForm(page);
       await search(page);
@@ -127,7 +127,13 @@ const CASES: Record<Endpoint, FaultCase> = {
       await fillReservation(page);
       await arm();
       await page.getByRole('button', { name: 'OK', exact: true }).click();
-      await expect(page.getByText(RESERVE_REFUSED)).toBeVisible();
+      await expect(page.getByText(RESERVE_UNKNOWN)).toBeVisible();
+      await expect(
+        page
+          .getByRole('dialog')
+          .getByRole('button', { name: /^Позвонить / })
+          .first(),
+      ).toBeVisible();
       await expectNoSpinner(page);
       await shot();
       await expect(page.getByLabel(RESERVE_FIELDS.username)).toHaveValue(CONTACTS.username);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   BERDSK,
@@ -12,12 +12,14 @@ import {
   openTab,
   readStorage,
   reserveButtons,
+  reservedMarks,
   search,
   searchButton,
   seedCity,
   shot,
   test,
 } from './support/app';
+import { RESERVE_REFUSED, RESERVE_UNKNOWN, clearFaults, setFault } from './support/faults';
 import { MY_RESERVATIONS, openMyReservations, seedReservations } from './support/reservations';
 
 // Бердск: small, so searches are quick. "Аспирин" there has card discounts on its cheapest offers.
@@ -178,4 +180,84 @@ test('a damaged store is ignored: the list is empty, and a new reservation repla
   await headerBack(page).click();
   await openMyReservations(page);
   await expect(page.getByTestId('reservation')).toHaveCount(1);
+});
+
+/** The reservations the service holds, read through its test control. */
+async function heldByService(request: APIRequestContext): Promise<{ request_id?: string }[]> {
+  return (await (await request.get('/__test__/reservations')).json()) as [];
+}
+
+/** The request id each reserve request carried, in order. */
+function recordRequestIds(page: Page): string[] {
+  const ids: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/reserve')) ids.push(url.searchParams.get('request_id') ?? '');
+  });
+  return ids;
+}
+
+async function openReservation(page: Page): Promise<void> {
+  await openForm(page);
+  await search(page, [MEDICINE]);
+  await openTab(page, 'Товары');
+  await reserveButtons(page).first().click();
+  await fillReservation(page, '2');
+}
+
+async function expectUnknownOutcome(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(RESERVE_UNKNOWN)).toBeVisible();
+  await expect(dialog.getByText(RESERVE_REFUSED)).toHaveCount(0);
+  // What was typed stays; the drugstore's phone is at hand.
+  await expect(page.getByLabel(RESERVE_FIELDS.username)).toHaveValue(CONTACTS.username);
+  await expect(page.getByLabel(RESERVE_FIELDS.count)).toHaveValue('2');
+  await expect(dialog.getByRole('button', { name: /^Позвонить / }).first()).toBeVisible();
+}
+
+test('with the service unreachable the outcome is unknown, and OK reserves once it is back', async ({
+  page,
+  request,
+}) => {
+  const ids = recordRequestIds(page);
+  await openReservation(page);
+  // As a stopped service: nothing answers at its address.
+  await page.route(/\/reserve\?/, (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expectUnknownOutcome(page);
+  await shot(page, 'reserve-unknown');
+  expect(await heldByService(request)).toHaveLength(0);
+
+  await page.unrouteAll();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(/^Товар отложен до конца дня\. Номер брони: \d+$/)).toBeVisible();
+  await expect(reservedMarks(page)).toHaveCount(1);
+  expect(await heldByService(request)).toHaveLength(1);
+  expect(ids).toHaveLength(2);
+  expect(ids[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(ids[1]).toBe(ids[0]);
+});
+
+test('an answer lost after the service took the reservation: the retry leaves one, in the service and in "Мои брони"', async ({
+  page,
+  request,
+}) => {
+  const ids = recordRequestIds(page);
+  await openReservation(page);
+  await setFault(request, 'reserve', 'lost');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expectUnknownOutcome(page);
+  expect(await heldByService(request)).toHaveLength(1);
+
+  await clearFaults(request);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  const [held] = (await heldByService(request)) as { id: number }[];
+  await expect(page.getByText(`Товар отложен до конца дня. Номер брони: ${held.id}`)).toBeVisible();
+  expect(await heldByService(request)).toHaveLength(1);
+  expect(new Set(ids).size).toBe(1);
+
+  await openForm(page);
+  await openMyReservations(page);
+  await expect(page.getByTestId('reservation')).toHaveCount(1);
+  await expect(page.getByText(`Номер брони: ${held.id}`)).toBeVisible();
 });

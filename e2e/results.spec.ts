@@ -17,7 +17,7 @@ import {
   shot,
   test,
 } from './support/app';
-import { RESERVE_REFUSED, clearFaults, setFault } from './support/faults';
+import { RESERVE_REFUSED } from './support/faults';
 
 const MEDICINE = 'Нурофен';
 
@@ -101,13 +101,13 @@ test('search, both tables, folding, and a reservation shown as "OK" in both', as
   await shot(page, 'drugstores-folded');
 });
 
-test('a refused reservation shows its message and keeps what was typed', async ({
-  page,
-  request,
-}) => {
+test('a refused reservation shows its message and keeps what was typed', async ({ page }) => {
   await search(page, MEDICINE);
   await openTable(page, 'Товары');
-  await setFault(request, 'reserve', 'error500');
+  // The service reads the request and says no (as it does when another buyer took the item).
+  await page.route(/\/reserve\?/, (route) =>
+    route.fulfill({ json: { status: 'refused', reason: 'unknown_offer' } }),
+  );
   await reserveButtons(page).first().click();
   await fillReservation(page, '2');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -116,7 +116,7 @@ test('a refused reservation shows its message and keeps what was typed', async (
   await shot(page, 'reserve-refused');
 
   // The contacts were stored before sending: a new tab offers them again.
-  await clearFaults(request);
+  await page.unrouteAll();
   await page.getByRole('button', { name: 'Отмена' }).click();
   await expect(reserveButtons(page).first()).toBeVisible();
   expect(await readStorage(page, 'reserveDialogUsername')).toBe(CONTACTS.username);

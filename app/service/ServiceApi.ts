@@ -57,8 +57,13 @@ export function rewriteInstruction(html: string): string {
     );
 }
 
-/** What `reserveWithNumber` gives: refused, or accepted with the service's number if any. */
-export type ReserveOutcome = { isAccepted: false } | { isAccepted: true; id: string | null };
+/**
+ * What `reserveWithNumber` gives: accepted (with the service's number if any), refused by an
+ * answer that was read, or unknown: no answer, an HTTP error or an answer that cannot be read,
+ * after which the service may hold the reservation or not.
+ */
+export type ReserveOutcome =
+  { kind: 'accepted'; id: string | null } | { kind: 'refused' } | { kind: 'unknown' };
 
 const MAX_NUMBER_LENGTH = 40;
 
@@ -70,10 +75,14 @@ export function reservationNumber(id: unknown): string | null {
   return text !== '' && text.length <= MAX_NUMBER_LENGTH && !/\p{Cc}/u.test(text) ? text : null;
 }
 
-/** A reserve answer that was read: accepted only when its status is "ok". */
+/**
+ * A reserve answer that was read: accepted only when its status is "ok", refused for a record
+ * with any other status; anything but a record says nothing of the reservation.
+ */
 export function readReserveAnswer(answer: unknown): ReserveOutcome {
-  if (!isRecord(answer) || answer.status !== 'ok') return { isAccepted: false };
-  return { isAccepted: true, id: reservationNumber(answer.id) };
+  if (!isRecord(answer)) return { kind: 'unknown' };
+  if (answer.status !== 'ok') return { kind: 'refused' };
+  return { kind: 'accepted', id: reservationNumber(answer.id) };
 }
 
 /** An answer of a shape its reader cannot take: for the caller, a failed exchange. */
@@ -254,8 +263,11 @@ export class ServiceApi {
   }
 
   /**
-   * Asks a drugstore to hold an item: accepted only for an answer whose status is "ok", with the
-   * number the service gave it (null when it gave none that can be shown). Never rejects.
+   * Asks a drugstore to hold an item: accepted (with the number the service gave it, null when
+   * it gave none that can be shown) only for an answer whose status is "ok"; refused for a read
+   * answer with another status; unknown without an answer that can be read. `requestId`, sent
+   * after the specified parameters, is the same for every retry of one reservation, so a
+   * service that knows it holds one however often the answer was lost. Never rejects.
    */
   static async reserveWithNumber(
     drugstore: Id,
@@ -267,22 +279,29 @@ export class ServiceApi {
     email: string,
     count: number | string,
     comment: string,
+    requestId?: string,
   ): Promise<ReserveOutcome> {
+    const parameters: Record<string, QueryValue> = {
+      drugstore,
+      goods,
+      producer,
+      cost,
+      username,
+      phone,
+      email,
+      count,
+      comment,
+    };
+    if (requestId !== undefined) parameters.request_id = requestId;
     try {
-      const answer = await ServiceApi.exchange<unknown>('reserve', {
-        drugstore,
-        goods,
-        producer,
-        cost,
-        username,
-        phone,
-        email,
-        count,
-        comment,
-      });
-      return readReserveAnswer(answer);
+      await ServiceApi.ready();
+      const response = await fetch(await ServiceApi.getPath('reserve', parameters));
+      // An error page says nothing of the reservation: a proxy may send one after the
+      // service took it.
+      if (response.ok === false) return { kind: 'unknown' };
+      return readReserveAnswer(JSON.parse(await bodyText(response)));
     } catch {
-      return { isAccepted: false };
+      return { kind: 'unknown' };
     }
   }
 

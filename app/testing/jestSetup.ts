@@ -36,3 +36,9 @@ jest.mock('expo-status-bar', () => {
       createElement(View, { testID: 'status-bar', ...({ barStyle: style } as object) }),
   };
 });
+
+// The native module behind expo-crypto is an empty stand-in under jest: ids come from Node.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));

@@ -35,6 +35,8 @@ export const MEDICINE_WITH_INSTRUCTION = 'Омез';
 export const NO_CONNECTION_TITLE = 'Нет связи с сервером';
 export const NO_CONNECTION_TEXT = 'Пожалуйста, проверьте подключение к Интернету';
 export const RESERVE_REFUSED = 'Отложить товар не удалось, видимо его уже забронировали!';
+export const RESERVE_UNKNOWN =
+  'Нет ответа от сервера: бронь могла не пройти. Повторите или уточните в аптеке по телефону.';
 
 /**
  * Every test fails when the page threw an uncaught error; the faults are cleared after each

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
-import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
+import { randomId } from '../randomId';
 import { createStoredIdProvider } from './storedId';
 import type { DeviceIdProvider, StoredIdStore } from './types';
 
@@ -16,7 +16,7 @@ async function platformId(): Promise<string | null> {
 /** The platform's own device id, read once. */
 export function createDeviceIdProvider(store: StoredIdStore): DeviceIdProvider {
   // iOS may withhold its vendor id (before the first unlock); a stored id stands in for it.
-  const storedId = createStoredIdProvider(store, () => Crypto.randomUUID());
+  const storedId = createStoredIdProvider(store, randomId);
   let pending: Promise<string> | null = null;
   return () => {
     pending ??= platformId()

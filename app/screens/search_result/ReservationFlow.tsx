@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { randomId } from '../../platform/randomId';
 import { showToast } from '../../platform/toast';
 import { ServiceApi, type ReserveOutcome } from '../../service/ServiceApi';
 import type { Id } from '../../service/records';
@@ -14,6 +15,10 @@ import { ReserveErrorMessage, ReserveFormDialog, ReserveSendingDialog } from './
 import type { ReservationState, ReserveDialogFields } from './reservationTypes';
 
 export const RESERVE_FAILED = 'Отложить товар не удалось, видимо его уже забронировали!';
+/** No answer, or none that can be read: the drugstore may hold the item or not. */
+export const RESERVE_UNKNOWN =
+  'Нет ответа от сервера: бронь могла не пройти. Повторите или уточните в аптеке по телефону.';
+export const EMAIL_FORM_MESSAGE = 'Проверьте e-mail';
 export const RESERVE_ACCEPTED = 'Товар отложен до конца дня.';
 export const RESERVE_OFF_SAVED =
   'Бронь недоступна: это сохранённый результат, цены могли измениться. Повторите поиск.';
@@ -48,6 +53,11 @@ interface FieldCheck {
 
 const isFilled = (text: string) => text.trim() !== '';
 
+/** text@text.text with no blank inside; blanks around it are let be, as typed. */
+export function looksLikeEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text.trim());
+}
+
 /** The checks in the order of the fields. */
 const FIELD_CHECKS: readonly FieldCheck[] = [
   { message: 'Пожалуйста, укажите ваше имя', passes: (f) => isFilled(f.reserveDialogUsername) },
@@ -64,6 +74,7 @@ const FIELD_CHECKS: readonly FieldCheck[] = [
     message: `Можно забронировать не больше ${MAX_RESERVE_COUNT} шт.`,
     passes: (f) => (positiveCount(f.reserveDialogCount) ?? 0) <= MAX_RESERVE_COUNT,
   },
+  { message: EMAIL_FORM_MESSAGE, passes: (f) => looksLikeEmail(f.reserveDialogEmail) },
 ];
 
 /** The first check that fails gives the one message shown. */
@@ -99,15 +110,19 @@ export interface ReservationRequest {
   comment: string;
   /** What it is for, kept in "Мои брони" once accepted. */
   offer: ReservationOffer;
+  /** The same for every retry of this request, so the service holds it once. */
+  requestId: string;
 }
 
 export function reservationRequest(
   row: LoadedPriceRow,
   fields: ReserveDialogFields,
   offer: ReservationOffer,
+  requestId: string,
 ): ReservationRequest {
   return {
     offer,
+    requestId,
     rowId: row.id,
     drugstore: row.drugstore,
     goods: row.goods,
@@ -121,7 +136,7 @@ export function reservationRequest(
   };
 }
 
-/** Accepted, with the service's number if any, or refused; never rejects. */
+/** Accepted (with the service's number if any), refused or unknown; never rejects. */
 export function sendReservationRequest(request: ReservationRequest): Promise<ReserveOutcome> {
   return ServiceApi.reserveWithNumber(
     request.drugstore,
@@ -133,7 +148,14 @@ export function sendReservationRequest(request: ReservationRequest): Promise<Res
     request.email,
     request.count,
     request.comment,
+    request.requestId,
   );
+}
+
+/** One request is the offer and the contacts: another of either is another request. */
+function requestKey(request: ReservationRequest): string {
+  const { drugstore, goods, producer, price, username, phone, email } = request;
+  return JSON.stringify([drugstore, goods, producer, price, username, phone, email]);
 }
 
 /** The entry "Мои брони" keeps for an accepted request. */
@@ -157,6 +179,10 @@ export function reservationRecord(
     count: String(request.count),
     price: request.price,
   };
+}
+
+function failureMessage(outcome: ReserveOutcome): string {
+  return outcome.kind === 'unknown' ? RESERVE_UNKNOWN : RESERVE_FAILED;
 }
 
 export type ReservationUpdate =
@@ -191,6 +217,11 @@ export interface ReservationHost {
 export class ReservationFlow {
   constructor(private readonly host: ReservationHost) {}
 
+  /** Counts the dialogs opened: an answer to an earlier one does not take over a later one. */
+  private dialogNumber = 0;
+  /** The id of the last request this dialog sent, and what it asked for. */
+  private sent: { key: string; requestId: string } | null = null;
+
   // --- opening and editing -----------------------------------------------------------------
 
   /** Quantity, comment and message start afresh; the contacts stay as they were. */
@@ -199,6 +230,8 @@ export class ReservationFlow {
       showToast(RESERVE_OFF_SAVED);
       return;
     }
+    this.dialogNumber += 1;
+    this.sent = null;
     this.host.updateReservation({
       reserveDialogVisible: 'dialog',
       reserveDialogErrorMessage: null,
@@ -244,13 +277,26 @@ export class ReservationFlow {
     }
     this.savePresets();
     this.host.updateReservation({ reserveDialogVisible: 'sending' });
-    void this.send(reservationRequest(row, state, this.host.offerOf(row)));
+    void this.send(this.requestFor(row, state), this.dialogNumber);
   };
 
-  protected async send(request: ReservationRequest): Promise<void> {
+  /** A retry of what this dialog sent keeps its id; a new offer or new contacts get a new one. */
+  private requestFor(row: LoadedPriceRow, fields: ReserveDialogFields): ReservationRequest {
+    const request = reservationRequest(row, fields, this.host.offerOf(row), '');
+    const key = requestKey(request);
+    if (this.sent?.key !== key) this.sent = { key, requestId: randomId() };
+    return { ...request, requestId: this.sent.requestId };
+  }
+
+  protected async send(request: ReservationRequest, dialogNumber: number): Promise<void> {
     const outcome = await sendReservationRequest(request);
-    if (outcome.isAccepted) this.keepAccepted(request, outcome.id);
+    if (outcome.kind === 'accepted') this.keepAccepted(request, outcome.id);
     if (!this.host.isMountedNow) return;
+    if (outcome.kind !== 'accepted' && dialogNumber !== this.dialogNumber) {
+      // The user has opened the dialog for something else since: tell it apart from that one.
+      showToast(`${request.offer.goodsName}: ${failureMessage(outcome)}`);
+      return;
+    }
     this.applyAnswer(request, outcome);
   }
 
@@ -261,13 +307,13 @@ export class ReservationFlow {
   }
 
   protected applyAnswer(request: ReservationRequest, outcome: ReserveOutcome): void {
-    if (outcome.isAccepted) {
+    if (outcome.kind === 'accepted') {
       this.host.updateReservation({ reserveDialogVisible: 'none' });
       this.host.markReserved(request.rowId);
     } else {
       this.host.updateReservation({
         reserveDialogVisible: 'dialog',
-        reserveDialogErrorMessage: RESERVE_FAILED,
+        reserveDialogErrorMessage: failureMessage(outcome),
       });
     }
   }
@@ -321,11 +367,14 @@ export class ReservationFlow {
     const message = state.reserveDialogErrorMessage;
     const row =
       state.reserveDialogRowId === null ? undefined : this.host.rowById(state.reserveDialogRowId);
+    const offer = row ? this.host.offerOf(row) : null;
     return (
       <ReserveFormDialog
         values={state}
-        offer={row ? this.host.offerOf(row) : null}
+        offer={offer}
         message={message ? this.host.renderReserveDialogErrorMessage(message) : null}
+        // Whether it holds is for the drugstore to say now.
+        phones={message === RESERVE_UNKNOWN && offer ? offer.phones : []}
         onChange={this.changeField}
         onConfirm={this.confirm}
         onCancel={this.cancel}

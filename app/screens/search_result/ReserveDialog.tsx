@@ -15,6 +15,7 @@ import {
   textSize,
   themeVariables,
 } from '../../theme';
+import { PhoneList } from '../../components/PhoneButton';
 import type { ReservationOffer } from './reservationOffer';
 import type { ReserveDialogFields } from './reservationTypes';
 import { ReserveSum, ReserveSummary } from './ReserveSummary';
@@ -67,6 +68,8 @@ export interface ReserveFormDialogProps {
   offer: ReservationOffer | null;
   /** Already drawn (in red1), or null. */
   message: React.ReactNode;
+  /** The drugstore's phones, offered under the message. */
+  phones?: readonly string[];
   onChange: (field: FieldName, text: string) => void;
   onConfirm: () => void;
   onCancel: () => void;
@@ -77,6 +80,7 @@ export function ReserveFormDialog({
   values,
   offer,
   message,
+  phones = [],
   onChange,
   onConfirm,
   onCancel,
@@ -86,7 +90,11 @@ export function ReserveFormDialog({
       <AppDialog visible onDismiss={onCancel} label={RESERVE_TITLE}>
         <Dialog.Title maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>{RESERVE_TITLE}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.body}
+            testID="reserve-form"
+          >
             {offer ? <ReserveSummary offer={offer} /> : null}
             <Text style={styles.note}>{RESERVE_NOTE}</Text>
             {FIELDS.map((f) => (
@@ -112,6 +120,7 @@ export function ReserveFormDialog({
               </Fragment>
             ))}
             {message}
+            <PhoneList phones={phones} />
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>

@@ -75,7 +75,7 @@ describe('every endpoint', () => {
     expect(info.schedule).toHaveLength(7);
   });
 
-  it('reserve: true for an offer of a drugstore taking reservations, false otherwise', async () => {
+  it('reserve: accepted for an offer of a drugstore taking reservations, refused otherwise', async () => {
     const answer = okSearch(await ServiceApi.Search(1, ['Нурофен']));
     const takes = (row: (typeof answer.rows)[number]) =>
       Number(answer.drugstores[row.drugstore].order_type) & 1;
@@ -93,8 +93,8 @@ describe('every endpoint', () => {
         'a@b.ru',
         count,
         'к вечеру',
-      ).then((outcome) => outcome.isAccepted);
-    expect(await send(row, 1)).toBe(true);
+      ).then((outcome) => outcome.kind);
+    expect(await send(row, 1)).toBe('accepted');
     expect(server.app.reference.reservations).toMatchObject([
       {
         drugstore: row.drugstore,
@@ -104,10 +104,10 @@ describe('every endpoint', () => {
         comment: 'к вечеру',
       },
     ]);
-    expect(await send(refusing, 1)).toBe(false);
-    expect(await send(row, '0')).toBe(false);
-    expect(await send(row, '1.5')).toBe(false);
-    expect(await send({ ...row, goods: 999999 }, 1)).toBe(false);
+    expect(await send(refusing, 1)).toBe('refused');
+    expect(await send(row, '0')).toBe('refused');
+    expect(await send(row, '1.5')).toBe('refused');
+    expect(await send({ ...row, goods: 999999 }, 1)).toBe('refused');
   });
 
   it('reserveWithNumber gives the number the service gave the reservation', async () => {
@@ -130,10 +130,37 @@ describe('every endpoint', () => {
     const second = await send();
     const stored = server.app.reference.reservations;
     expect([first, second]).toEqual([
-      { isAccepted: true, id: String(stored[stored.length - 2].id) },
-      { isAccepted: true, id: String(stored[stored.length - 1].id) },
+      { kind: 'accepted', id: String(stored[stored.length - 2].id) },
+      { kind: 'accepted', id: String(stored[stored.length - 1].id) },
     ]);
     expect(stored[stored.length - 1].email).toBe(' a@b.ru ');
+  });
+
+  it('an answer lost after the reservation was taken is unknown; the retry holds one', async () => {
+    const answer = okSearch(await ServiceApi.Search(1, ['Нурофен']));
+    const row = answer.rows.find((r) => Number(answer.drugstores[r.drugstore].order_type) & 1);
+    if (!row) throw new Error('fixture lacks a drugstore taking reservations');
+    const before = server.app.reference.reservations.length;
+    const send = () =>
+      ServiceApi.reserveWithNumber(
+        row.drugstore,
+        row.goods,
+        row.producer,
+        row.discount,
+        'Анна',
+        '1',
+        'a@b.ru',
+        1,
+        '',
+        'retry-1',
+      );
+    server.app.reference.faults = { reserve: { fault: 'lost' } };
+    expect(await send()).toEqual({ kind: 'unknown' });
+    server.app.reference.faults = {};
+    const stored = server.app.reference.reservations;
+    expect(stored).toHaveLength(before + 1);
+    expect(await send()).toEqual({ kind: 'accepted', id: String(stored[before].id) });
+    expect(stored).toHaveLength(before + 1);
   });
 
   it('annotation gives the rewritten instruction', async () => {
@@ -160,16 +187,16 @@ describe('failures reach the caller', () => {
     server.app.reference.faults = { '*': { fault } };
   };
 
-  it.each<FaultKind>(['error500', 'cut', 'drop'])(
-    '%s: Hello, Search and getDrugstoreInfo fail; reserve false; autocomplete none',
+  it.each<FaultKind>(['error500', 'cut', 'drop', 'lost'])(
+    "%s: Hello, Search and getDrugstoreInfo fail; a reservation's outcome is unknown; autocomplete none",
     async (fault) => {
       setFault(fault);
+      await expect(
+        ServiceApi.reserveWithNumber(1001, 1, 1, 10, 'a', 'b', 'c', 1, ''),
+      ).resolves.toEqual({ kind: 'unknown' });
       await expect(ServiceApi.Hello()).rejects.toThrow();
       await expect(ServiceApi.Search(1, ['Панадол'])).rejects.toThrow();
       await expect(ServiceApi.getDrugstoreInfo(1001)).rejects.toThrow();
-      await expect(
-        ServiceApi.reserveWithNumber(1001, 1, 1, 10, 'a', 'b', 'c', 1, ''),
-      ).resolves.toEqual({ isAccepted: false });
       await expect(ServiceApi.autocomplete('пара')).resolves.toBeNull();
     },
   );

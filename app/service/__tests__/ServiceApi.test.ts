@@ -24,6 +24,19 @@ function answerWith(body: string | Error) {
   }) as typeof fetch;
 }
 
+/** Answers every GET with the given answer: a body with status 200, a response, or a failure. */
+function answerWithResponse(answer: string | Error | Response) {
+  if (!(answer instanceof Response)) {
+    answerWith(answer);
+    return;
+  }
+  calls = [];
+  global.fetch = jest.fn(async (input: string | URL | Request) => {
+    calls.push(String(input));
+    return answer;
+  }) as typeof fetch;
+}
+
 beforeEach(() => {
   ServiceApi.remoteServer = ORIGIN;
   ServiceApi.uri = '/api/v3/';
@@ -245,31 +258,48 @@ describe('a search sent ahead', () => {
 
 describe('reserve', () => {
   const sendWithNumber = () =>
-    ServiceApi.reserveWithNumber(11, 22, 33, 99.5, 'Анна', '+7 913', 'a@b.ru', 1, '');
-  const send = async () => (await sendWithNumber()).isAccepted;
+    ServiceApi.reserveWithNumber(11, 22, 33, 99.5, 'Анна', '+7 913', 'a@b.ru', 1, '', 'r-1');
+  const send = async () =>
+    (await ServiceApi.reserveWithNumber(11, 22, 33, 99.5, 'Анна', '+7 913', 'a@b.ru', 1, ''))
+      .kind === 'accepted';
 
-  it('sends the nine values in order', async () => {
+  it('sends the nine values in order, the request id after them when given', async () => {
     answerWith('{"status":"ok"}');
     await expect(send()).resolves.toBe(true);
-    expect(calls[0]).toBe(
-      `${BASE}reserve?drugstore=11&goods=22&producer=33&cost=99.5&username=%D0%90%D0%BD%D0%BD%D0%B0` +
-        '&phone=%2B7%20913&email=a%40b.ru&count=1&comment=&token=dev&id=1',
-    );
+    await sendWithNumber();
+    const pairs =
+      'drugstore=11&goods=22&producer=33&cost=99.5&username=%D0%90%D0%BD%D0%BD%D0%B0' +
+      '&phone=%2B7%20913&email=a%40b.ru&count=1&comment=';
+    expect(calls).toEqual([
+      `${BASE}reserve?${pairs}&token=dev&id=1`,
+      `${BASE}reserve?${pairs}&request_id=r-1&token=dev&id=1`,
+    ]);
   });
 
-  it.each<[string, string | Error]>([
+  it.each<[string, string]>([
     ['no status', '{}'],
     ['status "error"', '{"status":"error"}'],
+    ['status "refused"', '{"status":"refused","reason":"no_reservations"}'],
     ['status "OK" in other case', '{"status":"OK"}'],
-    ['a list', '["ok"]'],
-    ['null', 'null'],
-    ['a body that is not JSON', '<html>500</html>'],
-    ['cut-off JSON', '{"status":"o'],
-    ['a lost connection', new TypeError('fetch failed')],
-  ])('gives false for %s', async (_name, body) => {
+  ])('a read answer with %s is a refusal', async (_name, body) => {
     answerWith(body);
     await expect(send()).resolves.toBe(false);
-    await expect(sendWithNumber()).resolves.toEqual({ isAccepted: false });
+    await expect(sendWithNumber()).resolves.toEqual({ kind: 'refused' });
+  });
+
+  it.each<[string, string | Error | Response]>([
+    ['a lost connection', new TypeError('fetch failed')],
+    ['a body that is not JSON', '<html>500</html>'],
+    ['cut-off JSON', '{"status":"o'],
+    ['a list', '["ok"]'],
+    ['null', 'null'],
+    ['an HTTP error with an HTML page', new Response('<h1>Bad gateway</h1>', { status: 502 })],
+    ['an HTTP error with a JSON body', new Response('{"status":"ok"}', { status: 503 })],
+  ])('%s leaves the outcome unknown', async (_name, body) => {
+    answerWithResponse(body);
+    await expect(sendWithNumber()).resolves.toEqual({ kind: 'unknown' });
+    answerWithResponse(body instanceof Response ? body.clone() : body);
+    await expect(send()).resolves.toBe(false);
   });
 
   it.each<[string, string, string | null]>([
@@ -284,7 +314,7 @@ describe('reserve', () => {
   ])('accepted with %s as id: reserve true, the number %p', async (_name, body, id) => {
     answerWith(body);
     await expect(send()).resolves.toBe(true);
-    await expect(sendWithNumber()).resolves.toEqual({ isAccepted: true, id });
+    await expect(sendWithNumber()).resolves.toEqual({ kind: 'accepted', id });
   });
 });
 

@@ -123,16 +123,17 @@ describe('suggestions and reservations', () => {
   it.each([
     [
       { status: 'ok', id: 17 },
-      { isAccepted: true, id: '17' },
+      { kind: 'accepted', id: '17' },
     ],
     [
       { status: 'ok', id: HOSTILE },
-      { isAccepted: true, id: null },
+      { kind: 'accepted', id: null },
     ],
-    [{ status: 'ok' }, { isAccepted: true, id: null }],
-    [{ status: 'refused', reason: 'bad_cost' }, { isAccepted: false }],
-    [{ status: HOSTILE }, { isAccepted: false }],
-    [['ok'], { isAccepted: false }],
+    [{ status: 'ok' }, { kind: 'accepted', id: null }],
+    [{ status: 'refused', reason: 'bad_cost' }, { kind: 'refused' }],
+    [{ status: HOSTILE }, { kind: 'refused' }],
+    // Not a record: nothing said of the reservation.
+    [['ok'], { kind: 'unknown' }],
   ])('reads the reserve answer %j', (answer, outcome) => {
     expect(readReserveAnswer(answer)).toEqual(outcome);
   });

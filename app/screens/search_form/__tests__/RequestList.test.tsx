@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pressBack } from '../../../platform/backButton';
+import { pressBack } from '../../../testing/back';
 import type { Suggestion } from '../../../service/records';
 import { ServiceApi } from '../../../service/ServiceApi';
 import { actionGetGeoInfo, reducer as geoReducer } from '../../../state/geo';

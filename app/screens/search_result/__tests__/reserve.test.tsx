@@ -11,8 +11,12 @@ import DrugstoresTableTab from '../DrugstoresTableTab';
 import GoodsTableTab from '../GoodsTableTab';
 import { offerSum } from '../reservationOffer';
 
-const ACCEPTED: ReserveOutcome = { isAccepted: true, id: '17' };
-const REFUSED: ReserveOutcome = { isAccepted: false };
+const ACCEPTED: ReserveOutcome = { kind: 'accepted', id: '17' };
+const REFUSED: ReserveOutcome = { kind: 'refused' };
+const UNKNOWN: ReserveOutcome = { kind: 'unknown' };
+const REFUSED_TEXT = 'Отложить товар не удалось, видимо его уже забронировали!';
+const UNKNOWN_TEXT =
+  'Нет ответа от сервера: бронь могла не пройти. Повторите или уточните в аптеке по телефону.';
 
 const NAME = 'Ваше имя *';
 const PHONE = 'Контактный телефон *';
@@ -101,6 +105,14 @@ describe('reservation dialog', () => {
     [['Иван', '123', 'a@b'], 'два', 'Пожалуйста, укажите количество'],
     [['Иван', '123', 'a@b'], '1,5', 'Пожалуйста, укажите количество'],
     [['Иван', '123', 'a@b'], '100', 'Можно забронировать не больше 99 шт.'],
+    // The form of the e-mail is checked last, once everything else is given.
+    [['Иван', '123', 'нет'], '1', 'Проверьте e-mail'],
+    [['Иван', '123', 'a@b'], '1', 'Проверьте e-mail'],
+    [['Иван', '123', 'a@b.'], '1', 'Проверьте e-mail'],
+    [['Иван', '123', '@b.ru'], '1', 'Проверьте e-mail'],
+    [['Иван', '123', 'ivan petrov@b.ru'], '1', 'Проверьте e-mail'],
+    [['Иван', '123', 'ivan@b .ru'], '1', 'Проверьте e-mail'],
+    [['Иван', '123', 'a@@b.ru'], '1', 'Проверьте e-mail'],
   ])(
     'fields %p, quantity %p: only "%s", nothing sent or stored',
     async (fields, count, message) => {
@@ -140,6 +152,16 @@ describe('reservation dialog', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('an e-mail with blanks around it passes and is sent and kept as typed', async () => {
+    const reserve = jest.spyOn(ServiceApi, 'reserveWithNumber').mockResolvedValue(ACCEPTED);
+    const { storage } = renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    fill('Иван', '123', ' ivan@mail.example.org ');
+    await act(async () => pressOk());
+    expect(reserve.mock.calls[0][6]).toBe(' ivan@mail.example.org ');
+    expect(await storage.getItem('reserveDialogEmail')).toBe(' ivan@mail.example.org ');
+  });
+
   it('sends the row ids, its discount as the price and the untouched quantity 1', async () => {
     const reserve = jest.spyOn(ServiceApi, 'reserveWithNumber').mockResolvedValue(ACCEPTED);
     renderGoods();
@@ -157,6 +179,9 @@ describe('reservation dialog', () => {
       'ivan@example.org',
       1,
       'до вечера',
+      expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
     );
   });
 
@@ -165,24 +190,92 @@ describe('reservation dialog', () => {
     jest.spyOn(ServiceApi, 'reserveWithNumber').mockReturnValue(answer.promise);
     const { storage } = renderGoods();
     fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
-    fill('Иван', '123', 'a@b');
+    fill('Иван', '123', 'a@b.ru');
     type(COUNT, '2');
     pressOk();
     expect(screen.getByLabelText('Отправка брони')).toBeTruthy();
     expect(await storage.getItem('reserveDialogUsername')).toBe('Иван');
     expect(await storage.getItem('reserveDialogPhone')).toBe('123');
-    expect(await storage.getItem('reserveDialogEmail')).toBe('a@b');
+    expect(await storage.getItem('reserveDialogEmail')).toBe('a@b.ru');
     await act(async () => answer.resolve(REFUSED));
+    expect(screen.getByRole('alert')).toHaveTextContent(REFUSED_TEXT);
+    // A refusal is no moment to call: the phones come with an unknown outcome only.
     expect(
-      screen.getByText('Отложить товар не удалось, видимо его уже забронировали!'),
-    ).toBeTruthy();
+      within(screen.getByTestId('reserve-form')).queryByRole('button', { name: /^Позвонить/ }),
+    ).toBeNull();
     expect(screen.getByLabelText(COUNT).props.value).toBe('2');
     expect(screen.getByLabelText(NAME).props.value).toBe('Иван');
     // It is about the send, not a field: editing leaves it until the next try.
     type(COUNT, '1');
-    expect(
-      screen.getByText('Отложить товар не удалось, видимо его уже забронировали!'),
-    ).toBeTruthy();
+    expect(screen.getByText(REFUSED_TEXT)).toBeTruthy();
+  });
+
+  it("no answer: its own message with the drugstore's phone, values kept; OK sends the same id", async () => {
+    const reserve = jest.spyOn(ServiceApi, 'reserveWithNumber').mockResolvedValue(UNKNOWN);
+    const { store, storage } = renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    fill('Иван', '123', 'a@b.ru');
+    type(COUNT, '2');
+    await act(async () => pressOk());
+    expect(screen.getByRole('alert')).toHaveTextContent(UNKNOWN_TEXT);
+    expect(screen.queryByText(REFUSED_TEXT)).toBeNull();
+    // Under the message, beside the table's own call buttons.
+    const dialog = within(screen.getByTestId('reserve-form'));
+    expect(dialog.getByRole('button', { name: 'Позвонить +7 (495) 000-00-00' })).toBeTruthy();
+    expect(screen.getByLabelText(COUNT).props.value).toBe('2');
+    expect(screen.getByLabelText(NAME).props.value).toBe('Иван');
+    // The quantity may still be changed: the request is the same offer for the same person.
+    type(COUNT, '3');
+    reserve.mockResolvedValue(ACCEPTED);
+    await act(async () => pressOk());
+    expect(reserve).toHaveBeenCalledTimes(2);
+    const ids = reserve.mock.calls.map((call) => call[9]);
+    expect(ids[0]).toEqual(expect.any(String));
+    expect(ids[1]).toBe(ids[0]);
+    expect(screen.queryByText('Бронирование')).toBeNull();
+    const state = store.getState().search_result as ReturnType<typeof oneOfferState>;
+    expect(state.rows[0].reserved).toBe(true);
+    await waitFor(async () =>
+      expect(JSON.parse((await storage.getItem('myReservations')) ?? '[]')).toHaveLength(1),
+    );
+  });
+
+  it('a new dialog, or other contacts, make a new request id', async () => {
+    const reserve = jest.spyOn(ServiceApi, 'reserveWithNumber').mockResolvedValue(UNKNOWN);
+    renderGoods();
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    fill('Иван', '123', 'a@b.ru');
+    await act(async () => pressOk());
+    type(PHONE, '124');
+    await act(async () => pressOk());
+    await act(async () => pressOk());
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
+    await act(async () => pressOk());
+    const ids = reserve.mock.calls.map((call) => call[9]);
+    expect(ids).toHaveLength(4);
+    expect(new Set(ids).size).toBe(3);
+    expect(ids[2]).toBe(ids[1]);
+  });
+
+  it("an answer to a dialog left for another one is a notice, not that dialog's message", async () => {
+    const answer = deferred<ReserveOutcome>();
+    jest.spyOn(ServiceApi, 'reserveWithNumber').mockReturnValue(answer.promise);
+    renderWithProviders(<GoodsTableTab />, {
+      preloadedState: { search_result: makeLoadedState() },
+    });
+    const notices: string[] = [];
+    const stop = subscribeToasts((n) => notices.push(n.message));
+    fireEvent.press(screen.getAllByRole('button', { name: 'бронь' })[0]);
+    fill('Иван', '123', 'a@b.ru');
+    pressOk();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'бронь' })[1]);
+    await act(async () => answer.resolve(UNKNOWN));
+    stop();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Бронирование')).toBeTruthy();
+    expect(notices).toEqual([expect.stringContaining(UNKNOWN_TEXT)]);
   });
 
   it('success marks the offer "OK" in both tables', async () => {
@@ -195,7 +288,7 @@ describe('reservation dialog', () => {
       { preloadedState: { search_result: oneOfferState() } },
     );
     fireEvent.press(screen.getAllByRole('button', { name: 'бронь' })[0]);
-    fill('Иван', '123', 'a@b');
+    fill('Иван', '123', 'a@b.ru');
     await act(async () => pressOk());
     expect(screen.queryByText('Бронирование')).toBeNull();
     // The notice's own "OK" comes last and stays enabled.
@@ -211,7 +304,7 @@ describe('reservation dialog', () => {
     jest.spyOn(ServiceApi, 'reserveWithNumber').mockReturnValue(answer.promise);
     const { store } = renderGoods();
     fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
-    fill('Иван', '123', 'a@b');
+    fill('Иван', '123', 'a@b.ru');
     pressOk();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     expect(screen.queryByText('Бронирование')).toBeNull();
@@ -225,7 +318,7 @@ describe('reservation dialog', () => {
     jest.spyOn(ServiceApi, 'reserveWithNumber').mockReturnValue(answer.promise);
     renderGoods();
     fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
-    fill('Иван', '123', 'a@b');
+    fill('Иван', '123', 'a@b.ru');
     pressOk();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     await act(async () => answer.resolve(REFUSED));
@@ -240,7 +333,7 @@ describe('reservation dialog', () => {
     jest.spyOn(ServiceApi, 'reserveWithNumber').mockReturnValue(answer.promise);
     const { store, storage, unmount } = renderGoods();
     fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
-    fill('Иван', '123', 'a@b');
+    fill('Иван', '123', 'a@b.ru');
     pressOk();
     const notices: string[] = [];
     const stop = subscribeToasts((n) => notices.push(n.message));
@@ -314,21 +407,21 @@ describe('what the dialog reserves', () => {
 
   it.each<[string, ReserveOutcome, string]>([
     ['with the number', ACCEPTED, 'Товар отложен до конца дня. Номер брони: 17'],
-    ['without one', { isAccepted: true, id: null }, 'Товар отложен до конца дня.'],
+    ['without one', { kind: 'accepted', id: null }, 'Товар отложен до конца дня.'],
   ])(
     'an accepted reservation is noticed %s and kept for "Мои брони"',
     async (_n, outcome, text) => {
       jest.spyOn(ServiceApi, 'reserveWithNumber').mockResolvedValue(outcome);
       const { storage } = renderGoods();
       fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
-      fill('Иван', '123', 'a@b');
+      fill('Иван', '123', 'a@b.ru');
       type(COUNT, '2');
       await act(async () => pressOk());
       expect(screen.getByText(text)).toBeTruthy();
       await waitFor(async () => expect(await storage.getItem('myReservations')).not.toBeNull());
       const [entry] = JSON.parse((await storage.getItem('myReservations')) ?? '[]');
       expect(entry).toMatchObject({
-        number: outcome.isAccepted ? outcome.id : null,
+        number: outcome.kind === 'accepted' ? outcome.id : null,
         goodsName: 'Аспирин',
         producerName: 'Bayer',
         drugstoreName: 'Аптека 10',
@@ -344,7 +437,7 @@ describe('what the dialog reserves', () => {
     jest.spyOn(ServiceApi, 'reserveWithNumber').mockResolvedValue(REFUSED);
     const { storage } = renderGoods();
     fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
-    fill('Иван', '123', 'a@b');
+    fill('Иван', '123', 'a@b.ru');
     await act(async () => pressOk());
     expect(screen.queryByText(/Товар отложен/)).toBeNull();
     expect(await storage.getItem('myReservations')).toBeNull();
