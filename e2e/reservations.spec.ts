@@ -261,3 +261,37 @@ test('an answer lost after the service took the reservation: the retry leaves on
   await expect(page.getByTestId('reservation')).toHaveCount(1);
   await expect(page.getByText(`Номер брони: ${held.id}`)).toBeVisible();
 });
+
+test('an offer reserved today stays "OK" after a reload, in a restored link and in a new search', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openForm(page);
+  await search(page, [MEDICINE]);
+  await openTab(page, 'Товары');
+  await reserveButtons(page).first().click();
+  await fillReservation(page);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(reservedMarks(page)).toHaveCount(1);
+  const address = page.url();
+
+  await page.reload();
+  await openTab(page, 'Товары');
+  await expect(reservedMarks(page)).toHaveCount(1);
+  await shot(page, 'reserved-after-reload');
+
+  // The link opened afresh in another tab of the same browser.
+  const other = await context.newPage();
+  await other.goto(address);
+  await openTab(other, 'Товары');
+  await expect(reservedMarks(other)).toHaveCount(1);
+  await other.close();
+
+  await headerBack(page).click();
+  await searchButton(page).click();
+  await openTab(page, 'Аптеки');
+  await expect(reservedMarks(page)).toHaveCount(1);
+  // Shown, never sent again.
+  expect(await heldByService(request)).toHaveLength(1);
+});

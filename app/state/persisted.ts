@@ -237,6 +237,10 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.slice(0, MAX_FIELD_LENGTH) : '';
 }
 
+function idText(value: unknown): string {
+  return typeof value === 'number' ? String(value) : text(value);
+}
+
 function degrees(value: unknown): number {
   const n = typeof value === 'number' ? value : Number.NaN;
   return Number.isFinite(n) ? n : 0;
@@ -262,7 +266,9 @@ function sanitizeReservation(item: unknown): ReservationRecord | null {
     madeAt,
     goodsName: text(r.goodsName),
     producerName: text(r.producerName),
-    drugstoreId: typeof r.drugstoreId === 'number' ? String(r.drugstoreId) : text(r.drugstoreId),
+    goodsId: idText(r.goodsId),
+    producerId: idText(r.producerId),
+    drugstoreId: idText(r.drugstoreId),
     drugstoreName: text(r.drugstoreName),
     address: text(r.address),
     phones: phones.map((p) => p.slice(0, MAX_FIELD_LENGTH)),

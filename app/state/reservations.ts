@@ -13,6 +13,9 @@ export interface ReservationRecord {
   madeAt: number;
   goodsName: string;
   producerName: string;
+  /** The ids the result gave the goods and producer; empty in entries kept before they were. */
+  goodsId: string;
+  producerId: string;
   drugstoreId: string;
   drugstoreName: string;
   /** As the tables show it: the district, then the street address. */
@@ -77,4 +80,32 @@ export function keptReservations(
     .filter((r) => isReservationKept(r.madeAt, now))
     .sort((a, b) => b.madeAt - a.madeAt)
     .slice(0, MAX_RESERVATIONS);
+}
+
+/** An offer of a result, matched by drugstore, goods and producer ids. */
+export function offerKey(drugstore: unknown, goods: unknown, producer: unknown): string {
+  return JSON.stringify(['id', String(drugstore), String(goods), String(producer)]);
+}
+
+/** The same offer by the drugstore's id and the names, for entries kept without the ids. */
+export function offerNameKey(
+  drugstore: unknown,
+  goodsName: unknown,
+  producerName: unknown,
+): string {
+  return JSON.stringify(['name', String(drugstore), String(goodsName), String(producerName)]);
+}
+
+/**
+ * The offers a drugstore still holds at `now` (reserved today): a result marks them reserved
+ * wherever they show up again.
+ */
+export function heldOffers(list: readonly ReservationRecord[], now: number): string[] {
+  return list
+    .filter((r) => !isReservationExpired(r.madeAt, now) && r.drugstoreId !== '')
+    .map((r) =>
+      r.goodsId !== '' && r.producerId !== ''
+        ? offerKey(r.drugstoreId, r.goodsId, r.producerId)
+        : offerNameKey(r.drugstoreId, r.goodsName, r.producerName),
+    );
 }

@@ -34,7 +34,8 @@ import { applicableMapPrice, applicableSort, DEFAULT_MAX_DISTANCE } from './sear
 import { getEnvironment } from '../environment';
 import { firstPricesOf, type FirstPrices } from './firstPrices';
 import { isLoadableAnswer } from './answerShape';
-import { keepLastResult } from './persisted';
+import { keepLastResult, readReservations } from './persisted';
+import { heldOffers, offerKey, offerNameKey } from './reservations';
 import { getGeoState } from './storeAccess';
 import type { Deferred } from './thunk';
 import { actionUserHistoryAppend } from './user';
@@ -74,10 +75,17 @@ const A = SEARCH_RESULT_ACTIONS;
 
 export const actionSearchResultClear = () => ({ type: A.CLEAR });
 export const actionSearchResultLoadStart = () => ({ type: A.LOAD_START });
-/** `data` is whatever the service answered; the handler copes with any shape. */
-export const actionSearchResultLoadSuccess = (data: SearchResponse | unknown) => ({
+/**
+ * `data` is whatever the service answered; the handler copes with any shape. `held`: the
+ * offers reserved on this device today (`heldOffers`), which the result shows as reserved.
+ */
+export const actionSearchResultLoadSuccess = (
+  data: SearchResponse | unknown,
+  held: readonly string[] = [],
+) => ({
   type: A.LOAD_SUCCESS,
   data,
+  held,
 });
 export const actionSearchResultLoadError = () => ({ type: A.LOAD_ERROR });
 /** The map's first prices of an answer that has arrived and is loaded next. */
@@ -86,10 +94,15 @@ export const actionSearchResultFirstPrices = (firstPrices: FirstPrices) => ({
   firstPrices,
 });
 /** The device's copy of an earlier answer, shown as the result with where it came from. */
-export const actionSearchResultLoadSaved = (data: unknown, saved: SavedResultOrigin) => ({
+export const actionSearchResultLoadSaved = (
+  data: unknown,
+  saved: SavedResultOrigin,
+  held: readonly string[] = [],
+) => ({
   type: A.LOAD_SAVED,
   data,
   saved,
+  held,
 });
 export const actionSearchResultSetSort = (sort: SortSetting) => ({ type: A.SET_SORT, sort });
 export const actionSearchResultSetMapPrice = (map_price: MapPriceSetting) => ({
@@ -340,6 +353,25 @@ export function normaliseAnswer(data: unknown): SearchResultState {
   }
 }
 
+/** Marks the rows of offers still held by a reservation made on this device. */
+function markHeld(state: SearchResultState, held: unknown): SearchResultState {
+  if (!isSearchResultOk(state) || !Array.isArray(held) || held.length === 0) return state;
+  const keys = new Set<unknown>(held);
+  const { rows, goods, producers } = state;
+  for (const row of rows) {
+    row.reserved =
+      keys.has(offerKey(row.drugstore, row.goods, row.producer)) ||
+      keys.has(
+        offerNameKey(
+          row.drugstore,
+          goods[String(row.goods)]?.name,
+          producers[String(row.producer)]?.name,
+        ),
+      );
+  }
+  return state;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Copying
 
@@ -464,13 +496,13 @@ const handlers: HandlerTable<SearchResultState> = {
   // answer it then drops are not this search's.
   [A.LOAD_START]: (state) =>
     state.status === 'fetching' && !state.firstPrices ? state : { status: 'fetching' },
-  [A.LOAD_SUCCESS]: (_state, action) => normaliseAnswer(action.data),
+  [A.LOAD_SUCCESS]: (_state, action) => markHeld(normaliseAnswer(action.data), action.held),
   [A.LOAD_ERROR]: () => ({ status: 'network_error' }),
   // Only a search still waiting for its answer takes them: the load replaces them.
   [A.FIRST_PRICES]: (state, action) =>
     state.status === 'fetching' ? { status: 'fetching', firstPrices: action.firstPrices } : state,
   [A.LOAD_SAVED]: (_state, action) => {
-    const state = normaliseAnswer(action.data);
+    const state = markHeld(normaliseAnswer(action.data), action.held);
     if (!isSearchResultOk(state)) return state;
     state.saved = action.saved as SavedResultOrigin;
     return state;
@@ -545,9 +577,14 @@ export function actionSearchResultLoad(
     if (allBlank(given)) {
       outcome = actionSearchResultLoadSuccess({ status: 'not_found' });
     } else {
+      // Read while the search is under way: the answer waits for no storage.
+      const held = readReservations().then((list) => heldOffers(list, Date.now()));
       try {
         data = await ServiceApi.Search(city, given);
-        outcome = actionSearchResultLoadSuccess(data === false ? { status: 'not_found' } : data);
+        outcome = actionSearchResultLoadSuccess(
+          data === false ? { status: 'not_found' } : data,
+          await held,
+        );
         kept = lastResultKeeper(city, given, data);
       } catch {
         outcome = actionSearchResultLoadError();

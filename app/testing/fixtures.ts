@@ -20,6 +20,7 @@ import type {
 import { normaliseAnswer, type SearchResultOk } from '../state/search_result';
 import { reducer as searchResultReducer } from '../state/search_result';
 import type { Action } from '../state/reducerTable';
+import type { ReservationRecord } from '../state/reservations';
 
 export function makeGoods(overrides: Partial<Goods> & { id: Id }): Goods {
   return {
@@ -250,3 +251,26 @@ export const FORM_GEO_ROWS: GeoRow[] = [
     lon_max: 85.1,
   }),
 ];
+
+/** An entry of "Мои брони", made an hour ago unless told otherwise. */
+export function makeReservationRecord(
+  overrides: Partial<ReservationRecord> = {},
+): ReservationRecord {
+  return {
+    number: '17',
+    madeAt: Date.now() - 60 * 60 * 1000,
+    goodsName: 'Нурофен таб. 200 мг №10',
+    producerName: 'Reckitt',
+    goodsId: '',
+    producerId: '',
+    drugstoreId: '1001',
+    drugstoreName: 'Аптека «Здоровье»',
+    address: 'Центральный, ул. Ленина, 5',
+    phones: ['+7 (383) 000-00-00'],
+    lat: 55.03,
+    lon: 82.92,
+    count: '2',
+    price: 110.5,
+    ...overrides,
+  };
+}

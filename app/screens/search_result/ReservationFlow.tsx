@@ -170,6 +170,8 @@ export function reservationRecord(
     madeAt,
     goodsName: offer.goodsName,
     producerName: offer.producerName,
+    goodsId: offer.goodsId,
+    producerId: offer.producerId,
     drugstoreId: offer.drugstoreId,
     drugstoreName: offer.drugstoreName,
     address: offer.address,

@@ -4,6 +4,8 @@ import type { TableRowProps } from './tableTypes';
 export interface ReservationOffer {
   goodsName: string;
   producerName: string;
+  goodsId: string;
+  producerId: string;
   drugstoreId: string;
   drugstoreName: string;
   /** The district, then the street address, as the tables show it. */
@@ -38,6 +40,8 @@ export function describeOffer({
   return {
     goodsName: text(goods?.name),
     producerName: text(producer?.name),
+    goodsId: String(row.goods),
+    producerId: String(row.producer),
     drugstoreId: String(row.drugstore),
     drugstoreName: text(drugstore?.name),
     address: districtName && street ? `${districtName}, ${street}` : districtName || street,

@@ -1,7 +1,7 @@
 import { installEnvironment, resetEnvironment } from '../../environment';
 import { createMemoryLargeStorage } from '../../platform/largeStorage/memoryLargeStorage';
 import { createMemoryStorage } from '../../platform/storage/memoryStorage';
-import { makeSearchResponse } from '../../testing/fixtures';
+import { makeReservationRecord, makeSearchResponse } from '../../testing/fixtures';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import type { ReservationRecord } from '../reservations';
 import {
@@ -26,21 +26,7 @@ const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
 function reservation(overrides: Partial<ReservationRecord> = {}): ReservationRecord {
-  return {
-    number: '17',
-    madeAt: NOW - HOUR,
-    goodsName: 'Нурофен таб. 200 мг №10',
-    producerName: 'Reckitt',
-    drugstoreId: '1001',
-    drugstoreName: 'Аптека «Здоровье»',
-    address: 'Центральный, ул. Ленина, 5',
-    phones: ['+7 (383) 000-00-00'],
-    lat: 55.03,
-    lon: 82.92,
-    count: '2',
-    price: 110.5,
-    ...overrides,
-  };
+  return makeReservationRecord({ madeAt: NOW - HOUR, ...overrides });
 }
 
 function useStorage(initial: Record<string, string> = {}) {
@@ -102,13 +88,18 @@ describe('stored formats', () => {
       stored: {
         myReservations:
           '[{"number":"17","madeAt":1741755600000,"goodsName":"Нурофен таб. 200 мг №10",' +
-          '"producerName":"Reckitt","drugstoreId":"1001","drugstoreName":"Аптека «Здоровье»",' +
+          '"producerName":"Reckitt","goodsId":"7","producerId":"3","drugstoreId":"1001",' +
+          '"drugstoreName":"Аптека «Здоровье»",' +
           '"address":"Центральный, ул. Ленина, 5","phones":["+7 (383) 000-00-00"],"lat":55.03,' +
           '"lon":82.92,"count":"2","price":110.5}]',
       },
       read: () => readReservations(1741755600000 + HOUR),
-      value: [reservation({ madeAt: 1741755600000 })],
-      write: () => recordReservation(reservation({ madeAt: 1741755600000 }), 1741755600000),
+      value: [reservation({ madeAt: 1741755600000, goodsId: '7', producerId: '3' })],
+      write: () =>
+        recordReservation(
+          reservation({ madeAt: 1741755600000, goodsId: '7', producerId: '3' }),
+          1741755600000,
+        ),
     },
     {
       name: '@RatingRequestData.positiveEventCount',

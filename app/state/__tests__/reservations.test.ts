@@ -1,4 +1,11 @@
-import { isReservationExpired, isReservationKept } from '../reservations';
+import { makeReservationRecord } from '../../testing/fixtures';
+import {
+  heldOffers,
+  isReservationExpired,
+  isReservationKept,
+  offerKey,
+  offerNameKey,
+} from '../reservations';
 
 const at = (day: number, hour: number, minute = 0) =>
   new Date(2025, 2, day, hour, minute).getTime();
@@ -26,5 +33,33 @@ describe('a reservation holds until the end of its local day', () => {
     ['more than a day ahead of the clock', NOW + WEEK / 7 + 60_000, false],
   ])('listed while %s old: %p', (_name, madeAt, expected) => {
     expect(isReservationKept(madeAt, NOW)).toBe(expected);
+  });
+});
+
+describe('the offers held today', () => {
+  it('are the entries of the local day, by ids when kept, by names otherwise', () => {
+    const now = at(12, 12);
+    const held = heldOffers(
+      [
+        makeReservationRecord({
+          madeAt: at(12, 9),
+          drugstoreId: '5',
+          goodsId: '7',
+          producerId: '3',
+        }),
+        makeReservationRecord({ madeAt: at(12, 0), drugstoreId: '5', goodsName: 'Омез' }),
+        makeReservationRecord({
+          madeAt: at(11, 23, 59),
+          drugstoreId: '6',
+          goodsId: '7',
+          producerId: '3',
+        }),
+        makeReservationRecord({ madeAt: at(12, 9), drugstoreId: '' }),
+      ],
+      now,
+    );
+    expect(held).toEqual([offerKey(5, 7, 3), offerNameKey('5', 'Омез', 'Reckitt')]);
+    // A key never reads as another's: the parts cannot run into each other.
+    expect(offerKey('1', '23', '4')).not.toBe(offerKey('12', '3', '4'));
   });
 });

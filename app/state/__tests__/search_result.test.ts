@@ -20,6 +20,7 @@ import {
   makeGoods,
   makeLoadedState,
   makeRequests,
+  makeReservationRecord,
   makeRow,
   makeSearchResponse,
   reduceResult,
@@ -57,6 +58,7 @@ import { hasPlainRows, numericSort, rebuildViews } from '../search_result_views'
 import type { Action } from '../reducerTable';
 import { actionGetGeoInfo } from '../geo';
 import { readLastResult } from '../persisted';
+import { heldOffers } from '../reservations';
 import { committedState, createAppStore } from '../store';
 import { bindStoreState } from '../storeAccess';
 import { deepFreeze } from './helpers';
@@ -395,6 +397,46 @@ describe('load and normalisation', () => {
       expect(idle).toEqual([]);
       expect(largeStorage.data.get('lastSearchResult')).toBe(kept);
       bindStoreState(previous);
+    });
+
+    it('shows as reserved the offers "Мои брони" holds today, by ids or, in older entries, by names', async () => {
+      const yesterday = new Date();
+      yesterday.setDate(yesterday.getDate() - 1);
+      const held = [
+        // Rows 0 (goods 1 at drugstore 10) and 2 (goods 2 there, kept before ids were).
+        makeReservationRecord({ drugstoreId: '10', goodsId: '1', producerId: '1' }),
+        makeReservationRecord({
+          drugstoreId: '10',
+          goodsName: 'Ацетилсалициловая кислота',
+          producerName: 'Bayer',
+        }),
+        // Held no more, and held elsewhere.
+        makeReservationRecord({
+          drugstoreId: '11',
+          goodsId: '1',
+          producerId: '1',
+          madeAt: yesterday.getTime(),
+        }),
+        makeReservationRecord({ drugstoreId: '12', goodsId: '1', producerId: '1' }),
+      ];
+      installEnvironment({
+        storage: createMemoryStorage({ myReservations: JSON.stringify(held) }),
+      });
+      const store = createAppStore(undefined, [createImmutableStateInvariantMiddleware()]);
+      jest.spyOn(ServiceApi, 'Search').mockResolvedValue(makeSearchResponse());
+      await store.dispatch(actionSearchResultLoad(1, ['аспирин']));
+      const state = store.getState().search_result as SearchResultOk;
+      expect(state.rows.map((r) => r.reserved)).toEqual([true, false, true]);
+      // The device's copy of a result is marked the same way.
+      const saved = reducer(
+        undefined,
+        actionSearchResultLoadSaved(
+          makeSearchResponse(),
+          { savedAt: 1, city: '2', cityName: 'Бердск', requests: ['Аспирин'] },
+          heldOffers(held, Date.now()),
+        ),
+      ) as SearchResultOk;
+      expect(saved.rows.map((r) => r.reserved)).toEqual([true, false, true]);
     });
 
     it('drops the late answer of an earlier load but records both searches', async () => {

@@ -2,27 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as directions from '../../../platform/directions';
 import type { ReservationRecord } from '../../../state/reservations';
+import { makeReservationRecord } from '../../../testing/fixtures';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import MyReservationsScreen from '../MyReservationsScreen';
 
 const HOUR = 60 * 60 * 1000;
 
-function reservation(overrides: Partial<ReservationRecord>): ReservationRecord {
-  return {
-    number: '17',
-    madeAt: Date.now(),
-    goodsName: 'Нурофен таб. 200 мг №10',
-    producerName: 'Reckitt',
-    drugstoreId: '1001',
-    drugstoreName: 'Аптека «Здоровье»',
-    address: 'Центральный, ул. Ленина, 5',
-    phones: ['+7 (383) 000-00-00'],
-    lat: 55.03,
-    lon: 82.92,
-    count: '2',
-    price: 110.5,
-    ...overrides,
-  };
+function reservation(overrides: Partial<ReservationRecord> = {}): ReservationRecord {
+  return makeReservationRecord({ madeAt: Date.now(), ...overrides });
 }
 
 function startOfToday(): number {

@@ -17,7 +17,10 @@ export interface ReserveButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** "бронь" for a drugstore that takes reservations; a disabled "OK" once one was accepted. */
+/**
+ * "бронь" for a drugstore that takes reservations; a disabled "OK" once one was accepted, also
+ * on the device's copy of a result, where nothing else can be reserved.
+ */
 function ReserveButtonView({
   orderType,
   reserved,
@@ -26,18 +29,6 @@ function ReserveButtonView({
   style,
 }: ReserveButtonProps) {
   if (!acceptsReservations(orderType)) return null;
-  if (isUnavailable) {
-    return (
-      <SmallOutlinedButton
-        label="бронь"
-        accessibilityLabel={RESERVE_UNAVAILABLE}
-        onPress={onPress}
-        color={colors.muted}
-        frameColor={colors.divider}
-        style={style}
-      />
-    );
-  }
   if (reserved) {
     return (
       <SmallOutlinedButton
@@ -46,6 +37,18 @@ function ReserveButtonView({
         color={colors.onAccent}
         frameColor={colors.text}
         fill={colors.text}
+        style={style}
+      />
+    );
+  }
+  if (isUnavailable) {
+    return (
+      <SmallOutlinedButton
+        label="бронь"
+        accessibilityLabel={RESERVE_UNAVAILABLE}
+        onPress={onPress}
+        color={colors.muted}
+        frameColor={colors.divider}
         style={style}
       />
     );
