@@ -33,6 +33,7 @@ import {
   workerVersion,
   writeLarge,
 } from './support/offline';
+import { MY_RESERVATIONS, TOUR_RESERVATIONS, seedReservations } from './support/reservations';
 
 const NO_CONNECTION = 'Нет связи с сервером';
 const LOADING_TEXT = 'Lumivesta';
@@ -125,6 +126,53 @@ test.describe('without a network', () => {
     await expect(page.getByText(SAVED_BANNER)).toBeVisible();
     await openTab(page, 'Товары');
     await expect(page.getByRole('button', { name: /^Нурофен/ }).first()).toBeVisible();
+  });
+
+  test('"Мои брони" offline: offered by the no-connection screen, and opened by its address without the start-up', async ({
+    page,
+    context,
+  }) => {
+    await seedReservations(page, TOUR_RESERVATIONS);
+    await openForm(page);
+    await expectServiceWorker(page);
+    await search(page, ['Нурофен']);
+    await keptResult(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+    await expect(page.getByRole('button', { name: SHOW_SAVED })).toBeVisible();
+    await shot(page, 'offline-no-connection-reservations');
+    await page.getByRole('button', { name: MY_RESERVATIONS }).click();
+    await expect(page.getByTestId('reservation')).toHaveCount(TOUR_RESERVATIONS.length);
+    await expect(page.getByText('до конца дня')).toBeVisible();
+    await page.getByRole('button', { name: 'Назад', exact: true }).first().click();
+    await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+
+    // By its address: the list at once, while the start-up's hello is still unanswered;
+    // Back meets the start-up's outcome.
+    let release: () => void = () => undefined;
+    const isListSeen = new Promise<void>((done) => (release = done));
+    await page.route('**/hello?**', async (route) => {
+      await isListSeen;
+      await route.abort('internetdisconnected');
+    });
+    await page.goto('/reservations');
+    await expect(page.getByTestId('reservation')).toHaveCount(TOUR_RESERVATIONS.length);
+    await expect(page.getByRole('heading', { name: MY_RESERVATIONS }).first()).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/reservations');
+    await shot(page, 'offline-reservations-by-address');
+    release();
+    await page.getByRole('button', { name: 'Назад', exact: true }).first().click();
+    await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
+    await page.unroute('**/hello?**');
+
+    // Online again, the address opens the same list, with the form under it.
+    await context.setOffline(false);
+    await page.goto('/reservations');
+    await expect(page.getByTestId('reservation')).toHaveCount(TOUR_RESERVATIONS.length);
+    await page.getByRole('button', { name: 'Назад', exact: true }).first().click();
+    await expect(page.getByRole('button', { name: 'Найти' })).toBeVisible({ timeout: 20_000 });
   });
 
   for (const [name, damage] of [

@@ -73,6 +73,12 @@ export function currentScene(): SceneKey | null {
   return (state?.routes[state.index]?.name as SceneKey | undefined) ?? null;
 }
 
+/** Every scene of the stack, the bottom first; empty before the router is up. */
+export function sceneStack(): SceneKey[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name as SceneKey);
+}
+
 /**
  * Runs `next` once the router has taken in the change just asked for. On the web the address
  * bar follows each change on its own turn, so a scene pushed right after a reset would

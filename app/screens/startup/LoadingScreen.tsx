@@ -5,8 +5,8 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { Text } from '../../components/Text';
 import { FONT_FAMILIES, useAppFonts } from '../../res/fonts';
 import { ServiceApi } from '../../service/ServiceApi';
-import { enterApp } from '../../shell/links/startAddress';
-import { goTo } from '../../shell/navigation';
+import { enterApp, openHeldWithoutStartUp, whenAddressHeld } from '../../shell/links/startAddress';
+import { goTo, type SceneRouteProps } from '../../shell/navigation';
 import type { SceneKey } from '../../scenes';
 import { actionGetGeoInfo } from '../../state/geo';
 import { actionUserHistoryLoad, actionUserSetSettings } from '../../state/user';
@@ -23,7 +23,8 @@ const connector = connect(null, {
   loadHistory: actionUserHistoryLoad,
 });
 
-export interface LoadingScreenProps extends MessageScreenProps, ConnectedProps<typeof connector> {
+export interface LoadingScreenProps
+  extends MessageScreenProps, ConnectedProps<typeof connector>, SceneRouteProps<'Loading'> {
   isFontsLoaded?: boolean;
 }
 
@@ -68,6 +69,9 @@ export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
   loadTimeout: ReturnType<typeof setTimeout> | null = null;
   /** Set by the first deciding event; every later one only finds it set. */
   private isLeft = false;
+  /** The outcome reached while a scene lay over this one, for when the user comes back. */
+  private decided: SceneKey | null = null;
+  private readonly stopListeners: (() => void)[] = [];
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -82,10 +86,30 @@ export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
     );
     void this.SayHello();
     void this.props.loadHistory();
+    // The address may be known only after this screen is up (the router reads it then).
+    this.stopListeners.push(whenAddressHeld(this.openHeldOver));
+    const navigation = this.props.navigation;
+    if (navigation) this.stopListeners.push(navigation.addListener('focus', this.onUncovered));
+    this.openHeldOver();
   }
+
+  private readonly openHeldOver = (): void => {
+    if (!this.isLeft) openHeldWithoutStartUp();
+  };
+
+  /** "Мои брони" lies over it, opened by its address: the outcome must not take it away. */
+  private get isCovered(): boolean {
+    return this.props.navigation?.isFocused() === false;
+  }
+
+  /** Back from the scene over it: the start-up's outcome, if there is one by now. */
+  private readonly onUncovered = (): void => {
+    if (this.decided !== null) this.leave(this.decided);
+  };
 
   override componentWillUnmount(): void {
     this.isLeft = true;
+    this.stopListeners.splice(0).forEach((stop) => stop());
     this.clearTimers();
     super.componentWillUnmount();
   }
@@ -99,6 +123,11 @@ export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
 
   private leave(scene: SceneKey): void {
     if (this.isLeft) return;
+    if (this.isCovered) {
+      this.decided ??= scene;
+      this.clearTimers();
+      return;
+    }
     this.isLeft = true;
     this.clearTimers();
     // The form, and from there the address the app was opened with.
@@ -197,7 +226,7 @@ export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
 const ConnectedLoadingScreen = connector(LoadingScreen);
 
 /** The scene: the connected screen; fonts load beside it and never hold it up. */
-export default function LoadingScene() {
+export default function LoadingScene({ navigation }: SceneRouteProps<'Loading'>) {
   const isFontsLoaded = useAppFonts();
-  return <ConnectedLoadingScreen isFontsLoaded={isFontsLoaded} />;
+  return <ConnectedLoadingScreen isFontsLoaded={isFontsLoaded} navigation={navigation} />;
 }

@@ -4,9 +4,11 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { goTo } from '../../shell/navigation';
 import { Text } from '../../components/Text';
-import { readLastResult, type SavedSearch } from '../../state/persisted';
+import { readLastResult, readReservations, type SavedSearch } from '../../state/persisted';
+import { heldOffers } from '../../state/reservations';
 import { actionSearchResultLoadSaved } from '../../state/search_result';
 import { palette, themeVariables } from '../../theme';
+import { MY_RESERVATIONS_TITLE } from '../reservations/titles';
 import { savedResultCaption, SHOW_SAVED_RESULT } from '../search_result/savedResultTexts';
 import { MessageButton } from './MessageButton';
 import { MessageScreen, type MessageScreenProps } from './MessageScreen';
@@ -19,6 +21,8 @@ export type NetworkUnavailableScreenProps = MessageScreenProps & ConnectedProps<
 interface NetworkUnavailableState {
   /** The device's copy of the last result, once read and found usable. */
   saved: SavedSearch | null;
+  /** The offers held by today's reservations, once read; null while none are kept. */
+  held: string[] | null;
 }
 
 /**
@@ -29,7 +33,7 @@ export class NetworkUnavailableScreen extends MessageScreen<
   NetworkUnavailableScreenProps,
   NetworkUnavailableState
 > {
-  override state: NetworkUnavailableState = { saved: null };
+  override state: NetworkUnavailableState = { saved: null, held: null };
 
   private isMountedNow = false;
 
@@ -38,6 +42,10 @@ export class NetworkUnavailableScreen extends MessageScreen<
     this.isMountedNow = true;
     void readLastResult().then((saved) => {
       if (this.isMountedNow) this.setState({ saved });
+    });
+    void readReservations().then((list) => {
+      if (this.isMountedNow && list.length > 0)
+        this.setState({ held: heldOffers(list, Date.now()) });
     });
   }
 
@@ -50,8 +58,13 @@ export class NetworkUnavailableScreen extends MessageScreen<
     const { saved } = this.state;
     if (!saved) return;
     const { answer, ...origin } = saved;
-    this.props.showSaved(answer, origin);
+    this.props.showSaved(answer, origin, this.state.held ?? []);
     goTo('SavedResult');
+  };
+
+  /** Over this screen: Back comes here again. */
+  showReservations = (): void => {
+    goTo('MyReservations');
   };
 
   override getIcon(): ReactNode {
@@ -103,12 +116,26 @@ export class NetworkUnavailableScreen extends MessageScreen<
     );
   }
 
+  renderReservationsOffer(): ReactNode {
+    return (
+      <View style={styles.offer}>
+        <MessageButton
+          label={MY_RESERVATIONS_TITLE}
+          icon="bag-check"
+          color={themeVariables.btnPrimaryBg}
+          onPress={this.showReservations}
+        />
+      </View>
+    );
+  }
+
   override renderButton(): ReactNode {
-    const { saved } = this.state;
+    const { saved, held } = this.state;
     return (
       <>
         {super.renderButton()}
         {saved && this.renderSavedOffer(saved)}
+        {held && this.renderReservationsOffer()}
       </>
     );
   }

@@ -6,10 +6,10 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import { linkSource } from '../../platform/linking';
 import { getGeoState } from '../../state/storeAccess';
-import type { SceneParamList } from '../navigation';
 import { buildAddress, parseAddress } from './address';
 import { addressOfState, stateForAddress } from './sceneAddress';
-import { heldAddress, holdAddress, isHoldingLinks } from './startAddress';
+import { pop, type SceneParamList } from '../navigation';
+import { heldAddress, holdAddress, isHoldingLinks, isOverStartUp } from './startAddress';
 
 /** The paths, for the library's own action building; reading and writing them is ours. */
 export const LINK_PATHS = {
@@ -29,6 +29,12 @@ export const linking: LinkingOptions<SceneParamList> = {
     const address = parseAddress(path);
     // A link that comes during start-up waits for it to end (the router stays where it is).
     if (isHoldingLinks()) {
+      if (isOverStartUp()) {
+        if (address.kind === 'reservations') return undefined;
+        // Away from "Мои брони" over the start-up (the browser's Back): the start-up, which
+        // opens the link once it is done.
+        pop();
+      }
       holdAddress(address);
       return undefined;
     }

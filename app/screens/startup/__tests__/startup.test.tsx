@@ -6,7 +6,16 @@ import { pressBack } from '../../../testing/back';
 import { ServiceApi } from '../../../service/ServiceApi';
 import type { HelloResponse } from '../../../service/records';
 import type { SceneKey } from '../../../scenes';
-import { makeGeoRow, makeHelloResponse, makeSearchResponse } from '../../../testing/fixtures';
+import { holdAddress, heldAddress } from '../../../shell/links/startAddress';
+import type { SceneRouteProps } from '../../../shell/navigation';
+import type { SearchResultOk } from '../../../state/search_result';
+import { fakeTabNavigation } from '../../../testing/fakeTabNavigation';
+import {
+  makeGeoRow,
+  makeHelloResponse,
+  makeReservationRecord,
+  makeSearchResponse,
+} from '../../../testing/fixtures';
 import { deferred, flushPromises } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import CriticalUpdateScene from '../CriticalUpdateScreen';
@@ -112,6 +121,52 @@ describe('loading screen', () => {
     expect(navigator.goTo.mock.calls).toEqual([['NetworkUnavailable']]);
     await advance(LoadingScreen.LOAD_TIMEOUT + LoadingScreen.CHECK_INTERVAL);
     expect(navigator.goTo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before it is up', true],
+    ['once it is up', false],
+  ])(
+    'opened at "Мои брони" (known %s), shows it at once; Back from it meets the outcome',
+    async (_name, isKnownFirst) => {
+      const answer = deferred<HelloResponse>();
+      helloSpy.mockReturnValue(answer.promise);
+      if (isKnownFirst) holdAddress({ kind: 'reservations' });
+      const navigation = fakeTabNavigation(true);
+      const { navigator } = renderWithProviders(
+        <LoadingScene
+          navigation={navigation as unknown as SceneRouteProps<'Loading'>['navigation']}
+        />,
+      );
+      if (!isKnownFirst) act(() => holdAddress({ kind: 'reservations' }));
+      expect(navigator.goTo).toHaveBeenCalledWith('MyReservations');
+      expect(heldAddress()).toBeNull();
+      act(() => navigation.blur());
+      // The greeting goes on under it and decides, but moves nobody.
+      await act(async () => answer.reject(new Error('offline')));
+      await advance(31_000);
+      expect(navigator.goTo).toHaveBeenCalledTimes(1);
+      act(() => navigation.focus());
+      expect(navigator.goTo).toHaveBeenLastCalledWith('NetworkUnavailable');
+      expect(navigator.goTo).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('under "Мои брони", an answer takes the user to the form once back, not before', async () => {
+    helloSpy.mockResolvedValue(makeHelloResponse());
+    holdAddress({ kind: 'reservations' });
+    const navigation = fakeTabNavigation(true);
+    const { navigator } = renderWithProviders(
+      <LoadingScene
+        navigation={navigation as unknown as SceneRouteProps<'Loading'>['navigation']}
+      />,
+    );
+    act(() => navigation.blur());
+    await settle();
+    await advance(1000);
+    expect(navigator.goTo).toHaveBeenCalledTimes(1);
+    act(() => navigation.focus());
+    expect(navigator.goTo).toHaveBeenLastCalledWith('SearchForm');
   });
 
   it('does not take Back', () => {
@@ -221,6 +276,29 @@ describe('no-connection screen', () => {
     expect(navigator.goTo).toHaveBeenCalledWith('SavedResult');
   });
 
+  it('offers "Мои брони" when any are kept: over this screen, and the saved result marks them', async () => {
+    const offer = makeSearchResponse().rows[0];
+    const { store, navigator } = renderWithProviders(<NetworkUnavailableScene />, {
+      largeStorage: { lastSearchResult: `${JSON.stringify(header)}\n${answerText}` },
+      storage: {
+        myReservations: JSON.stringify([
+          makeReservationRecord({
+            madeAt: Date.now(),
+            drugstoreId: String(offer.drugstore),
+            goodsId: String(offer.goods),
+            producerId: String(offer.producer),
+          }),
+        ]),
+      },
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Мои брони' }));
+    expect(navigator.goTo).toHaveBeenLastCalledWith('MyReservations');
+    fireEvent.press(screen.getByRole('button', { name: 'Показать последний результат' }));
+    const result = store.getState().search_result as SearchResultOk;
+    expect(result.rows.map((r) => r.reserved)).toEqual([true, false, false]);
+  });
+
   it.each([
     ['nothing kept', {}],
     ['a copy cut short', { lastSearchResult: `${JSON.stringify(header)}\n${answerText.slice(9)}` }],
@@ -231,6 +309,7 @@ describe('no-connection screen', () => {
     await settle();
     expect(screen.getByText('Нет связи с сервером')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Показать последний результат' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Мои брони' })).toBeNull();
     expect(kept.data.size).toBe(0);
   });
 });
