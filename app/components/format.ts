@@ -38,21 +38,29 @@ export function formatCostRange(min: unknown, max: unknown): string {
   return shownCostRange(costRange(min, max));
 }
 
-/** "1 день", "3 дня", "21 дней": only these three forms exist. */
-export function daysOldWording(days: unknown): string {
-  const value = Number(days);
-  if (value === 1) return '1 день';
-  if (value === 2 || value === 3 || value === 4) return `${value} дня`;
-  return `${value} дней`;
+/** The three forms a Russian noun takes after a count: 1, 21 …; 2-4, 22-24 …; 0, 5-20, 11-14 …. */
+type CountForms = readonly [one: string, few: string, many: string];
+
+/** The noun's form for the count; a fraction takes the "few" form (1.5 дня). */
+export function countForm(count: number, [one, few, many]: CountForms): string {
+  const n = Math.abs(count);
+  if (!Number.isInteger(n)) return few;
+  const tens = n % 100;
+  const ones = n % 10;
+  if (ones === 1 && tens !== 11) return one;
+  if (ones >= 2 && ones <= 4 && (tens < 12 || tens > 14)) return few;
+  return many;
 }
 
-/** "1 аптека", "3 аптеки", "12 аптек", "21 аптека": Russian counts take three forms. */
+/** "1 день", "3 дня", "11 дней", "21 день", "24 дня". */
+export function daysOldWording(days: unknown): string {
+  const value = Number(days);
+  return `${value} ${countForm(value, ['день', 'дня', 'дней'])}`;
+}
+
+/** "1 аптека", "3 аптеки", "12 аптек", "21 аптека". */
 export function drugstoreCountWording(count: number): string {
-  const tens = count % 100;
-  const ones = count % 10;
-  if (ones === 1 && tens !== 11) return `${count} аптека`;
-  if (ones >= 2 && ones <= 4 && (tens < 12 || tens > 14)) return `${count} аптеки`;
-  return `${count} аптек`;
+  return `${count} ${countForm(count, ['аптека', 'аптеки', 'аптек'])}`;
 }
 
 export function oldPriceLabel(days: unknown): string {

@@ -47,16 +47,23 @@ describe('drugstoreCountWording', () => {
 });
 
 describe('daysOldWording', () => {
+  // By the count's last two digits: 1, 21, 31, 101 … "день"; 2-4, 22-24 … "дня"; 0, 5-20,
+  // 25-30, 111-114 … "дней".
+  const form = (n: number) => {
+    if ([1, 21, 31, 101, 121].includes(n)) return 'день';
+    if ([2, 3, 4, 22, 23, 24, 102, 103, 104, 122, 123, 124].includes(n)) return 'дня';
+    return 'дней';
+  };
+  const counts = [...Array(32).keys(), ...Array.from({ length: 26 }, (_, i) => 100 + i)];
+  it.each(counts.map((n) => [n, `${n} ${form(n)}`]))('%p days read %p', (days, text) => {
+    expect(daysOldWording(days)).toBe(text);
+  });
+
   it.each([
-    [1, '1 день'],
-    [2, '2 дня'],
-    [4, '4 дня'],
     ['3', '3 дня'],
-    [5, '5 дней'],
-    [11, '11 дней'],
-    [21, '21 дней'],
-    [22, '22 дней'],
-  ])('%p days read %p', (days, text) => {
+    ['21', '21 день'],
+    [1.5, '1.5 дня'],
+  ])('%p reads %p', (days, text) => {
     expect(daysOldWording(days)).toBe(text);
   });
 });

@@ -45,22 +45,26 @@ interface RequestListState {
   autocompleteFetching: boolean;
 }
 
-/** Rows of the suggestion block: a divider before each change of kind, then the suggestion. */
-export function suggestionRows(
-  list: readonly Suggestion[],
-): ({ kind: 'divider'; text: string } | { kind: 'suggestion'; suggestion: Suggestion })[] {
-  const rows: (
-    { kind: 'divider'; text: string } | { kind: 'suggestion'; suggestion: Suggestion }
-  )[] = [];
-  list.forEach((suggestion, i) => {
-    if (i === 0 || Boolean(list[i - 1].istn) !== Boolean(suggestion.istn)) {
-      rows.push({
-        kind: 'divider',
-        text: suggestion.istn ? TRADE_NAMES_DIVIDER : SUBSTANCES_DIVIDER,
-      });
-    }
-    rows.push({ kind: 'suggestion', suggestion });
-  });
+type SuggestionRow =
+  { kind: 'divider'; text: string } | { kind: 'suggestion'; suggestion: Suggestion };
+
+/**
+ * Rows of the suggestion block: one section per kind, each under its divider once, in the
+ * order the kinds first come; within a section, the service's order.
+ */
+export function suggestionRows(list: readonly Suggestion[]): SuggestionRow[] {
+  const sections = new Map<boolean, Suggestion[]>();
+  for (const suggestion of list) {
+    const isTradeName = Boolean(suggestion.istn);
+    const section = sections.get(isTradeName);
+    if (section) section.push(suggestion);
+    else sections.set(isTradeName, [suggestion]);
+  }
+  const rows: SuggestionRow[] = [];
+  for (const [isTradeName, suggestions] of sections) {
+    rows.push({ kind: 'divider', text: isTradeName ? TRADE_NAMES_DIVIDER : SUBSTANCES_DIVIDER });
+    for (const suggestion of suggestions) rows.push({ kind: 'suggestion', suggestion });
+  }
   return rows;
 }
 

@@ -22,7 +22,7 @@ export class SearchingScreen extends MessageScreen {
   }
 
   override getTitle(): ReactNode {
-    return 'Поиск...';
+    return 'Поиск…';
   }
 
   override getDescription(): ReactNode {

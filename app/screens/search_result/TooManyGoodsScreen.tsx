@@ -20,7 +20,7 @@ export class TooManyGoodsScreen extends MessageScreen {
   }
 
   override getDescription(): ReactNode {
-    return 'Пожалуйста, уточните что Вы хотите найти!';
+    return 'Пожалуйста, уточните, что Вы хотите найти!';
   }
 }
 

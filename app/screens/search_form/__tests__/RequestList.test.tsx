@@ -199,16 +199,9 @@ describe('suggestion dividers', () => {
       ['Торговые названия', 'А1', 'А2', 'Действующие вещества (МНН)', 'С1'],
     ],
     [
-      'alternating kinds, as the service sent them',
-      [substance('С1'), trade('А1'), substance('С2')],
-      [
-        'Действующие вещества (МНН)',
-        'С1',
-        'Торговые названия',
-        'А1',
-        'Действующие вещества (МНН)',
-        'С2',
-      ],
+      'alternating kinds: each heading once, kinds in the order they first come',
+      [substance('С1'), trade('А1'), substance('С2'), trade('А2')],
+      ['Действующие вещества (МНН)', 'С1', 'С2', 'Торговые названия', 'А1', 'А2'],
     ],
     ['nothing', [], []],
   ])('%s', (_name, list, expected) => {

@@ -304,7 +304,7 @@ describe('distance dialog', () => {
   it('shows the note, the radius and a slider on the 500 m grid up to 35 km', () => {
     renderTab(undefined, located());
     const inDialog = openDistance();
-    expect(inDialog.getByText('Укажите в каких пределах искать лекарства')).toBeTruthy();
+    expect(inDialog.getByText('Укажите, в каких пределах искать лекарства')).toBeTruthy();
     expect(inDialog.getByText('Поиск в радиусе 35.0 км')).toBeTruthy();
     const slider = screen.getByTestId('distance-slider');
     expect(slider.props.minimumValue).toBe(500);

@@ -61,7 +61,7 @@ describe('SearchResult', () => {
     [
       'fetching',
       { status: 'fetching' },
-      'Поиск...',
+      'Поиск…',
       'Ваш запрос обрабатывается. Пожалуйста, подождите.',
     ],
     ['not_found', { status: 'not_found' }, 'Ничего не найдено', NOTHING],
@@ -71,7 +71,7 @@ describe('SearchResult', () => {
       'toomany',
       { status: 'toomany' },
       'Найдено слишком много товаров',
-      'Пожалуйста, уточните что Вы хотите найти!',
+      'Пожалуйста, уточните, что Вы хотите найти!',
     ],
   ])('%s shows its screen', (_status, state, title, description) => {
     renderScene(state as SearchResultState);
@@ -84,7 +84,7 @@ describe('SearchResult', () => {
     const search = jest.spyOn(ServiceApi, 'Search').mockResolvedValue(makeSearchResponse());
     const { store } = renderScene({ status: 'empty' });
     expect(store.getState().search_result.status).toBe('fetching');
-    expect(screen.getByText('Поиск...')).toBeTruthy();
+    expect(screen.getByText('Поиск…')).toBeTruthy();
     expect(search).toHaveBeenCalledWith('1', [' аспирин ', '']);
     await waitFor(() => expect(screen.getByText('Результаты поиска')).toBeTruthy());
     expect(screen.getByText('map tab')).toBeTruthy();

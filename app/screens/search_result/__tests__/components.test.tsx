@@ -53,13 +53,13 @@ describe('OldPriceIconWarning', () => {
     renderWithProviders(
       <>
         <OldPriceIconWarning days_old={4} full />
-        <OldPriceIconWarning days_old="21" />
+        <OldPriceIconWarning days_old="22" />
       </>,
     );
     expect(screen.getByText('Прайс-лист устарел на 4 дня')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Прайс-лист устарел на 21 дней'));
+    fireEvent.press(screen.getByLabelText('Прайс-лист устарел на 22 дня'));
     expect(
-      screen.getByText('Прайс-лист устарел на 21 дней, рекомендуем уточнить наличие по телефону!'),
+      screen.getByText('Прайс-лист устарел на 22 дня, рекомендуем уточнить наличие по телефону!'),
     ).toBeTruthy();
   });
 });

@@ -82,7 +82,7 @@ export class DistanceFilterItem extends Component<
         testID="distance-dialog"
       >
         <Text style={styles.note} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
-          Укажите в каких пределах искать лекарства
+          Укажите, в каких пределах искать лекарства
         </Text>
         <Text style={styles.radius} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
           {`Поиск в радиусе ${NiceDistance(currentMaxDistance)}`}
