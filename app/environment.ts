@@ -19,8 +19,11 @@ export interface Navigator {
   pop(): void;
 }
 
+/** Resolves whether the rating prompt may show now: false for a page that failed or went. */
+export type PromptMoment = () => Promise<boolean>;
+
 export interface PositiveEventSink {
-  (): void;
+  (moment?: PromptMoment): void;
 }
 
 export interface Environment {

@@ -178,7 +178,7 @@ const CASES: Record<Endpoint, FaultCase> = {
 
   autocomplete: {
     outcome: () =>
-      'no suggestions and no spinner; the next edit asks again once the service is back',
+      'one line "Подсказки недоступны" and no spinner; Enter leaves editing; the next edit asks again once the service is back',
     async run({ page, request, arm, shot }) {
       const typed = MEDICINE.slice(0, 4);
       await openForm(page);
@@ -189,10 +189,15 @@ const CASES: Record<Endpoint, FaultCase> = {
       await asked;
       await expectNoSpinner(page);
       await shot();
-      await expect(page.getByTestId('autocomplete-list')).toBeAttached();
+      await expect(page.getByText('Подсказки недоступны')).toHaveCount(1);
       await expect(page.getByText('Торговые названия')).toHaveCount(0);
       await expect(page.getByRole('button', { name: MEDICINE, exact: true })).toHaveCount(0);
       await expect(requestInput(page)).toHaveValue(typed);
+      // The editor works on: Enter leaves it with the text, "Найти" is back.
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('button', { name: 'Найти' })).toBeVisible();
+      await expect(requestInput(page)).toHaveValue(typed);
+      await requestInput(page).click();
       await clearFaults(request);
       await requestInput(page).fill(MEDICINE.slice(0, 5));
       await page.getByRole('button', { name: MEDICINE, exact: true }).click();

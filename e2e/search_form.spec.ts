@@ -88,7 +88,9 @@ test.describe('a press on a request row always opens its editor', () => {
       await expect(row).toBeFocused();
       await press();
       await isEditing();
-      await page.keyboard.type('Аспирин');
+      await expect(row).toBeFocused();
+      // At once, not key by key: the field selects its text just after it takes focus.
+      await row.fill('Аспирин');
       await page.keyboard.press('Enter');
       await isGeneral();
       await expect(row).toBeFocused();

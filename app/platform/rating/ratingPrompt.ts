@@ -44,25 +44,43 @@ export function createRatingPrompt(options: RatingPromptOptions): RatingPrompt {
     ]);
   }
 
-  async function countEvent(): Promise<void> {
+  /** A prompt due while its screen was not fit to be covered: shown at a later event. */
+  let isOwed = false;
+
+  /** The count after this event, or null when events are no longer counted. */
+  async function countEvent(): Promise<number | null> {
     let count: number;
     try {
       const [rated, declined] = await Promise.all([
         store.ratedTimestamp.read(),
         store.declinedTimestamp.read(),
       ]);
-      if (rated !== null || declined !== null) return;
+      if (rated !== null || declined !== null) return null;
       count = ((await store.positiveEventCount.read()) ?? 0) + 1;
     } catch (error) {
       warn('rating prompt: could not read its state', error);
-      return;
+      return null;
     }
     await write(store.positiveEventCount, count);
-    if (isPromptCount(count)) showPrompt();
+    return count;
   }
 
-  // Events run one after another: two close together must not both read the old count.
-  let queue: Promise<void> = Promise.resolve();
+  async function promptAfter(
+    counted: Promise<number | null>,
+    moment?: () => Promise<boolean>,
+  ): Promise<void> {
+    const count = await counted;
+    if (count === null || !(isPromptCount(count) || isOwed)) return;
+    isOwed = true;
+    const isFit = moment ? await moment().catch(() => false) : true;
+    if (!isFit || !isOwed) return;
+    isOwed = false;
+    showPrompt();
+  }
+
+  // Events are counted one after another: two close together must not both read the old
+  // count. The wait for a fit moment holds up no later count.
+  let queue: Promise<number | null> = Promise.resolve(null);
 
   return {
     async start() {
@@ -73,9 +91,9 @@ export function createRatingPrompt(options: RatingPromptOptions): RatingPrompt {
         warn('rating prompt: could not read its state', error);
       }
     },
-    handlePositiveEvent() {
+    handlePositiveEvent(moment) {
       queue = queue.then(countEvent, countEvent);
-      return queue;
+      return promptAfter(queue, moment);
     },
     recordRated() {
       return write(store.ratedTimestamp, now());

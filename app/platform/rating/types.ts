@@ -49,8 +49,12 @@ export interface RatingPromptOptions {
 export interface RatingPrompt {
   /** Writes the count "0" when it is missing; run once when the app starts. */
   start(): Promise<void>;
-  /** Counts one event and shows the prompt when the count passes the rule. Never rejects. */
-  handlePositiveEvent(): Promise<void>;
+  /**
+   * Counts one event and shows the prompt when the count passes the rule, once `moment` (when
+   * given) says the screen may be covered; a prompt it turns down waits for a later event.
+   * Never rejects.
+   */
+  handlePositiveEvent(moment?: () => Promise<boolean>): Promise<void>;
   /** Records that the user went to the store page; the prompt is never shown after it. */
   recordRated(): Promise<void>;
 }

@@ -17,6 +17,7 @@ import type { RootState } from '../../state/store';
 import { palette, themeVariables } from '../../theme';
 import { PageHeader } from '../../components/PageHeader';
 import { AppRating } from '../search_form/AppRating';
+import { PageMoment } from '../search_form/pageMoment';
 import { AnnotationErrorMessage } from './AnnotationErrorMessage';
 
 export { AnnotationErrorMessage } from './AnnotationErrorMessage';
@@ -29,21 +30,35 @@ export interface AnnotationScreenProps extends SceneRouteProps<'AnnotationScreen
 
 /** The instruction of one trade name; it only shows the annotation slice. */
 export class AnnotationScreen extends BaseScreen<AnnotationScreenProps> {
+  /** The rating prompt shows over the instruction once it is there, never over a spinner or error. */
+  private readonly promptMoment = new PageMoment();
+
   override componentDidMount(): void {
     super.componentDidMount();
     // Every opening counts, whatever the fetch ends in.
-    AppRating.handlePositiveEvent();
-    this.fetchAddressed();
+    AppRating.handlePositiveEvent(this.promptMoment.wait);
+    // A fetch just started leaves an earlier page's status in the props until it is drawn.
+    if (!this.fetchAddressed()) this.promptMoment.follow(this.props.annotation.status);
   }
 
   override componentDidUpdate(prev: AnnotationScreenProps): void {
     if (prev.route?.params?.tn !== this.props.route?.params?.tn) this.fetchAddressed();
+    this.promptMoment.follow(this.props.annotation.status);
+  }
+
+  override componentWillUnmount(): void {
+    this.promptMoment.gone();
+    super.componentWillUnmount();
   }
 
   /** Opened by its address (a link, a reload, Forward) rather than a tap: the text is fetched. */
-  fetchAddressed(): void {
+  fetchAddressed(): boolean {
     const tn = this.props.route?.params?.tn;
-    if (tn !== undefined && requestedAnnotation() !== tn) this.props.fetchAnnotation?.(tn);
+    if (tn === undefined || requestedAnnotation() === tn || !this.props.fetchAnnotation) {
+      return false;
+    }
+    this.props.fetchAnnotation(tn);
+    return true;
   }
 
   /** Relative links and pictures of the instruction resolve against the service's site. */

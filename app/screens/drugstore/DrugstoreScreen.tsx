@@ -25,6 +25,7 @@ import { isSearchResultOk, type ResultLocation } from '../../state/searchResultT
 import type { RootState } from '../../state/store';
 import { MAX_FONT_SCALE, palette, readableColumn, textSize, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
+import { PageMoment } from '../search_form/pageMoment';
 import { DirectionsButton } from '../../components/DirectionsButton';
 import { PhoneList } from '../../components/PhoneButton';
 import { ScheduleText } from '../../components/ScheduleText';
@@ -61,21 +62,33 @@ function joinAddress(city: unknown, address: unknown): string {
 
 /** The page of one drugstore; it only shows the drugstore slice, the load is the slice's. */
 export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
+  /** The rating prompt shows over the page once it is there, never over its spinner or error. */
+  private readonly promptMoment = new PageMoment();
+
   override componentDidMount(): void {
     super.componentDidMount();
     // Every opening counts, whatever the load ends in.
-    AppRating.handlePositiveEvent();
-    this.fetchAddressed();
+    AppRating.handlePositiveEvent(this.promptMoment.wait);
+    // A fetch just started leaves an earlier page's status in the props until it is drawn.
+    if (!this.fetchAddressed()) this.promptMoment.follow(this.props.drugstore.status);
   }
 
   override componentDidUpdate(prev: DrugstoreScreenProps): void {
     if (prev.route?.params?.id !== this.props.route?.params?.id) this.fetchAddressed();
+    this.promptMoment.follow(this.props.drugstore.status);
+  }
+
+  override componentWillUnmount(): void {
+    this.promptMoment.gone();
+    super.componentWillUnmount();
   }
 
   /** Opened by its address (a link, a reload, Forward) rather than a tap: the page is fetched. */
-  fetchAddressed(): void {
+  fetchAddressed(): boolean {
     const id = this.props.route?.params?.id;
-    if (id !== undefined && requestedDrugstore() !== id) this.props.fetchDrugstore?.(id);
+    if (id === undefined || requestedDrugstore() === id || !this.props.fetchDrugstore) return false;
+    this.props.fetchDrugstore(id);
+    return true;
   }
 
   /** Monday = 0 … Sunday = 6, from the device's local clock. */

@@ -1,4 +1,4 @@
-import { getEnvironment, installEnvironment } from '../../environment';
+import { getEnvironment, installEnvironment, type PromptMoment } from '../../environment';
 import { showAlert } from '../../platform/dialog';
 import { createRatingPrompt, systemReview, type RatingPromptTexts } from '../../platform/rating';
 import { devicePlatformStore, openStorePage, storePageLinks } from '../../platform/urlOpener';
@@ -39,16 +39,22 @@ export class AppRating {
       .then((isOpened) => (isOpened ? ratingPrompt.recordRated() : undefined));
   }
 
-  /** Goes through the environment so screen tests can count events without storage. */
-  static handlePositiveEvent(): void {
-    getEnvironment().positiveEvent();
+  /**
+   * Goes through the environment so screen tests can count events without storage. `moment`
+   * holds a prompt back until the screen is fit to be covered (a page shown, not one loading).
+   */
+  static handlePositiveEvent(moment?: PromptMoment): void {
+    if (moment) getEnvironment().positiveEvent(moment);
+    else getEnvironment().positiveEvent();
   }
 
   /** Creates the prompt's state and routes positive events to it; later calls do nothing. */
   static start(): void {
     if (isStarted) return;
     isStarted = true;
-    installEnvironment({ positiveEvent: () => void ratingPrompt.handlePositiveEvent() });
+    installEnvironment({
+      positiveEvent: (moment) => void ratingPrompt.handlePositiveEvent(moment),
+    });
     void ratingPrompt.start();
   }
 }

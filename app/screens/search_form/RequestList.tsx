@@ -21,6 +21,7 @@ export const AUTOCOMPLETE_DELAY_MS = 500;
 export const AUTOCOMPLETE_MIN_LENGTH = 3;
 export const TRADE_NAMES_DIVIDER = 'Торговые названия';
 export const SUBSTANCES_DIVIDER = 'Действующие вещества (МНН)';
+export const SUGGESTIONS_UNAVAILABLE = 'Подсказки недоступны';
 
 /** How a switch of the edited request came about, so focus can follow it. */
 export interface RequestEditChange {
@@ -43,6 +44,8 @@ export interface RequestListProps {
 interface RequestListState {
   autocomplete: Suggestion[];
   autocompleteFetching: boolean;
+  /** The last suggestion request failed: said in one line, the editor works on. */
+  isAutocompleteFailed: boolean;
 }
 
 type SuggestionRow =
@@ -73,7 +76,11 @@ export function suggestionRows(list: readonly Suggestion[]): SuggestionRow[] {
  * that request with suggestions under it.
  */
 export class RequestList extends Component<RequestListProps, RequestListState> {
-  override state: RequestListState = { autocomplete: [], autocompleteFetching: false };
+  override state: RequestListState = {
+    autocomplete: [],
+    autocompleteFetching: false,
+    isAutocompleteFailed: false,
+  };
   autocompleteDelayTimer: ReturnType<typeof setTimeout> | null = null;
   /** Once the editor is closed, a late suggestion answer is dropped. */
   private isClosed = false;
@@ -177,20 +184,19 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
     this.autocompleteDelayTimer = null;
     if (this.isClosed) return;
     if (text.trim().length < AUTOCOMPLETE_MIN_LENGTH) {
-      this.setState({ autocomplete: [], autocompleteFetching: false });
+      this.setState({ autocomplete: [], autocompleteFetching: false, isAutocompleteFailed: false });
       return;
     }
     this.setState({ autocompleteFetching: true });
-    ServiceApi.autocomplete(text).then(
-      (answer) => {
-        if (this.isClosed) return;
-        this.setState({ autocomplete: answer ?? [], autocompleteFetching: false });
-      },
-      () => {
-        if (this.isClosed) return;
-        this.setState({ autocomplete: [], autocompleteFetching: false });
-      },
-    );
+    const settle = (answer: Suggestion[] | null) => {
+      if (this.isClosed) return;
+      this.setState({
+        autocomplete: answer ?? [],
+        autocompleteFetching: false,
+        isAutocompleteFailed: answer === null,
+      });
+    };
+    ServiceApi.autocomplete(text).then(settle, () => settle(null));
   }
 
   onAutocompleteSelect(name: string): void {
@@ -217,6 +223,15 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
     let slot = 0;
     return (
       <View testID="autocomplete-list">
+        {this.state.isAutocompleteFailed ? (
+          <Text
+            style={styles.unavailable}
+            accessibilityLiveRegion="polite"
+            maxFontSizeMultiplier={MAX_FONT_SCALE.body}
+          >
+            {SUGGESTIONS_UNAVAILABLE}
+          </Text>
+        ) : null}
         {rows.map((row, i) =>
           row.kind === 'divider' ? (
             <View key={`d${i}`} style={styles.divider}>
@@ -327,5 +342,11 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.grey2,
   },
   pressed: { backgroundColor: palette.grey3 },
+  unavailable: {
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    color: palette.grey1,
+    fontSize: textSize(themeVariables.fontSizeBase),
+  },
   suggestionText: { fontSize: textSize(themeVariables.fontSizeBase * 1.1), color: palette.black },
 });

@@ -173,6 +173,31 @@ describe('rating prompt', () => {
     expect(storage.data?.get(key('positiveEventCount'))).toBe('2');
   });
 
+  it('waits for its screen to be fit to cover; one turned down shows at the next event', async () => {
+    const { prompt, shown, events, storage } = setup();
+    await events(2);
+    let markShown: (isFit: boolean) => void = () => undefined;
+    const page = new Promise<boolean>((resolve) => (markShown = resolve));
+    const third = prompt.handlePositiveEvent(() => page);
+    await flush();
+    // Counted at once, shown only once the page is there.
+    expect(storage.data?.get(key('positiveEventCount'))).toBe('3');
+    expect(shown).toHaveLength(0);
+    markShown(true);
+    await third;
+    expect(shown.map((s) => s.count)).toEqual(['3']);
+
+    // At 9 over a page that failed: nothing; the next event, with no page to wait for, asks.
+    await events(5);
+    await prompt.handlePositiveEvent(async () => false);
+    expect(storage.data?.get(key('positiveEventCount'))).toBe('9');
+    expect(shown).toHaveLength(1);
+    await events(1);
+    expect(shown.map((s) => s.count)).toEqual(['3', '10']);
+    await events(5);
+    expect(shown).toHaveLength(2);
+  });
+
   it('counts events that come together one by one', async () => {
     const { prompt, shown, storage } = setup();
     await Promise.all([

@@ -243,4 +243,20 @@ describe('DrugstoreScreen positive event', () => {
     const second = renderPage({ status: 'network_error' });
     expect(second.positiveEvent).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, (d: (a: { type: string }) => void) => void, boolean]>([
+    ['the page once shown', (d) => d(actionDrugstoreLoadSuccess(makeDrugstoreInfo())), true],
+    ['never the error screen', (d) => d(actionDrugstoreLoadError()), false],
+  ])('lets the rating prompt cover %s, not the spinner', async (_case, finish, isFit) => {
+    const { store, positiveEvent } = renderPage({ status: 'fetching' });
+    const moment = positiveEvent.mock.calls[0][0] as () => Promise<boolean>;
+    let answer: boolean | null = null;
+    void moment().then((value) => (answer = value));
+    await act(async () => undefined);
+    expect(answer).toBeNull();
+    await act(async () => {
+      finish(store.dispatch);
+    });
+    expect(answer).toBe(isFit);
+  });
 });

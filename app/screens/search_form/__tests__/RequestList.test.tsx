@@ -97,13 +97,31 @@ describe('suggestion timing', () => {
     expect(screen.getByRole('button', { name: 'Амоксициллин' })).toBeTruthy();
   });
 
-  it('a failed request shows no suggestions and no spinner', async () => {
+  it('a failed request says so in one line; the editor works on, and an answer clears it', async () => {
     autocomplete.mockResolvedValue(null);
-    renderEditor();
+    const { store } = renderEditor();
     type('амок');
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByLabelText('Загрузка подсказок')).toBeNull();
     expect(screen.queryByText('Торговые названия')).toBeNull();
+    expect(screen.getAllByText('Подсказки недоступны')).toHaveLength(1);
+    autocomplete.mockRejectedValue(new Error('offline'));
+    type('амокс');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.getAllByText('Подсказки недоступны')).toHaveLength(1);
+    autocomplete.mockResolvedValue([trade('Амоксиклав')]);
+    type('амокси');
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Подсказки недоступны')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Амоксиклав' })).toBeTruthy();
+    autocomplete.mockResolvedValue(null);
+    type('амоксиц');
+    await act(async () => jest.advanceTimersByTime(500));
+    // Enter leaves editing with the text as typed; the form and "Найти" are back.
+    fireEvent(input(), 'submitEditing');
+    expect(screen.getByTestId('search-form-general')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Найти' })).toBeTruthy();
+    expect(store.getState().search_form.requests).toEqual(['амоксиц']);
   });
 
   it('leaving the editor cancels the pending delay and drops a late answer', async () => {
