@@ -8,6 +8,7 @@ import {
   searchInCity,
   type AnswerDrugstore,
 } from './support/maps';
+import { TOUR_RESERVATIONS, seedReservations } from './support/reservations';
 
 const ROUTE = { name: 'Маршрут' } as const;
 
@@ -77,6 +78,38 @@ test.describe('with a granted position', () => {
     await expect(page.getByText('ПН', { exact: true })).toBeVisible();
     await expect(page.getByTestId('drugstore-map')).toHaveCount(0);
     await expect(page.getByRole('button', ROUTE)).toHaveCount(0);
+  });
+});
+
+test.describe("a page opened without the result's position asks for one", () => {
+  test.use({ permissions: ['geolocation'], geolocation: BERDSK.inside });
+
+  test('a drugstore page opened by its address and "Мои брони" start the route here', async ({
+    page,
+    context,
+  }) => {
+    const drugstores = recordSearchAnswers(page);
+    await searchInCity(page, BERDSK, 'Омез');
+    const drugstore = drugstores.find((d) => Number(d.lat) !== 0 && Number(d.lon) !== 0);
+    if (!drugstore) throw new Error('no drugstore with a position in the answer');
+
+    // A fresh load of the page's address: no result, so no position of its own.
+    await page.goto(`/drugstore/${drugstore.id}`);
+    await expect(page.getByRole('heading', { name: drugstore.name })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect
+      .poll(() => openedTab(context, () => page.getByRole('button', ROUTE).click()))
+      .toBe(osmDirections(drugstore, BERDSK.inside));
+
+    await seedReservations(page, TOUR_RESERVATIONS);
+    await page.evaluate(() => localStorage.removeItem('myReservations'));
+    await page.goto('/reservations');
+    const card = page.getByTestId('reservation').first();
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(() => openedTab(context, () => card.getByRole('button', ROUTE).click()))
+      .toBe(osmDirections({ lat: 54.76, lon: 83.07 }, BERDSK.inside));
   });
 });
 

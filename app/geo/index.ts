@@ -79,6 +79,28 @@ export function getGeoLocation(
   );
 }
 
+let positionAsked: Promise<GeoPoint | null> | null = null;
+
+/**
+ * The device position, or null when it is denied or unavailable. Callers asking while a
+ * reading is under way share it (a page of several "Маршрут" asks once); a settled one is not
+ * kept.
+ */
+export function askPosition(): Promise<GeoPoint | null> {
+  if (positionAsked) return positionAsked;
+  const asked = new Promise<GeoPoint | null>((resolve) => {
+    getGeoLocation(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      () => resolve(null),
+    );
+  });
+  positionAsked = asked;
+  void asked.then(() => {
+    if (positionAsked === asked) positionAsked = null;
+  });
+  return asked;
+}
+
 export interface GeoPoint {
   latitude: number;
   longitude: number;

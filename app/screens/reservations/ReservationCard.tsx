@@ -47,7 +47,7 @@ function ReservationCardView({ reservation: r, isExpired }: ReservationCardProps
       <Line label="Время" value={reservationTimeText(r.madeAt)} />
       <View style={styles.actions}>
         <PhoneList phones={r.phones} />
-        {/* No position here: the map app starts the route from where the user is. */}
+        {/* No known position here: the button asks for one. */}
         <DirectionsButton
           drugstore={{ lat: r.lat, lon: r.lon, name: r.drugstoreName }}
           from={null}

@@ -165,6 +165,24 @@ describe('DrugstoreScreen map', () => {
     }
   });
 
+  it('opened without a known position (by its address), asks for one and starts there', async () => {
+    const open = jest.spyOn(directions, 'openDirections').mockResolvedValue(true);
+    try {
+      renderWithProviders(createElement(ConnectedDrugstoreScreen), {
+        preloadedState: { drugstore: makeDrugstorePageState({ lat: '56.4846', lon: 84.9476 }) },
+        environment: { position: async () => ({ latitude: 56.47, longitude: 84.95 }) },
+      });
+      await act(async () => undefined);
+      fireEvent.press(screen.getByRole('button', { name: 'Маршрут' }));
+      expect(open).toHaveBeenCalledWith(expect.objectContaining({ latitude: 56.4846 }), {
+        latitude: 56.47,
+        longitude: 84.95,
+      });
+    } finally {
+      open.mockRestore();
+    }
+  });
+
   it('is a still map at zoom 16 centred on the drugstore with one marker', () => {
     renderPage(makeDrugstorePageState({ id: 77, lat: '56.4846', lon: 84.9476 }));
     const props = mapProps();

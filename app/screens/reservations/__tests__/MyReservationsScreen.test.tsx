@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import * as directions from '../../../platform/directions';
 import type { ReservationRecord } from '../../../state/reservations';
@@ -108,6 +108,29 @@ describe('"Мои брони"', () => {
       }
     },
   );
+
+  it("asks once for the position, where every card's route then starts", async () => {
+    const open = jest.spyOn(directions, 'openDirections').mockResolvedValue(true);
+    const position = jest.fn(async () => ({ latitude: 55.01, longitude: 82.9 }));
+    try {
+      renderWithProviders(<MyReservationsScreen />, {
+        storage: {
+          myReservations: JSON.stringify([reservation({}), reservation({ number: '18' })]),
+        },
+        environment: { position },
+      });
+      const [first] = await screen.findAllByRole('button', { name: 'Маршрут' });
+      await act(async () => undefined);
+      fireEvent.press(first);
+      expect(open).toHaveBeenCalledWith(expect.objectContaining({ latitude: 55.03 }), {
+        latitude: 55.01,
+        longitude: 82.9,
+      });
+      expect(position).toHaveBeenCalledTimes(1);
+    } finally {
+      open.mockRestore();
+    }
+  });
 
   it("the header's back arrow leaves the scene", async () => {
     const { navigator } = renderWith(undefined);
