@@ -151,7 +151,7 @@ test.describe('in Бердск with a granted position', () => {
     await expect(page.getByRole('button', { name: 'Свернуть все' })).toBeVisible();
     await page.getByRole('button', { name: 'Свернуть все' }).click();
     await expect(reserveButtons(page)).toHaveCount(0);
-    const goodsHeaders = page.getByRole('button', { name: /^(Нурофен|Аспирин)/ });
+    const goodsHeaders = page.getByRole('button', { name: /^Развернуть (Нурофен|Аспирин)/ });
     await expect(goodsHeaders.filter({ hasText: 'Нурофен' }).first()).toBeVisible();
     await expect(goodsHeaders.filter({ hasText: 'Аспирин' }).first()).toBeVisible();
     await page.getByRole('button', { name: 'Развернуть все' }).click();
@@ -210,8 +210,10 @@ test.describe('in Бердск with a granted position', () => {
     expect(searches[0].get('city')).toBe(BERDSK.city);
     expect(searches[0].get('req1')).toBe('Нурофен');
     await openTab(page, 'Товары');
-    await expect(page.getByRole('button', { name: /^Нурофен/ }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Аспирин/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Свернуть Нурофен/ }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^(Свернуть|Развернуть) Аспирин/ })).toHaveCount(
+      0,
+    );
 
     await headerBack(page).click();
     await expect(entries).toHaveText(['Нурофен', 'Аспирин']);
@@ -326,10 +328,15 @@ async function goodsHeaderNames(page: Page): Promise<string[]> {
   const fold = page.getByRole('button', { name: 'Свернуть все' }).filter({ visible: true });
   await fold.click();
   await expect(reserveButtons(page)).toHaveCount(0);
+  // Folded, each header's control is named "Развернуть" and the goods.
   return page
-    .getByRole('button', { name: /^(Аспирин|Тромбо|Ацекардол|Упсарин|Кардиомагнил)/ })
+    .getByRole('button', {
+      name: /^Развернуть (Аспирин|Тромбо|Ацекардол|Упсарин|Кардиомагнил)/,
+    })
     .filter({ visible: true })
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+    .evaluateAll((nodes) =>
+      nodes.map((n) => (n.getAttribute('aria-label') ?? '').replace(/^Развернуть /, '')),
+    );
 }
 
 /** The visible drugstore group headers' texts, the table folded. */

@@ -197,7 +197,7 @@ test('the balloon takes focus from its marker and gives it back', async ({ page 
   const marker = await focusedName(page);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Закрыть', exact: true })).toBeVisible();
-  await expectFocusOn(page, 'Страница аптеки');
+  await expectFocusOn(page, /^Страница аптеки /);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Закрыть', exact: true })).toHaveCount(0);
   await expectFocusOn(page, marker);

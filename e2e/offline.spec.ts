@@ -84,7 +84,7 @@ test.describe('without a network', () => {
     await shot(page, 'offline-saved-map');
 
     await openTab(page, 'Товары');
-    await expect(page.getByRole('button', { name: /^Нурофен/ }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Свернуть Нурофен/ }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'бронь', exact: true })).toHaveCount(0);
     const reserve = page
       .getByRole('button', { name: 'бронь недоступна' })
@@ -125,7 +125,7 @@ test.describe('without a network', () => {
     await page.getByRole('button', { name: SHOW_SAVED }).click();
     await expect(page.getByText(SAVED_BANNER)).toBeVisible();
     await openTab(page, 'Товары');
-    await expect(page.getByRole('button', { name: /^Нурофен/ }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Свернуть Нурофен/ }).first()).toBeVisible();
   });
 
   test('"Мои брони" offline: offered by the no-connection screen, and opened by its address without the start-up', async ({

@@ -72,3 +72,15 @@ export function acceptsReservations(orderType: unknown): boolean {
   const value = Number(orderType);
   return Number.isFinite(value) && (value & 1) === 1;
 }
+
+/** The name of a group's fold control: what pressing it does, and to which group. */
+export function foldControlName(isExpanded: boolean, groupName: unknown): string {
+  const name = typeof groupName === 'string' ? groupName : '';
+  return `${isExpanded ? 'Свернуть' : 'Развернуть'} ${name}`.trim();
+}
+
+/** The name of a drugstore's page link, naming the drugstore where it is known. */
+export function drugstorePageLinkName(drugstoreName: unknown): string {
+  const name = typeof drugstoreName === 'string' ? drugstoreName.trim() : '';
+  return name === '' ? 'Страница аптеки' : `Страница аптеки ${name}`;
+}

@@ -51,7 +51,7 @@ function DrugstoreBaloonView({
   return (
     <View style={styles.panel} accessibilityLabel={`Аптека ${drugstore.name}`}>
       <View style={styles.header}>
-        <DrugstoreLink drugstore={drugstore.id} style={styles.link} />
+        <DrugstoreLink drugstore={drugstore.id} name={drugstore.name} style={styles.link} />
         <View style={styles.title}>
           <Text
             style={styles.name}

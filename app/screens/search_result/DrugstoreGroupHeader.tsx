@@ -12,7 +12,7 @@ import { ListTotal } from './components/ListTotal';
 import { dialablePhones, PhoneList } from '../../components/PhoneButton';
 import { ScheduleText } from '../../components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
-import { shownCostRange } from '../../components/format';
+import { foldControlName, shownCostRange } from '../../components/format';
 import { sameListTotal, type ListTotalShown } from './listTotal';
 import { tableStyles } from './tableStyles';
 
@@ -49,12 +49,12 @@ function DrugstoreGroupHeaderView({
             <Touchable
               onPress={onPress}
               accessibilityRole="button"
-              accessibilityLabel={drugstore.name}
+              accessibilityLabel={foldControlName(expanded, drugstore.name)}
               aria-expanded={expanded}
             >
               <View style={styles.arrow}>{renderExpandedIcon(drugstore.id)}</View>
             </Touchable>
-            <DrugstoreLink drugstore={drugstore.id} style={styles.link} />
+            <DrugstoreLink drugstore={drugstore.id} name={drugstore.name} style={styles.link} />
           </View>
           <View style={tableStyles.grow}>
             <Text style={tableStyles.name} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>

@@ -5,7 +5,7 @@ import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedGoods } from '../../state/search_result';
 import { Touchable } from '../../shell/Touchable';
-import { shownCostRange } from '../../components/format';
+import { foldControlName, shownCostRange } from '../../components/format';
 import { tableStyles } from './tableStyles';
 
 export interface GoodsGroupHeaderProps {
@@ -18,12 +18,17 @@ export interface GoodsGroupHeaderProps {
 
 function GoodsGroupHeaderView({
   goods,
+  expanded,
   onPress,
   renderExpandedIcon,
   renderCostRange,
 }: GoodsGroupHeaderProps) {
   return (
-    <Touchable onPress={onPress} accessibilityRole="button" accessibilityLabel={goods.name}>
+    <Touchable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={foldControlName(expanded, goods.name)}
+    >
       <View style={tableStyles.header}>
         <View style={[tableStyles.left, { alignItems: 'center' }]}>
           {renderExpandedIcon(goods.id)}

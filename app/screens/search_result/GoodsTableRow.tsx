@@ -41,7 +41,7 @@ function GoodsTableRowView({
   return (
     <View style={tableStyles.row}>
       <View style={tableStyles.left}>
-        <DrugstoreLink drugstore={row.drugstore} />
+        <DrugstoreLink drugstore={row.drugstore} name={drugstore?.name} />
         <View style={tableStyles.grow}>
           <Text style={tableStyles.name}>{drugstore?.name ?? ''}</Text>
           {drugstore ? (

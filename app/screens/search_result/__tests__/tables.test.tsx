@@ -79,7 +79,10 @@ describe('goods table', () => {
     delete state.viewStates.goodsView.expanded['1'];
     const { store } = renderGoods(state);
     expect(screen.queryByText('Аптека 10')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Аспирин' }));
+    fireEvent.press(screen.getByLabelText('Развернуть Аспирин'));
+    expect(screen.getByLabelText('Свернуть Аспирин')).toBeTruthy();
+    // Each row's link names its drugstore.
+    expect(screen.getByRole('link', { name: 'Страница аптеки Аптека 10' })).toBeTruthy();
     expect(
       (store.getState().search_result as SearchResultOk).viewStates.goodsView.expanded['1'],
     ).toBe(true);
@@ -201,6 +204,17 @@ describe('drugstores table', () => {
     expect(screen.getAllByRole('button', { name: /^Прайс-лист устарел на 3 дня$/ })).toHaveLength(
       2,
     );
+  });
+
+  it('names what the header controls do and to which drugstore', () => {
+    renderWithProviders(<DrugstoresTableTab />, {
+      preloadedState: { search_result: makeLoadedState(threeRequestAnswer()) },
+    });
+    const fold = screen.getByLabelText('Свернуть Аптека Центр');
+    expect(screen.getAllByRole('link', { name: 'Страница аптеки Аптека Центр' })).toHaveLength(1);
+    fireEvent.press(fold);
+    expect(screen.getByLabelText('Развернуть Аптека Центр')).toBeTruthy();
+    expect(screen.queryByLabelText('Свернуть Аптека Центр')).toBeNull();
   });
 
   it('shows each header the list total, what is missing, and the cheapest complete mark', () => {

@@ -6,19 +6,22 @@ import type { Id } from '../../../service/records';
 import { useAppDispatch } from '../../../shell/storeHooks';
 import { actionDrugstoreLoad } from '../../../state/drugstore';
 import { MIN_TARGET, themeVariables } from '../../../theme';
+import { drugstorePageLinkName } from '../../../components/format';
 
 export interface DrugstoreLinkProps {
   drugstore: Id;
+  /** The drugstore's name, which the link's accessible name carries. */
+  name?: unknown;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The link icon that opens a drugstore's page. */
-function DrugstoreLinkView({ drugstore, style }: DrugstoreLinkProps) {
+function DrugstoreLinkView({ drugstore, name, style }: DrugstoreLinkProps) {
   const dispatch = useAppDispatch();
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel="Страница аптеки"
+      accessibilityLabel={drugstorePageLinkName(name)}
       onPress={() => {
         void dispatch(actionDrugstoreLoad(drugstore));
       }}
