@@ -54,9 +54,11 @@ async function goodsHeaders(page: Page): Promise<string[]> {
   await openTab(page, 'Товары');
   await page.getByRole('button', { name: 'Свернуть все' }).filter({ visible: true }).click();
   return page
-    .getByRole('button', { name: /(Аспирин|Тромбо|Ацекардол|Упсарин)/ })
+    .getByRole('button', { name: /^Развернуть (Аспирин|Тромбо|Ацекардол|Упсарин)/ })
     .filter({ visible: true })
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+    .evaluateAll((nodes) =>
+      nodes.map((n) => (n.getAttribute('aria-label') ?? '').replace(/^Развернуть /, '')),
+    );
 }
 
 /** Metres shown in each visible drugstore header; drugstores without a position show none. */

@@ -50,7 +50,9 @@ async function openTable(page: Page, label: 'Товары' | 'Аптеки') {
   await expect(page.getByRole('button', { name: 'Свернуть все' })).toBeVisible();
 }
 
-const groupHeaders = (page: Page) => page.getByRole('button', { name: new RegExp(`^${MEDICINE}`) });
+/** A goods group's fold control: "Свернуть" or "Развернуть" and the goods. */
+const groupHeaders = (page: Page) =>
+  page.getByRole('button', { name: new RegExp(`^(Свернуть|Развернуть) ${MEDICINE}`) });
 
 test('search, both tables, folding, and a reservation shown as "OK" in both', async ({
   page,

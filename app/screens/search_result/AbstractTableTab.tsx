@@ -16,7 +16,7 @@ import {
 } from '../../theme';
 import { costRange } from '../../components/format';
 import { describeOffer, type ReservationOffer } from './reservationOffer';
-import { isTabHidden } from './tabNavigation';
+import { isJustShown, isTabHidden } from './tabNavigation';
 import {
   initialReservationState,
   ReservationFlow,
@@ -81,10 +81,15 @@ export class AbstractTableTab<H = unknown>
    * is shown again, so a sort or a filter costs the hidden tables no work. The tab's own state
    * (the dialog, the list's length) still draws.
    */
-  override shouldComponentUpdate(_next: TableTabProps, nextState: TableTabState): boolean {
-    return nextState !== this.state || !isTabHidden(this.props.navigation);
+  override shouldComponentUpdate(next: TableTabProps, nextState: TableTabState): boolean {
+    return (
+      nextState !== this.state ||
+      (isJustShown(this.props, next) && this.inputsChanged(this.entriesFrom, next)) ||
+      !isTabHidden(this.props.navigation)
+    );
   }
 
+  /** Also in the drawing that shows the tab: its rebuild is drawn before that frame is painted. */
   override componentDidUpdate(): void {
     this.catchUp();
   }

@@ -6,6 +6,7 @@ import { AbstractTableTab } from './AbstractTableTab';
 import { DrugstoreGroupHeader } from './DrugstoreGroupHeader';
 import { DrugstoresTableRow } from './DrugstoresTableRow';
 import { listTotalShown } from './listTotal';
+import { withTabShown } from './tabNavigation';
 import { connectTable } from './tableConnect';
 import type { TableEntry, TableTabProps } from './tableTypes';
 
@@ -49,4 +50,4 @@ export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
   }
 }
 
-export default connectTable(DrugstoresTableTab);
+export default withTabShown(connectTable(DrugstoresTableTab));

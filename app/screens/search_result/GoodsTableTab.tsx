@@ -5,6 +5,7 @@ import type { LoadedGoods, LoadedPriceRow } from '../../state/search_result';
 import { AbstractTableTab } from './AbstractTableTab';
 import { GoodsGroupHeader } from './GoodsGroupHeader';
 import { GoodsTableRow } from './GoodsTableRow';
+import { withTabShown } from './tabNavigation';
 import { connectTable } from './tableConnect';
 import type { TableEntry, TableTabProps } from './tableTypes';
 
@@ -44,4 +45,4 @@ export class GoodsTableTab extends AbstractTableTab<LoadedGoods> {
   }
 }
 
-export default connectTable(GoodsTableTab);
+export default withTabShown(connectTable(GoodsTableTab));

@@ -39,7 +39,13 @@ import {
   type MapClusterer,
 } from './map/clusterer';
 import { calcListTotalScale, calcMinMaxCosts, getMarkerColor } from './map/colorScale';
-import { isTabHidden, type TabNavigation } from './tabNavigation';
+import {
+  isJustShown,
+  isTabHidden,
+  withTabShown,
+  type TabNavigation,
+  type TabShownProps,
+} from './tabNavigation';
 import { BALOON_ANIMATION_MS, CLUSTER_ANIMATION_MS } from './map/constants';
 import { markerLook, MY_LOCATION_BLUE } from './map/drawings';
 import {
@@ -82,7 +88,7 @@ export interface MapTabNavigation extends TabNavigation {
   getParent?(): MapTabSceneEvents | undefined;
 }
 
-export interface MapTabProps {
+export interface MapTabProps extends TabShownProps {
   search_result: SearchResultState;
   navigation?: MapTabNavigation;
 }
@@ -180,14 +186,19 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
    * map is shown again: a sort or a filter changed there then costs no map work. The tab's
    * own state (an open balloon) still draws.
    */
-  override shouldComponentUpdate(_next: MapTabProps, nextState: MapTabState): boolean {
-    return nextState !== this.state || !isTabHidden(this.props.navigation);
+  override shouldComponentUpdate(next: MapTabProps, nextState: MapTabState): boolean {
+    return (
+      nextState !== this.state ||
+      (isJustShown(this.props, next) && this.appliedSlice !== next.search_result) ||
+      !isTabHidden(this.props.navigation)
+    );
   }
 
-  override componentDidUpdate(_prev: MapTabProps, prevState: MapTabState): void {
+  /** Also in the drawing that shows the tab: the new markers are drawn before it is painted. */
+  override componentDidUpdate(prev: MapTabProps, prevState: MapTabState): void {
     if (prevState.selectedDrugstoreId !== this.state.selectedDrugstoreId) this.holdBackForBalloon();
     if (this.appliedSlice === this.props.search_result) return;
-    if (isTabHidden(this.props.navigation)) return;
+    if (isTabHidden(this.props.navigation) && !isJustShown(prev, this.props)) return;
     if (this.isFirstPricesShown()) {
       this.applyAfterPaint();
       return;
@@ -516,4 +527,4 @@ function mapStateToProps(state: RootState): MapTabProps {
   return { search_result: state.search_result };
 }
 
-export default connect(mapStateToProps)(MapTab);
+export default withTabShown(connect(mapStateToProps)(MapTab));

@@ -10,7 +10,7 @@ import type {
 } from '../../state/search_result';
 import type { ReservationState } from './reservationTypes';
 import type { ConnectedTableProps } from './tableConnect';
-import type { TabNavigation } from './tabNavigation';
+import type { TabNavigation, TabShownProps } from './tabNavigation';
 
 /** One entry of a table's flat list: a group header or one of its rows. */
 export interface TableEntry {
@@ -24,7 +24,7 @@ export interface TableEntry {
 }
 
 /** The inputs and the bound actions the table connector hands a tab, and the tab's navigation. */
-export type TableTabProps = ConnectedTableProps & { navigation?: TabNavigation };
+export type TableTabProps = ConnectedTableProps & TabShownProps & { navigation?: TabNavigation };
 
 /**
  * What a table's flat list is cut from: the view's groups with their fold flags as the list was
