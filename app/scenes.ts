@@ -1,3 +1,5 @@
+import type { AddressedSettings } from './state/searchResultSettings';
+
 /** Scene keys in router order, with how each is entered. Plain data: state code imports it. */
 export const SCENES = [
   { key: 'Loading', kind: 'reset' },
@@ -34,8 +36,8 @@ export interface SearchFormSceneParams {
   isCityAsked?: boolean;
 }
 
-/** The search a result scene shows: its address. */
-export interface SearchSceneParams {
+/** The search a result scene shows: its address, with the settings not at their defaults. */
+export interface SearchSceneParams extends AddressedSettings {
   city: string;
   q: string[];
   tab?: ResultTab;

@@ -298,3 +298,63 @@ test('"Мои брони" has its own address, kept over a reload; Back then lea
   await page.goBack();
   await expect(searchButton(page)).toBeVisible();
 });
+
+test('sort, opening hours and map price join the address; a reload and a shared link restore them; a new search starts from the defaults', async ({
+  page,
+  browser,
+}) => {
+  await seedCity(page, BERDSK);
+  await openForm(page);
+  await search(page, ['Нурофен', 'Аспирин']);
+  await openTab(page, 'Фильтр');
+  const choose = async (row: string, option: string) => {
+    await page.getByRole('button', { name: row }).click();
+    await page.getByRole('radio', { name: option }).click();
+    await expect(page.getByRole('button', { name: row })).toContainText(option);
+  };
+  await choose('Сортировка', 'По расстоянию');
+  await choose('Режим работы', 'Круглосуточные');
+  await choose('Цена на карте', 'За весь список');
+  const settings: [string, string][] = [
+    ['sort', 'dist'],
+    ['schedule', 'h24'],
+    ['price', 'list'],
+  ];
+  const withSettings = searchAddress(BERDSK.city, ['Нурофен', 'Аспирин'], 'filter');
+  withSettings.query?.push(...settings);
+  await expectAddress(page, withSettings);
+
+  const expectChosen = async (p: Page) => {
+    await expect(p.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await openTab(p, 'Фильтр');
+    await expect(p.getByRole('button', { name: 'Сортировка' })).toContainText('По расстоянию');
+    await expect(p.getByRole('button', { name: 'Режим работы' })).toContainText('Круглосуточные');
+    await expect(p.getByRole('button', { name: 'Цена на карте' })).toContainText('За весь список');
+  };
+  await page.reload();
+  await expectChosen(page);
+  await shot(page, 'settings-restored');
+
+  // The link, as "Поделиться" hands it out, in a browser that never saw the app.
+  const link = page.url();
+  const fresh = await browser.newContext({
+    permissions: ['geolocation'],
+    geolocation: BERDSK.inside,
+  });
+  const other = await fresh.newPage();
+  await other.goto(link);
+  await expectChosen(other);
+  await fresh.close();
+
+  // Back to the form and "Найти": the specified defaults, and an address without them.
+  await headerBack(page).click();
+  await searchButton(page).click();
+  await expectResultTabs(page);
+  await expectAddress(page, searchAddress(BERDSK.city, ['Нурофен', 'Аспирин'], 'map'));
+  await openTab(page, 'Фильтр');
+  await expect(page.getByRole('button', { name: 'Сортировка' })).toContainText('По цене');
+  await expect(page.getByRole('button', { name: 'Режим работы' })).toContainText('Все аптеки');
+  await expect(page.getByRole('button', { name: 'Цена на карте' })).toContainText('Самая низкая');
+});

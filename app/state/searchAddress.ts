@@ -5,6 +5,7 @@
 import { readCityChoice, writeCityChoice } from './persisted';
 import { actionSearchFormLoad } from './search_form';
 import { actionSearchResultClear, actionSearchResultLoad } from './search_result';
+import type { AddressedSettings } from './searchResultSettings';
 import type { RootState } from './store';
 import type { Deferred } from './thunk';
 import { actionUserSetCity } from './user';
@@ -15,12 +16,14 @@ export function fitRequestLimit(texts: readonly string[], limit: number): string
 }
 
 /**
- * Runs the search of `cityCode` (a key of the geo slice's cities) for `texts`. The city is the
- * user's for this search; it is stored as their choice only when they never chose one.
+ * Runs the search of `cityCode` (a key of the geo slice's cities) for `texts`, with the
+ * address's `settings`. The city is the user's for this search; it is stored as their choice
+ * only when they never chose one.
  */
 export function actionSearchOpenAddress(
   cityCode: string,
   texts: readonly string[],
+  settings: AddressedSettings = {},
 ): Deferred<Promise<void>, Pick<RootState, 'geo'>> {
   return async (dispatch, getState) => {
     const city = getState().geo.cities[cityCode];
@@ -28,7 +31,7 @@ export function actionSearchOpenAddress(
     dispatch(actionUserSetCity(city.id));
     dispatch(actionSearchFormLoad(texts));
     dispatch(actionSearchResultClear());
-    const searching = dispatch(actionSearchResultLoad(city.id, texts));
+    const searching = dispatch(actionSearchResultLoad(city.id, texts, settings));
     const stored = await readCityChoice();
     if (stored.kind === 'none') writeCityChoice(city.region, String(city.id));
     await searching;

@@ -30,7 +30,14 @@ import {
   rebuildViews,
   shareIndex,
 } from './search_result_views';
-import { applicableMapPrice, applicableSort, DEFAULT_MAX_DISTANCE } from './searchResultSettings';
+import {
+  applicableMapPrice,
+  applicableSort,
+  chosenSettings,
+  DEFAULT_MAX_DISTANCE,
+  readAddressedSettings,
+  type AddressedSettings,
+} from './searchResultSettings';
 import { getEnvironment } from '../environment';
 import { firstPricesOf, type FirstPrices } from './firstPrices';
 import { isLoadableAnswer } from './answerShape';
@@ -82,10 +89,12 @@ export const actionSearchResultLoadStart = () => ({ type: A.LOAD_START });
 export const actionSearchResultLoadSuccess = (
   data: SearchResponse | unknown,
   held: readonly string[] = [],
+  settings: AddressedSettings = {},
 ) => ({
   type: A.LOAD_SUCCESS,
   data,
   held,
+  settings,
 });
 export const actionSearchResultLoadError = () => ({ type: A.LOAD_ERROR });
 /** The map's first prices of an answer that has arrived and is loaded next. */
@@ -262,7 +271,7 @@ function defaultSettings(): ResultSettings {
  * records are completed in place rather than copied, which is most of the load's cost saved.
  * Nothing is written into them after the state is returned.
  */
-function normaliseOk(answer: RawRecord): SearchResultOk {
+function normaliseOk(answer: RawRecord, chosen: AddressedSettings = {}): SearchResultOk {
   const rawRequests = answer.requests;
   if (!Array.isArray(rawRequests)) throw new UnusableAnswer('requests is not a list');
   const rows = completeRows(answer);
@@ -315,6 +324,11 @@ function normaliseOk(answer: RawRecord): SearchResultOk {
     drugstoresView: [],
     listTotals: {},
   } as unknown as SearchResultOk;
+  // Those of an address, where they apply: the views are built once, with them.
+  const asked = chosenSettings(readAddressedSettings(chosen));
+  Object.assign(state.settings, asked);
+  state.settings.sort = applicableSort(state.settings.sort, rawRequests.length);
+  state.settings.map_price = applicableMapPrice(state.settings.map_price, rawRequests.length);
   // No position yet: every distance is the Infinity written above.
   writeAbsoluteRanges(state);
   rebuildViews(state);
@@ -342,15 +356,19 @@ function copyEntries<T extends object>(map: Record<string, T>): Record<string, T
  * The state for a search answer: "ok" answers are normalised, other statuses are kept as they
  * came, and anything unusable is a failed load.
  */
-export function normaliseAnswer(data: unknown): SearchResultState {
+export function normaliseAnswer(data: unknown, settings?: AddressedSettings): SearchResultState {
   if (!isRecord(data) || typeof data.status !== 'string') return { status: 'network_error' };
   if (data.status !== 'ok') return { ...data } as SearchResultOther;
   try {
-    return normaliseOk(data);
+    return normaliseOk(data, settings);
   } catch (e) {
     if (e instanceof UnusableAnswer) return { status: 'network_error' };
     throw e;
   }
+}
+
+function settingsOf(value: unknown): AddressedSettings {
+  return isRecord(value) ? readAddressedSettings(value) : {};
 }
 
 /** Marks the rows of offers still held by a reservation made on this device. */
@@ -496,7 +514,8 @@ const handlers: HandlerTable<SearchResultState> = {
   // answer it then drops are not this search's.
   [A.LOAD_START]: (state) =>
     state.status === 'fetching' && !state.firstPrices ? state : { status: 'fetching' },
-  [A.LOAD_SUCCESS]: (_state, action) => markHeld(normaliseAnswer(action.data), action.held),
+  [A.LOAD_SUCCESS]: (_state, action) =>
+    markHeld(normaliseAnswer(action.data, settingsOf(action.settings)), action.held),
   [A.LOAD_ERROR]: () => ({ status: 'network_error' }),
   // Only a search still waiting for its answer takes them: the load replaces them.
   [A.FIRST_PRICES]: (state, action) =>
@@ -563,9 +582,11 @@ export function actionSearchResultSendAhead(city: Id, requests: readonly string[
   };
 }
 
+/** `settings`: those an address asks for (the form's own searches start from the defaults). */
 export function actionSearchResultLoad(
   city: Id,
   requests: readonly string[],
+  settings: AddressedSettings = {},
 ): Deferred<Promise<void>> {
   return async (dispatch) => {
     const load = ++latestLoad;
@@ -584,13 +605,17 @@ export function actionSearchResultLoad(
         outcome = actionSearchResultLoadSuccess(
           data === false ? { status: 'not_found' } : data,
           await held,
+          settings,
         );
         kept = lastResultKeeper(city, given, data);
       } catch {
         outcome = actionSearchResultLoadError();
       }
     }
-    const first = load === latestLoad ? firstPricesOf(data) : null;
+    // The first prices are worked out under the default hours and map price: an address that
+    // asks for others is loaded at once.
+    const isDefaultLook = settings.schedule === undefined && settings.price === undefined;
+    const first = load === latestLoad && isDefaultLook ? firstPricesOf(data) : null;
     if (first) {
       dispatch(actionSearchResultFirstPrices(first));
       // The map draws them in this task's frame; the load comes once that frame is out.

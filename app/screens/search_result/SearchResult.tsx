@@ -9,6 +9,8 @@ import type { SearchSceneParams } from '../../scenes';
 import { actionSearchOpenAddress, fitRequestLimit } from '../../state/searchAddress';
 import { firstPricesOfState } from '../../state/firstPrices';
 import { actionSearchResultLoad, isSearchResultOk } from '../../state/search_result';
+import { addressedSettings, readAddressedSettings } from '../../state/searchResultSettings';
+import { getEnvironment } from '../../environment';
 import type { RootState } from '../../state/store';
 import NothingFoundScreen from './NothingFoundScreen';
 import RequestLimitScreen from './RequestLimitScreen';
@@ -29,6 +31,9 @@ function mapState(state: RootState) {
     status: result.status,
     rowCount: Array.isArray(rows) ? rows.length : 0,
     hasFirstPrices: firstPricesOfState(result) !== null,
+    // The result's settings and its requests: the address keeps the settings not at defaults.
+    settings: isSearchResultOk(result) ? result.settings : null,
+    requestCount: isSearchResultOk(result) ? result.requests.length : 0,
     city: state.user.city,
     requests: state.search_form.requests,
     cities: state.geo.cities,
@@ -85,7 +90,10 @@ export function resultScreenKind(
 
 /** The result scene: runs the search it finds pending and shows its outcome. */
 export class SearchResult extends Component<SearchResultProps> {
+  private isMountedNow = false;
+
   override componentDidMount(): void {
+    this.isMountedNow = true;
     stopResultWarmUp();
     const params = this.props.route?.params;
     if (params && !this.isShowing(params)) {
@@ -106,6 +114,26 @@ export class SearchResult extends Component<SearchResultProps> {
       this.openAddress(params);
     }
     if (prev.status !== this.props.status) this.leaveOnNetworkError();
+    if (prev.settings !== this.props.settings) this.keepSettingsInAddress();
+  }
+
+  override componentWillUnmount(): void {
+    this.isMountedNow = false;
+  }
+
+  /**
+   * The address follows the result's settings (the share link, a reload), once the change is
+   * drawn: rewriting it must not lengthen the task that rebuilds the result.
+   */
+  private keepSettingsInAddress(): void {
+    getEnvironment().whenIdle(() => {
+      const { settings, requestCount, route, navigation } = this.props;
+      if (!this.isMountedNow || !settings || !route?.params || !navigation) return;
+      const kept = addressedSettings(settings, requestCount);
+      const { sort, schedule, price } = route.params;
+      if (kept.sort === sort && kept.schedule === schedule && kept.price === price) return;
+      navigation.setParams({ sort: kept.sort, schedule: kept.schedule, price: kept.price });
+    });
   }
 
   /** Whether the store holds the search of the scene's address (the form's texts, the city). */
@@ -124,7 +152,7 @@ export class SearchResult extends Component<SearchResultProps> {
       return;
     }
     const texts = fitRequestLimit(params.q, this.props.maxRequestSize);
-    void this.props.openSearch(params.city, texts);
+    void this.props.openSearch(params.city, texts, readAddressedSettings(params));
     if (texts.length < params.q.length) {
       showToast(TOO_MANY_TEXTS_NOTICE);
       this.props.navigation?.setParams({ q: texts });

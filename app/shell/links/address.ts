@@ -2,7 +2,8 @@
  * The app's addresses as plain data, and their path text:
  *
  *   /                                                   the search form
- *   /search?city=<code>&q=<text>&q=<text>…&tab=<tab>    a search, texts in the user's order
+ *   /search?city=<code>&q=<text>&q=<text>…&tab=<tab>    a search, texts in the user's order,
+ *          &sort=<sort>&schedule=<hours>&price=<price>  and its settings not at their defaults
  *   /drugstore/<id>                                     a drugstore's page
  *   /instruction/<tn>                                   a trade name's instruction
  *   /reservations                                       the reservations made on this device
@@ -12,6 +13,7 @@
  */
 import { RESULT_TABS, type ResultTab } from '../../scenes';
 import { percentEncode } from '../../service/ServiceApi';
+import { readAddressedSettings, type AddressedSettings } from '../../state/searchResultSettings';
 
 export { RESULT_TABS, type ResultTab } from '../../scenes';
 
@@ -21,7 +23,12 @@ export const MAX_TEXT_LENGTH = 100;
 export type Address =
   | { kind: 'form' }
   /** `city` and `tab` are null when the address has none (or an unknown tab). */
-  | { kind: 'search'; city: string | null; texts: string[]; tab: ResultTab | null }
+  | ({
+      kind: 'search';
+      city: string | null;
+      texts: string[];
+      tab: ResultTab | null;
+    } & AddressedSettings)
   | { kind: 'drugstore'; id: string }
   | { kind: 'instruction'; tn: string }
   | { kind: 'reservations' };
@@ -86,16 +93,25 @@ function queryPairs(query: string): [string, string][] {
   return pairs;
 }
 
+const SETTING_NAMES = ['sort', 'schedule', 'price'] as const;
+
 function parseSearch(query: string): Address {
   let city: string | null = null;
   let tab: ResultTab | null = null;
   const texts: string[] = [];
+  const settings: Partial<Record<(typeof SETTING_NAMES)[number], string>> = {};
   for (const [name, value] of queryPairs(query)) {
     if (name === 'q') texts.push(value);
     else if (name === 'city' && city === null) city = value;
     else if (name === 'tab' && tab === null && isResultTab(value)) tab = value;
+    else if ((SETTING_NAMES as readonly string[]).includes(name)) {
+      // The first known value counts; a default or unknown one reads as the default.
+      const key = name as (typeof SETTING_NAMES)[number];
+      const known = readAddressedSettings({ [key]: value })[key];
+      if (settings[key] === undefined && known) settings[key] = known;
+    }
   }
-  return { kind: 'search', city, texts, tab };
+  return { kind: 'search', city, texts, tab, ...readAddressedSettings(settings) };
 }
 
 /** Reads a path with its query ("/search?…", "drugstore/12"); a leading slash may be missing. */
@@ -131,6 +147,11 @@ export function buildAddress(address: Address): string {
       if (address.city !== null) pairs.push(`city=${percentEncode(address.city)}`);
       for (const text of address.texts) pairs.push(`q=${percentEncode(text)}`);
       if (address.tab !== null) pairs.push(`tab=${address.tab}`);
+      const settings = readAddressedSettings(address);
+      for (const name of SETTING_NAMES) {
+        const value = settings[name];
+        if (value !== undefined) pairs.push(`${name}=${value}`);
+      }
       return pairs.length > 0 ? `/search?${pairs.join('&')}` : '/search';
     }
   }

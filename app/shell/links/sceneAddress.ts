@@ -5,6 +5,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { GeoState } from '../../state/geo';
+import { readAddressedSettings } from '../../state/searchResultSettings';
 import type { SceneKey, SceneParams } from '../../scenes';
 import { RESULT_TABS, searchTexts, type Address, type ResultTab } from './address';
 
@@ -43,7 +44,13 @@ export function addressOfState(state: StateLike | undefined, pending: Address | 
       const params = route.params as SceneParams['SearchResult'];
       if (!params) return { kind: 'form' };
       const tab = focusedTab(route.state) ?? params.tab ?? 'map';
-      return { kind: 'search', city: params.city, texts: params.q, tab };
+      return {
+        kind: 'search',
+        city: params.city,
+        texts: params.q,
+        tab,
+        ...readAddressedSettings(params),
+      };
     }
     case 'DrugstoreScreen': {
       const params = route.params as SceneParams['DrugstoreScreen'];
@@ -109,7 +116,11 @@ export function stateForAddress(address: Address, geo: GeoState): AddressState {
           routes: [{ name: 'SearchForm', params: { q: texts, isCityAsked: true } }],
         };
       }
-      const params: SceneParams['SearchResult'] = { city: address.city, q: texts };
+      const params: SceneParams['SearchResult'] = {
+        city: address.city,
+        q: texts,
+        ...readAddressedSettings(address),
+      };
       if (address.tab !== null) params.tab = address.tab;
       return withForm({ name: 'SearchResult', params });
     }

@@ -255,6 +255,49 @@ describe('load and normalisation', () => {
       actionSearchResultFilterDistricts([1], false),
     );
     expect(after.status).toBe('ok');
+  it("loads with an address's settings as if they were chosen after, where they apply", () => {
+    const twoRequests = makeSearchResponse({
+      goods: [
+        makeGoods({ id: 1, name: 'Аспирин', request: 1 }),
+        makeGoods({ id: 2, name: 'Нурофен', request: 2 }),
+      ],
+      rows: [
+        makeRow({ goods: 1, drugstore: 10, cost: 120, discount: 110 }),
+        makeRow({ goods: 2, drugstore: 11, cost: 99, discount: 99 }),
+        makeRow({ goods: 1, drugstore: 11, cost: 50, discount: 45 }),
+      ],
+      requests: [
+        { text: 'аспирин', goods: [1] },
+        { text: 'нурофен', goods: [2] },
+      ],
+    });
+    const loaded = reducer(
+      undefined,
+      actionSearchResultLoadSuccess(twoRequests, [], {
+        sort: 'alf',
+        schedule: 'h24',
+        price: 'list',
+      }),
+    );
+    const chosen = reduceResult(
+      makeLoadedState(twoRequests),
+      actionSearchResultSetSort('alf'),
+      actionSearchResultSetScheduleState('h24'),
+      actionSearchResultSetMapPrice('list'),
+    );
+    expect(loaded).toEqual(chosen);
+    // "sum" and "list" need two requests: with one they read as the defaults.
+    const single = reducer(
+      undefined,
+      actionSearchResultLoadSuccess(makeSearchResponse(), [], { sort: 'sum', price: 'list' }),
+    ) as SearchResultOk;
+    expect(single.settings).toMatchObject({ sort: 'cost', map_price: 'min' });
+    // A value from outside that is no setting is left out.
+    const odd = reducer(
+      undefined,
+      actionSearchResultLoadSuccess(makeSearchResponse(), [], { sort: 'x' } as never),
+    ) as SearchResultOk;
+    expect(odd.settings.sort).toBe('cost');
   });
 
   it('LOAD_SAVED loads a copy marked with where it came from; the mark stays until CLEAR', () => {

@@ -3,7 +3,13 @@ import { Platform } from 'react-native';
 
 import { ServiceApi } from '../../../service/ServiceApi';
 import { actionGetGeoInfo, geoInitialState, reducer as geoReducer } from '../../../state/geo';
-import type { SearchResultState } from '../../../state/search_result';
+import type { SearchSceneParams } from '../../../scenes';
+import {
+  actionSearchResultSetScheduleState,
+  actionSearchResultSetSort,
+  type SearchResultOk,
+  type SearchResultState,
+} from '../../../state/search_result';
 import type { RootState } from '../../../state/store';
 import { userInitialState } from '../../../state/user';
 import { makeGeoRow, makeLoadedState, makeSearchResponse } from '../../../testing/fixtures';
@@ -211,7 +217,7 @@ describe('ResultTabsScreen', () => {
 });
 
 describe('SearchResult opened by its address', () => {
-  function openAddressed(params: { city: string; q: string[]; tab?: 'goods' }, storage = {}) {
+  function openAddressed(params: SearchSceneParams, storage = {}) {
     const setParams = jest.fn();
     const search = jest.spyOn(ServiceApi, 'Search').mockResolvedValue(makeSearchResponse());
     const route = { key: 'r', name: 'SearchResult' as const, params };
@@ -259,6 +265,32 @@ describe('SearchResult opened by its address', () => {
     expect(search).toHaveBeenCalledWith(1, ['a', 'b']);
     expect(setParams).toHaveBeenCalledWith({ q: ['a', 'b'] });
     expect(notices).toEqual([TOO_MANY_TEXTS_NOTICE]);
+  });
+
+  it('loads with the settings of its address; the address follows a later change', async () => {
+    const { store, setParams } = openAddressed({
+      city: '2',
+      q: ['Омез'],
+      sort: 'dist',
+      schedule: 'h24',
+    });
+    await waitFor(() => expect(store.getState().search_result.status).toBe('ok'));
+    const loaded = store.getState().search_result as SearchResultOk;
+    expect(loaded.settings).toMatchObject({
+      sort: 'dist',
+      schedule_state: 'h24',
+      map_price: 'min',
+    });
+    expect(setParams).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch(actionSearchResultSetSort('alf'));
+      store.dispatch(actionSearchResultSetScheduleState('all'));
+    });
+    expect(setParams).toHaveBeenLastCalledWith({
+      sort: 'alf',
+      schedule: undefined,
+      price: undefined,
+    });
   });
 
   it('the search the store already holds is shown, not run again', () => {

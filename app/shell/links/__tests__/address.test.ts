@@ -9,7 +9,7 @@ import {
   type Address,
 } from '../address';
 import { LINK_PATHS } from '../linking';
-import { addressOfState } from '../sceneAddress';
+import { addressOfState, stateForAddress } from '../sceneAddress';
 
 // Texts as users type them, with the characters that mean something in a query or a path.
 const text = fc.oneof(
@@ -20,12 +20,19 @@ const text = fc.oneof(
 
 const address: fc.Arbitrary<Address> = fc.oneof(
   fc.constant<Address>({ kind: 'form' }),
-  fc.record({
-    kind: fc.constant('search' as const),
-    city: fc.option(text, { nil: null }),
-    texts: fc.array(text, { maxLength: 8 }),
-    tab: fc.option(fc.constantFrom(...RESULT_TABS), { nil: null }),
-  }),
+  fc.record(
+    {
+      kind: fc.constant('search' as const),
+      city: fc.option(text, { nil: null }),
+      texts: fc.array(text, { maxLength: 8 }),
+      tab: fc.option(fc.constantFrom(...RESULT_TABS), { nil: null }),
+      // The settings an address keeps: present only when not at their defaults.
+      sort: fc.constantFrom('dist', 'alf', 'sum'),
+      schedule: fc.constantFrom('open', 'h24'),
+      price: fc.constant('list'),
+    },
+    { requiredKeys: ['kind', 'city', 'texts', 'tab'] },
+  ) as fc.Arbitrary<Address>,
   fc.record({ kind: fc.constant('drugstore' as const), id: text.filter((t) => t !== '') }),
   fc.record({ kind: fc.constant('instruction' as const), tn: text.filter((t) => t !== '') }),
   fc.constant<Address>({ kind: 'reservations' }),
@@ -149,6 +156,11 @@ describe('addresses', () => {
       { kind: 'instruction', tn: '42' },
     ],
     [
+      'settings: a default or unknown value reads as the default; the first known one counts',
+      '/search?city=1&q=a&sort=cost&sort=bogus&sort=dist&sort=alf&schedule=all&price=list&price=min',
+      { kind: 'search', city: '1', texts: ['a'], tab: null, sort: 'dist', price: 'list' },
+    ],
+    [
       'the hash is not the address',
       '/search?city=1&q=a#q=b',
       { kind: 'search', city: '1', texts: ['a'], tab: null },
@@ -157,14 +169,45 @@ describe('addresses', () => {
     expect(parseAddress(path)).toEqual(expected);
   });
 
-  it('builds the address with encoded texts in the user order', () => {
+  it('builds the address with encoded texts in the user order, then the settings', () => {
     expect(
       buildAddress({ kind: 'search', city: '1', texts: ['Аспирин & C', 'a+b'], tab: 'map' }),
     ).toBe('/search?city=1&q=%D0%90%D1%81%D0%BF%D0%B8%D1%80%D0%B8%D0%BD%20%26%20C&q=a%2Bb&tab=map');
+    expect(
+      buildAddress({
+        kind: 'search',
+        city: '1',
+        texts: ['a'],
+        tab: null,
+        price: 'list',
+        schedule: 'h24',
+        sort: 'sum',
+      }),
+    ).toBe('/search?city=1&q=a&sort=sum&schedule=h24&price=list');
   });
 });
 
 describe('the address a scene shows', () => {
+  it("keeps a search's settings through the scene it opens and back", () => {
+    const geo = {
+      regions: { '1': { id: 1, name: 'Область' } },
+      cities: { '2': { id: 2, name: 'Бердск', region: 1 } },
+    } as unknown as Parameters<typeof stateForAddress>[1];
+    fc.assert(
+      fc.property(address, (a) => {
+        fc.pre(a.kind === 'search' && searchTexts(a.texts).length > 0);
+        const opened = { ...a, city: '2' } as Address & { kind: 'search' };
+        const shown = addressOfState(stateForAddress(opened, geo), null);
+        expect(shown).toEqual({
+          ...opened,
+          texts: searchTexts(opened.texts),
+          // The scene's tab is the map until another is shown.
+          tab: opened.tab ?? 'map',
+        });
+      }),
+    );
+  });
+
   it("the device's copy of a result shows the form: it is no live search, even when one waits", () => {
     const pending: Address = { kind: 'search', city: '2', texts: ['Омез'], tab: 'map' };
     const state = { index: 1, routes: [{ name: 'NetworkUnavailable' }, { name: 'SavedResult' }] };
