@@ -227,6 +227,18 @@ test('with the service unreachable the outcome is unknown, and OK reserves once 
   await expectUnknownOutcome(page);
   await shot(page, 'reserve-unknown');
   expect(await heldByService(request)).toHaveLength(0);
+  // The phone asks first, above the form (a press reaches the question, not the form under it).
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^Позвонить / })
+    .first()
+    .click();
+  const ask = page.getByRole('dialog', { name: 'Позвонить?' });
+  await expect(ask).toBeVisible();
+  await shot(page, 'reserve-unknown-call');
+  await ask.getByRole('button', { name: 'Отмена' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByText(RESERVE_UNKNOWN)).toBeVisible();
 
   await page.unrouteAll();
   await page.getByRole('button', { name: 'OK', exact: true }).click();

@@ -46,15 +46,16 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
-/** Every dialog shown through `showDialog` and `showAlert`, stacked in a portal. */
+/**
+ * Every dialog shown through `showDialog` and `showAlert`, each in a portal of its own opened
+ * with it: one asked for from another dialog (a call from the reservation form) lies above it.
+ */
 export function DialogHost() {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   useEffect(() => subscribeDialogs(setDialogs), []);
-  return (
-    <Portal>
-      {dialogs.map((d) => (
-        <HostedDialog key={d.id} dialog={d} />
-      ))}
+  return dialogs.map((d) => (
+    <Portal key={d.id}>
+      <HostedDialog dialog={d} />
     </Portal>
-  );
+  ));
 }
