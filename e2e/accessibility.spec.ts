@@ -14,7 +14,7 @@ import {
   shot,
   test,
 } from './support/app';
-import { SAVED_BANNER, SHOW_SAVED, expectServiceWorker, keptResult } from './support/offline';
+import { SAVED_BANNER, SHOW_SAVED, offlineWithKeptResult } from './support/offline';
 import { openMyReservations, seedReservations, TOUR_RESERVATIONS } from './support/reservations';
 import { TOUR, VIEWPORTS } from './support/tour';
 
@@ -161,17 +161,13 @@ test('"Мои брони", with a reservation of today and an expired one, and e
   await audit(page, testInfo, 'my reservations, empty');
 });
 
-test('no connection with the last result offered, and that result under its banner', async ({
+test('no connection with the last result and "Мои брони" offered, and that result under its banner', async ({
   page,
   context,
 }, testInfo) => {
-  await openForm(page);
-  await expectServiceWorker(page);
-  await search(page, ['Нурофен']);
-  await keptResult(page);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByRole('button', { name: SHOW_SAVED })).toBeVisible();
+  await seedReservations(page, TOUR_RESERVATIONS);
+  await offlineWithKeptResult(page, context);
+  await expect(page.getByRole('button', { name: 'Мои брони' })).toBeVisible();
   await audit(page, testInfo, 'no connection, last result offered');
   await page.getByRole('button', { name: SHOW_SAVED }).click();
   await expect(page.getByText(SAVED_BANNER)).toBeVisible();

@@ -27,6 +27,7 @@ import {
   SHOW_SAVED,
   expectServiceWorker,
   keptResult,
+  offlineWithKeptResult,
   publishNewWorker,
   readLarge,
   serveCopy,
@@ -133,15 +134,8 @@ test.describe('without a network', () => {
     context,
   }) => {
     await seedReservations(page, TOUR_RESERVATIONS);
-    await openForm(page);
-    await expectServiceWorker(page);
-    await search(page, ['Нурофен']);
-    await keptResult(page);
-
-    await context.setOffline(true);
-    await page.reload();
+    await offlineWithKeptResult(page, context);
     await expect(page.getByRole('heading', { name: NO_CONNECTION })).toBeVisible();
-    await expect(page.getByRole('button', { name: SHOW_SAVED })).toBeVisible();
     await shot(page, 'offline-no-connection-reservations');
     await page.getByRole('button', { name: MY_RESERVATIONS }).click();
     await expect(page.getByTestId('reservation')).toHaveCount(TOUR_RESERVATIONS.length);

@@ -2,11 +2,11 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { startServer, type RunningServer } from '../../server/app';
 import type { Preset } from '../../server/catalogue';
-import { expect } from './app';
+import { expect, openForm, search } from './app';
 
 /** Where the app keeps its large values (the web large storage: idb-keyval's own layout). */
 const DATABASE = 'pillora';
@@ -68,6 +68,20 @@ export function writeLarge(page: Page, key: string, value: string): Promise<void
 export async function keptResult(page: Page): Promise<string> {
   await expect.poll(() => readLarge(page, LAST_RESULT_KEY), { timeout: 20_000 }).not.toBeNull();
   return (await readLarge(page, LAST_RESULT_KEY)) as string;
+}
+
+/**
+ * A search whose result the device keeps, then the network gone and the app started again:
+ * the no-connection screen, with the last result offered.
+ */
+export async function offlineWithKeptResult(page: Page, context: BrowserContext): Promise<void> {
+  await openForm(page);
+  await expectServiceWorker(page);
+  await search(page, ['Нурофен']);
+  await keptResult(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: SHOW_SAVED })).toBeVisible();
 }
 
 /**

@@ -110,11 +110,12 @@ describe('every endpoint', () => {
     expect(await send({ ...row, goods: 999999 }, 1)).toBe('refused');
   });
 
-  it('reserveWithNumber gives the number the service gave the reservation', async () => {
+  /** An offer of a drugstore that takes reservations, and a send of it with an e-mail. */
+  async function reservableOffer() {
     const answer = okSearch(await ServiceApi.Search(1, ['Нурофен']));
     const row = answer.rows.find((r) => Number(answer.drugstores[r.drugstore].order_type) & 1);
     if (!row) throw new Error('fixture lacks a drugstore taking reservations');
-    const send = () =>
+    return (email: string, requestId?: string) =>
       ServiceApi.reserveWithNumber(
         row.drugstore,
         row.goods,
@@ -122,10 +123,16 @@ describe('every endpoint', () => {
         row.discount,
         'Анна',
         '1',
-        ' a@b.ru ',
+        email,
         2,
         '',
+        requestId,
       );
+  }
+
+  it('reserveWithNumber gives the number the service gave the reservation', async () => {
+    const reserve = await reservableOffer();
+    const send = () => reserve(' a@b.ru ');
     const first = await send();
     const second = await send();
     const stored = server.app.reference.reservations;
@@ -137,23 +144,9 @@ describe('every endpoint', () => {
   });
 
   it('an answer lost after the reservation was taken is unknown; the retry holds one', async () => {
-    const answer = okSearch(await ServiceApi.Search(1, ['Нурофен']));
-    const row = answer.rows.find((r) => Number(answer.drugstores[r.drugstore].order_type) & 1);
-    if (!row) throw new Error('fixture lacks a drugstore taking reservations');
+    const reserve = await reservableOffer();
     const before = server.app.reference.reservations.length;
-    const send = () =>
-      ServiceApi.reserveWithNumber(
-        row.drugstore,
-        row.goods,
-        row.producer,
-        row.discount,
-        'Анна',
-        '1',
-        'a@b.ru',
-        1,
-        '',
-        'retry-1',
-      );
+    const send = () => reserve('a@b.ru', 'retry-1');
     server.app.reference.faults = { reserve: { fault: 'lost' } };
     expect(await send()).toEqual({ kind: 'unknown' });
     server.app.reference.faults = {};
