@@ -217,8 +217,19 @@ async function expectUnknownOutcome(page: Page): Promise<void> {
 
 test('with the service unreachable the outcome is unknown, and OK reserves once it is back', async ({
   page,
+  context,
   request,
 }) => {
+  // Chromium here has no phone handler: the number handed over is recorded instead.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest) => {
+      opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
   const ids = recordRequestIds(page);
   await openReservation(page);
   // As a stopped service: nothing answers at its address.
@@ -227,17 +238,18 @@ test('with the service unreachable the outcome is unknown, and OK reserves once 
   await expectUnknownOutcome(page);
   await shot(page, 'reserve-unknown');
   expect(await heldByService(request)).toHaveLength(0);
-  // The phone asks first, above the form (a press reaches the question, not the form under it).
-  await page
+  // The phone calls at once (the user was just told to), and the form stays for "OK".
+  const call = page
     .getByRole('dialog')
     .getByRole('button', { name: /^Позвонить / })
-    .first()
-    .click();
-  const ask = page.getByRole('dialog', { name: 'Позвонить?' });
-  await expect(ask).toBeVisible();
-  await shot(page, 'reserve-unknown-call');
-  await ask.getByRole('button', { name: 'Отмена' }).click();
-  await expect(ask).toHaveCount(0);
+    .first();
+  const number = ((await call.getAttribute('aria-label')) ?? '').replace('Позвонить ', '');
+  context.on('page', (popup) => void popup.close());
+  await call.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([`tel:+${number.replace(/\D/g, '')}`]);
+  await expect(page.getByRole('dialog', { name: 'Позвонить?' })).toHaveCount(0);
   await expect(page.getByText(RESERVE_UNKNOWN)).toBeVisible();
 
   await page.unrouteAll();

@@ -223,11 +223,12 @@ function presetCase(kind: Kind, values: Record<PresetField, string>): StoredCase
 }
 
 const presetCases: StoredCase[] = [
-  presetCase('not JSON', { username: 'Иван {', phone: '+7 913 [000]', email: 'ivan@"example' }),
+  // E-mails that still look like addresses: one that does not gets "Проверьте e-mail".
+  presetCase('not JSON', { username: 'Иван {', phone: '+7 913 [000]', email: 'ivan@"example.org' }),
   presetCase('JSON of the wrong shape', {
     username: '{"name":"Иван"}',
     phone: '[79130000000]',
-    email: 'null',
+    email: '"ivan@example.org"',
   }),
   presetCase('an empty text', { username: '', phone: '', email: '' }),
 ];

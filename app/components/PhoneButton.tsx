@@ -8,6 +8,11 @@ import { colors, MAX_FONT_SCALE, MIN_TARGET, textSize, themeVariables } from '..
 
 export interface PhoneButtonProps {
   phone: string;
+  /**
+   * False where the question cannot show: inside a dialog of the UI kit, which lies above the
+   * dialog host's questions, and where calling is what the user was just told to do.
+   */
+  shouldAsk?: boolean;
 }
 
 /** Asks before dialling: a tap in a dense list is easily a slip. */
@@ -28,7 +33,7 @@ export function askAndCall(phone: string): void {
   });
 }
 
-function PhoneButtonView({ phone }: PhoneButtonProps) {
+function PhoneButtonView({ phone, shouldAsk = true }: PhoneButtonProps) {
   return (
     <Button
       mode="text"
@@ -36,7 +41,7 @@ function PhoneButtonView({ phone }: PhoneButtonProps) {
       icon="call"
       accessibilityRole="button"
       accessibilityLabel={`Позвонить ${phone}`}
-      onPress={() => askAndCall(phone)}
+      onPress={() => (shouldAsk ? askAndCall(phone) : void callPhone(phone))}
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={styles.label}
@@ -70,6 +75,7 @@ export const PhoneButton = memo(PhoneButtonView);
 export interface PhoneListProps {
   /** A drugstore's `nice_phones`: anything but a list shows nothing. */
   phones: unknown;
+  shouldAsk?: boolean;
 }
 
 /** The phones of a drugstore that have a number to dial; anything but a list has none. */
@@ -79,8 +85,8 @@ export function dialablePhones(phones: unknown): string[] {
 }
 
 /** One call button per phone of a drugstore; a text that is no number to dial gets none. */
-export function PhoneList({ phones }: PhoneListProps) {
+export function PhoneList({ phones, shouldAsk }: PhoneListProps) {
   return dialablePhones(phones).map((phone, i) => (
-    <PhoneButton key={`${i}:${phone}`} phone={phone} />
+    <PhoneButton key={`${i}:${phone}`} phone={phone} shouldAsk={shouldAsk} />
   ));
 }

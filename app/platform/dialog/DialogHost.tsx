@@ -46,16 +46,15 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
-/**
- * Every dialog shown through `showDialog` and `showAlert`, each in a portal of its own opened
- * with it: one asked for from another dialog (a call from the reservation form) lies above it.
- */
+/** Every dialog shown through `showDialog` and `showAlert`, stacked in a portal. */
 export function DialogHost() {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   useEffect(() => subscribeDialogs(setDialogs), []);
-  return dialogs.map((d) => (
-    <Portal key={d.id}>
-      <HostedDialog dialog={d} />
+  return (
+    <Portal>
+      {dialogs.map((d) => (
+        <HostedDialog key={d.id} dialog={d} />
+      ))}
     </Portal>
-  ));
+  );
 }

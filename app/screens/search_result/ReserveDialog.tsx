@@ -120,7 +120,8 @@ export function ReserveFormDialog({
               </Fragment>
             ))}
             {message}
-            <PhoneList phones={phones} />
+            {/* Calls at once: the dialog host's question would lie under this dialog. */}
+            <PhoneList phones={phones} shouldAsk={false} />
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>

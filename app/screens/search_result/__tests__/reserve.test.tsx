@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { pressBack } from '../../../testing/back';
 import { subscribeToasts } from '../../../platform/toast';
+import * as urlOpener from '../../../platform/urlOpener';
 import { ServiceApi, type ReserveOutcome } from '../../../service/ServiceApi';
 import type { KeyValueStorage } from '../../../platform/storage/types';
 import { makeLoadedState, makeRow, makeSearchResponse } from '../../../testing/fixtures';
@@ -221,7 +222,11 @@ describe('reservation dialog', () => {
     expect(screen.queryByText(REFUSED_TEXT)).toBeNull();
     // Under the message, beside the table's own call buttons.
     const dialog = within(screen.getByTestId('reserve-form'));
-    expect(dialog.getByRole('button', { name: 'Позвонить +7 (495) 000-00-00' })).toBeTruthy();
+    // It calls at once: the host's question would lie under this dialog.
+    const call = jest.spyOn(urlOpener, 'callPhone').mockResolvedValue(true);
+    fireEvent.press(dialog.getByRole('button', { name: 'Позвонить +7 (495) 000-00-00' }));
+    expect(call).toHaveBeenCalledWith('+7 (495) 000-00-00');
+    expect(screen.queryByText('Позвонить?')).toBeNull();
     expect(screen.getByLabelText(COUNT).props.value).toBe('2');
     expect(screen.getByLabelText(NAME).props.value).toBe('Иван');
     // The quantity may still be changed: the request is the same offer for the same person.
