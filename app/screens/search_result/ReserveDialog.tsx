@@ -107,7 +107,9 @@ export function ReserveFormDialog({
                   value={String(values[f.name])}
                   {...f.input}
                   maxLength={f.maxLength}
-                  selectTextOnFocus
+                  // An empty field has nothing to select: on the web the selection comes a
+                  // moment after the focus and would take the first keys typed with it.
+                  selectTextOnFocus={String(values[f.name]) !== ''}
                   onChangeText={(text) => onChange(f.name, text)}
                   maxFontSizeMultiplier={MAX_FONT_SCALE.body}
                   // The focused field's label in a green that reads on white.

@@ -71,6 +71,10 @@ describe('reservation dialog', () => {
     expect(screen.getByLabelText(PHONE).props.keyboardType).toBe('numeric');
     expect(screen.getByLabelText(EMAIL).props.keyboardType).toBe('email-address');
     expect(screen.getByLabelText(COMMENT).props.value).toBe('');
+    // The quantity's 1 is selected on focus, for the next key to replace; empty fields keep
+    // every key typed.
+    expect(screen.getByLabelText(COUNT).props.selectTextOnFocus).toBe(true);
+    expect(screen.getByLabelText(NAME).props.selectTextOnFocus).toBe(false);
   });
 
   it('Back closes the dialog and keeps the table; the next opening starts anew', () => {
