@@ -255,6 +255,8 @@ describe('load and normalisation', () => {
       actionSearchResultFilterDistricts([1], false),
     );
     expect(after.status).toBe('ok');
+  });
+
   it("loads with an address's settings as if they were chosen after, where they apply", () => {
     const twoRequests = makeSearchResponse({
       goods: [
