@@ -297,7 +297,14 @@ export const TOUR: readonly TourStop[] = [
         .route(/\/_expo\/static\/js\/web\/lazyScreens-/, (route) =>
           route.fulfill({ status: 404, body: '' }),
         );
+      // Code that does not arrive loads the page once more by itself (once a session): the
+      // message to judge is the one after that load, which stays.
+      let loads = 0;
+      const count = () => (loads += 1);
+      page.on('load', count);
       await page.goto('/reservations');
+      await expect.poll(() => loads, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
+      page.off('load', count);
       await expect(page.getByRole('heading', { name: 'Что-то пошло не так' })).toBeVisible({
         timeout: 30_000,
       });
