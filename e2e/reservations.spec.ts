@@ -21,6 +21,7 @@ import {
 } from './support/app';
 import { RESERVE_REFUSED, RESERVE_UNKNOWN, clearFaults, setFault } from './support/faults';
 import { MY_RESERVATIONS, openMyReservations, seedReservations } from './support/reservations';
+import { openedAddresses, recordWindowOpen } from './support/links';
 
 // Бердск: small, so searches are quick. "Аспирин" there has card discounts on its cheapest offers.
 const MEDICINE = 'Аспирин';
@@ -220,16 +221,7 @@ test('with the service unreachable the outcome is unknown, and OK reserves once 
   context,
   request,
 }) => {
-  // Chromium here has no phone handler: the number handed over is recorded instead.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    const open = window.open.bind(window);
-    window.open = (url?: string | URL, ...rest) => {
-      opened.push(String(url));
-      return open(url, ...rest);
-    };
-  });
+  await recordWindowOpen(page);
   const ids = recordRequestIds(page);
   await openReservation(page);
   // As a stopped service: nothing answers at its address.
@@ -247,7 +239,7 @@ test('with the service unreachable the outcome is unknown, and OK reserves once 
   context.on('page', (popup) => void popup.close());
   await call.click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .poll(() => openedAddresses(page))
     .toEqual([`tel:+${number.replace(/\D/g, '')}`]);
   await expect(page.getByRole('dialog', { name: 'Позвонить?' })).toHaveCount(0);
   await expect(page.getByText(RESERVE_UNKNOWN)).toBeVisible();

@@ -18,6 +18,7 @@ import {
   test,
 } from './support/app';
 import { RESERVE_REFUSED } from './support/faults';
+import { openedAddresses, recordWindowOpen } from './support/links';
 
 const MEDICINE = 'Нурофен';
 
@@ -137,16 +138,7 @@ test('a call hands the number to the browser without navigating the page, which 
   page,
   context,
 }) => {
-  // Chromium here has no phone handler: a page navigated to tel: would stop taking input.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    const open = window.open.bind(window);
-    window.open = (url?: string | URL, ...rest) => {
-      opened.push(String(url));
-      return open(url, ...rest);
-    };
-  });
+  await recordWindowOpen(page);
   await search(page, MEDICINE);
   await openTable(page, 'Аптеки');
   const url = page.url();
@@ -159,7 +151,7 @@ test('a call hands the number to the browser without navigating the page, which 
 
   const digits = number.replace(/\D/g, '');
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .poll(() => openedAddresses(page))
     .toEqual([`tel:${number.trim().startsWith('+') ? '+' : ''}${digits}`]);
   expect(page.url()).toBe(url);
   await openTable(page, 'Товары');

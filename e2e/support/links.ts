@@ -41,3 +41,23 @@ export function drugstorePageLink(page: Page): Locator {
 }
 
 export const DRUGSTORE_PAGE = (page: Page): Locator => page.getByText('Аптека', { exact: true });
+
+/**
+ * Chromium here has no phone handler (a page navigated to tel: stops taking input): the addresses
+ * the app hands to window.open are recorded instead, read back with `openedAddresses`.
+ */
+export async function recordWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest) => {
+      opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+}
+
+export function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
