@@ -238,9 +238,7 @@ test('with the service unreachable the outcome is unknown, and OK reserves once 
   const number = ((await call.getAttribute('aria-label')) ?? '').replace('Позвонить ', '');
   context.on('page', (popup) => void popup.close());
   await call.click();
-  await expect
-    .poll(() => openedAddresses(page))
-    .toEqual([`tel:+${number.replace(/\D/g, '')}`]);
+  await expect.poll(() => openedAddresses(page)).toEqual([`tel:+${number.replace(/\D/g, '')}`]);
   await expect(page.getByRole('dialog', { name: 'Позвонить?' })).toHaveCount(0);
   await expect(page.getByText(RESERVE_UNKNOWN)).toBeVisible();
 
