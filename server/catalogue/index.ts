@@ -21,6 +21,7 @@ import type {
 } from '../../app/service/records';
 import { instructionHtml } from './instructions';
 import { SUBSTANCES, PRODUCERS } from './medicines';
+import { writtenGoods } from './packaging';
 import { CITY_PLACES, type CityPlace } from './places';
 import { createRandom, hashUnit, intBetween, pick, type Random } from './random';
 import { scaleDrugstores } from './scaling';
@@ -140,7 +141,8 @@ function buildMedicines(random: Random) {
       // The generic carries the substance's name and is the cheapest.
       const brandFactor = ti === 0 ? 0.8 : 1 + random() * 1.4;
       const forms = def.forms.filter((_, fi) => fi === 0 || random() < 0.7);
-      for (const [form, price] of forms) {
+      for (const [shortForm, shortPrice] of forms) {
+        const [form, price] = writtenGoods(shortForm, shortPrice, ti);
         goodsId += 1;
         const producerCount = random() < 0.3 ? 2 : 1;
         const producers: number[] = [];
