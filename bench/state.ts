@@ -22,6 +22,7 @@ import {
 import {
   actionSearchResultLoadSuccess,
   actionSearchResultSetMyLocation,
+  actionSearchResultSetSort,
   reducer,
   type SearchResultOk,
   type SearchResultState,
@@ -107,6 +108,19 @@ for (const change of RESULT_CHANGES) {
   const goal = change.cost === 'rebuild' ? REBUILD_GOAL : COPY_GOAL;
   figures.push([change.name, time(() => reducer(located, action), REPEATS), goal]);
 }
+// The per-piece row order is made once per answer, at the sort's first choice: timed here from a
+// fresh load (positioned like the rest) each run, where the figure above finds it made.
+const freshLocated = () =>
+  reducer(
+    load(JSON.parse(text)),
+    actionSearchResultSetMyLocation(centre.latitude, centre.longitude),
+  ) as SearchResultState;
+const unitSort = actionSearchResultSetSort('unit');
+figures.push([
+  'SET_SORT "unit", first choice',
+  time((fresh) => reducer(fresh, unitSort), REPEATS, freshLocated),
+  REBUILD_GOAL,
+]);
 
 const times = (ratio: number) => `${ratio.toFixed(2)} ×`;
 const coldFigures: BenchFigure[] = [

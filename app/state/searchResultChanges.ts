@@ -6,6 +6,7 @@
  */
 import type { Action } from './reducerTable';
 import {
+  actionSearchResultChooseForms,
   actionSearchResultFilterDistricts,
   actionSearchResultFilterGoods,
   actionSearchResultReserve,
@@ -17,6 +18,7 @@ import {
   actionSearchResultSetViewExpandedDrugstores,
   actionSearchResultSetViewExpandedGoods,
 } from './search_result';
+import { requestChips, requestGoodsOf } from './searchResultForms';
 import type { SearchResultOk } from './searchResultTypes';
 
 export interface ResultChange {
@@ -46,6 +48,7 @@ export const RESULT_CHANGES: readonly ResultChange[] = [
     },
   },
   { name: 'SET_SORT "dist"', cost: 'rebuild', action: () => actionSearchResultSetSort('dist') },
+  { name: 'SET_SORT "unit"', cost: 'rebuild', action: () => actionSearchResultSetSort('unit') },
   { name: 'SET_SORT "alf"', cost: 'rebuild', action: () => actionSearchResultSetSort('alf') },
   // Every rebuild works out the list totals; this one also orders the drugstores by them.
   {
@@ -67,6 +70,16 @@ export const RESULT_CHANGES: readonly ResultChange[] = [
     name: 'FILTER_GOODS',
     cost: 'rebuild',
     action: (result) => actionSearchResultFilterGoods(Object.keys(result.goods).slice(0, 1), false),
+  },
+  {
+    // The first request's first form as its chip chooses it, with the synonyms shown.
+    name: 'CHOOSE_FORMS',
+    cost: 'rebuild',
+    action: (result) => {
+      const goods = requestGoodsOf(result, result.requests[0]?.goods);
+      const form = requestChips(goods, { forms: [], packs: [] }).forms[0];
+      return actionSearchResultChooseForms(0, { forms: form ? [form.key] : [], packs: [] }, true);
+    },
   },
   {
     name: 'FILTER_DISTRICTS off',

@@ -10,9 +10,13 @@ import type {
   RequestResult,
   TradeName,
 } from '../service/records';
+import type { GoodsNameParts } from './goodsName';
 
-/** "sum": by what the whole request list costs at a drugstore; needs two or more requests. */
-export type SortSetting = 'cost' | 'dist' | 'alf' | 'sum';
+/**
+ * "sum": by what the whole request list costs at a drugstore; needs two or more requests.
+ * "unit": offers by their price per piece, those without a count after the others.
+ */
+export type SortSetting = 'cost' | 'unit' | 'dist' | 'alf' | 'sum';
 /** The price a drugstore marker shows: its lowest offer, or its list total ("list"). */
 export type MapPriceSetting = 'min' | 'list';
 export type ScheduleSetting = 'all' | 'open' | 'h24';
@@ -49,6 +53,33 @@ export interface LoadedGoods extends Goods {
   /** Over the rows that pass the filters; undefined when none passes. */
   min_cost?: number;
   max_cost?: number;
+  /** What the name says of form, strength and pack, read at load. */
+  name_parts: GoodsNameParts;
+  /** For goods found by name: a cheaper synonym of the same form and strength, or null. */
+  cheaper_analogue: CheaperAnalogue | null;
+}
+
+/** The chosen form-and-strength keys and pack keys of one request; empty lists choose nothing. */
+export interface FormChoice {
+  forms: string[];
+  packs: string[];
+}
+
+/** What a price is counted per: a piece, or 10 мл / 10 г of what is sold by volume or mass. */
+export type UnitBasis = 'шт.' | '10 мл' | '10 г';
+
+/**
+ * A synonym of the same form and strength whose lowest price is lower than an own goods'
+ * (per unit when their packs differ).
+ */
+export interface CheaperAnalogue {
+  id: Id;
+  /** Its lowest price, or its lowest price per unit when the packs differ. */
+  price: number;
+  /** Set when `price` is per unit. */
+  per: UnitBasis | null;
+  /** How much less, in whole per cent (at least 1). */
+  percent: number;
 }
 
 export interface LoadedDrugstore extends Drugstore {
@@ -105,6 +136,8 @@ export interface SearchResultOk {
   goodsView: ViewGroup[];
   drugstoresView: ViewGroup[];
   listTotals: ListTotals;
+  /** Per entry of `requests`: the forms and packs chosen to tick its goods. */
+  formChoices: FormChoice[];
   /** Set when the result is the device's copy of an earlier answer; absent for a live one. */
   saved?: SavedResultOrigin;
 }

@@ -21,8 +21,12 @@ export function warmUpAnswerText(
   const drugstores: Record<string, unknown> = {};
   const districts: Record<string, unknown> = {};
   const producers: Record<string, unknown> = {};
+  // Names in the usual styles, so that the name reader meets its usual paths too.
+  const forms = ['таб. п/о', 'капсулы', 'сусп.'];
   for (let g = 1; g <= GOODS; g++) {
-    goods[g] = { id: g, name: `Товар ${g}`, request: 1 + (g % 3), synonim: g % 4 === 0, tn: 1 };
+    const pack = g % 3 === 2 ? `${g * 10} мл` : g % 2 ? `№${g + 9}` : `${g + 9} шт.`;
+    const name = `Товар ${g} ${forms[g % 3]} ${(g % 4) * 100 + 100}мг ${pack}`;
+    goods[g] = { id: g, name, request: 1 + (g % 3), synonim: g % 4 === 0, tn: 1 };
   }
   for (let d = 1; d <= 3; d++) districts[d] = { id: d, name: `Район ${d}` };
   for (let p = 1; p <= 4; p++) producers[p] = { id: p, name: `Производитель ${p}` };
@@ -53,7 +57,12 @@ export function warmUpAnswerText(
       discount_type: '',
     });
   }
-  const requests = [1, 2, 3].map((g) => ({ text: `запрос ${g}`, goods: [g] }));
+  const requests = [1, 2, 3].map((q) => ({
+    text: `запрос ${q}`,
+    goods: Object.keys(goods)
+      .map(Number)
+      .filter((g) => 1 + (g % 3) === q),
+  }));
   return JSON.stringify({
     status: 'ok',
     rows,

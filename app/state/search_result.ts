@@ -3,6 +3,7 @@ import { ServiceApi } from '../service/ServiceApi';
 import type { Id, SearchResponse } from '../service/records';
 import { createTableReducer, isIndexOf, type Action, type HandlerTable } from './reducerTable';
 import type {
+  FormChoice,
   LoadedDrugstore,
   MapPriceSetting,
   ResultSettings,
@@ -38,6 +39,7 @@ import {
   readAddressedSettings,
   type AddressedSettings,
 } from './searchResultSettings';
+import { cleanChoice, requestGoodsOf, tickForChoice, writeGoodsForms } from './searchResultForms';
 import { getEnvironment } from '../environment';
 import { firstPricesOf, type FirstPrices } from './firstPrices';
 import { isLoadableAnswer } from './answerShape';
@@ -70,6 +72,7 @@ export const SEARCH_RESULT_ACTIONS = {
   SET_MY_LOCATION: 'search_result_set_my_location',
   SET_MAP_PRICE: 'search_result_set_map_price',
   FIRST_PRICES: 'search_result_first_prices',
+  CHOOSE_FORMS: 'search_result_choose_forms',
 } as const;
 
 export { DEFAULT_MAX_DISTANCE } from './searchResultSettings';
@@ -135,6 +138,21 @@ export const actionSearchResultFilterDistricts = (districts: readonly Id[], visi
   type: A.FILTER_DISTRICTS,
   districts,
   visible,
+});
+/**
+ * Ticks exactly the goods of the request at `request` (its position in `requests`) that match
+ * the chosen forms and packs; its synonyms too when `withSynonyms` (they are shown).
+ */
+export const actionSearchResultChooseForms = (
+  request: number,
+  choice: FormChoice,
+  withSynonyms: boolean,
+) => ({
+  type: A.CHOOSE_FORMS,
+  request,
+  forms: choice.forms,
+  packs: choice.packs,
+  withSynonyms,
 });
 export const actionSearchResultReserve = (rowId: number) => ({ type: A.RESERVE, rowId });
 export const actionSearchResultOpenDrugtorePage = (drugstoreId: Id) => ({
@@ -323,6 +341,7 @@ function normaliseOk(answer: RawRecord, chosen: AddressedSettings = {}): SearchR
     goodsView: [],
     drugstoresView: [],
     listTotals: {},
+    formChoices: [],
   } as unknown as SearchResultOk;
   // Those of an address, where they apply: the views are built once, with them.
   const asked = chosenSettings(readAddressedSettings(chosen));
@@ -331,6 +350,7 @@ function normaliseOk(answer: RawRecord, chosen: AddressedSettings = {}): SearchR
   state.settings.map_price = applicableMapPrice(state.settings.map_price, rawRequests.length);
   // No position yet: every distance is the Infinity written above.
   writeAbsoluteRanges(state);
+  writeGoodsForms(state);
   rebuildViews(state);
   return state;
 }
@@ -430,6 +450,7 @@ function deepCloneState(state: SearchResultState): SearchResultState {
     goodsView: [],
     drugstoresView: [],
     listTotals: {},
+    formChoices: state.formChoices.map((c) => ({ forms: c.forms.slice(), packs: c.packs.slice() })),
   };
   shareIndex(state, clone);
   return clone;
@@ -505,6 +526,26 @@ const mapPriceChange: Handler = (state, action) => {
   return clone;
 };
 
+/**
+ * A request's chosen forms and packs, and the ticks of its goods that follow from them. Only
+ * `filter` flags change, so the clone shares the index.
+ */
+const chooseForms: Handler = (state, action) => {
+  if (!isSearchResultOk(state)) return state;
+  const position = action.request;
+  if (!isIndexOf(position, state.requests)) return state;
+  const clone = deepCloneState(state);
+  const choice = cleanChoice(action.forms, action.packs);
+  clone.formChoices[position] = choice;
+  const withSynonyms = !!action.withSynonyms;
+  for (const goods of requestGoodsOf(clone, clone.requests[position]?.goods)) {
+    const tick = tickForChoice(goods, choice, withSynonyms);
+    if (tick !== undefined) goods.filter = tick;
+  }
+  rebuildViews(clone);
+  return clone;
+};
+
 const unchanged: Handler = (state) => state;
 
 const handlers: HandlerTable<SearchResultState> = {
@@ -546,6 +587,7 @@ const handlers: HandlerTable<SearchResultState> = {
   [A.SET_VIEW_EXPANDED_GOODS]: expandChange('goodsView'),
   [A.SET_VIEW_EXPANDED_DRUGSTORES]: expandChange('drugstoresView'),
   [A.SET_MAP_PRICE]: mapPriceChange,
+  [A.CHOOSE_FORMS]: chooseForms,
   [A.SET_MY_LOCATION]: (state, action) => {
     const myLocation = {
       latitude: (action.latitude ?? null) as number | null,

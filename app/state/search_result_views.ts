@@ -166,6 +166,11 @@ export interface ResultIndex {
   costOrder: Int32Array;
   /** Rows in (goods name, discount, drugstore) order; made when "alf" first needs it. */
   alfOrder: Int32Array | null;
+  /**
+   * Rows of counted goods by price per piece, then the others by price, each then in cost
+   * order; made when "unit" first needs it.
+   */
+  unitOrder: Int32Array | null;
   goodsNameRank: Int32Array;
   goodsIdRank: Int32Array;
   drugstoreIdRank: Int32Array;
@@ -352,6 +357,7 @@ function buildIndex(state: SearchResultOk): ResultIndex {
     discount,
     costOrder,
     alfOrder: null,
+    unitOrder: null,
     goodsNameRank,
     goodsIdRank,
     drugstoreIdRank,
@@ -385,6 +391,25 @@ function alfOrderOf(index: ResultIndex): Int32Array {
     index.alfOrder = bucketSort(index.costOrder, key, missing + 1);
   }
   return index.alfOrder;
+}
+
+/** The row order of the "unit" sort, from the pieces per pack read at load (0: unknown). */
+function unitOrderOf(index: ResultIndex, goods: readonly LoadedGoods[]): Int32Array {
+  if (!index.unitOrder) {
+    const { rowGoods, discount } = index;
+    const n = rowGoods.length;
+    const counts = new Float64Array(goods.length);
+    for (let g = 0; g < goods.length; g++) counts[g] = goods[g].name_parts?.count ?? 0;
+    const perPiece = new Float64Array(n);
+    const isUncounted = new Int32Array(n);
+    for (let r = 0; r < n; r++) {
+      const count = rowGoods[r] >= 0 ? counts[rowGoods[r]] : 0;
+      perPiece[r] = count > 0 ? discount[r] / count : discount[r];
+      isUncounted[r] = count > 0 ? 0 : 1;
+    }
+    index.unitOrder = bucketSort(numericSort(index.costOrder, perPiece), isUncounted, 2);
+  }
+  return index.unitOrder;
 }
 
 /** Whether every row of `state` holds exactly the known fields (checked once per answer). */
@@ -723,7 +748,9 @@ export function rebuildViews(state: SearchResultOk): void {
   // Walking rows in a precomputed order fills the groups already sorted.
   const costOrder = index.costOrder;
   const goodsOrder = sort === 'dist' ? distanceOrder(index, distance) : costOrder;
-  const drugstoreOrder = sort === 'alf' ? alfOrderOf(index) : costOrder;
+  // Within a goods group every offer has the same pack: per piece orders as the price does.
+  const drugstoreOrder =
+    sort === 'alf' ? alfOrderOf(index) : sort === 'unit' ? unitOrderOf(index, goods) : costOrder;
   const { goodsRows, drugstoreRows } =
     goodsOrder === drugstoreOrder
       ? fillBothGroups(costOrder, pass, index, gRanges.count, dRanges.count)

@@ -3,16 +3,16 @@ import fc from 'fast-check';
 import { getCatalogue } from '../../../server/catalogue';
 import { readGoodsName, type GoodsNameParts } from '../goodsName';
 
-type Row = [
-  text: string,
+type Parts = [
   form: string | null,
   strength: string | null,
   count: number | null,
   amount: string | null,
 ];
+type Row = [text: string, ...parts: Parts];
 
 /** What the parts should read as, written compactly: the amount as "100 мл". */
-function shown(parts: GoodsNameParts): Omit<Row, 0> {
+function shown(parts: GoodsNameParts): Parts {
   const amount = parts.amount ? `${parts.amount.value} ${parts.amount.unit}` : null;
   return [parts.form, parts.strength, parts.count, amount];
 }

@@ -27,6 +27,7 @@ import {
 } from '../../testing/fixtures';
 import {
   SEARCH_RESULT_ACTIONS,
+  actionSearchResultChooseForms,
   actionSearchResultClear,
   actionSearchResultFilterDistricts,
   actionSearchResultFirstPrices,
@@ -738,7 +739,15 @@ const idArb = fc.integer({ min: 1, max: 6 });
 const goodsArb = fc.uniqueArray(
   fc.record({
     id: idArb,
-    name: fc.constantFrom('Ёрш', 'Аспирин', 'арбуз', 'Аспирин', 'B'),
+    // First letters for the name order, packs for the order per piece (the last two uncounted).
+    name: fc.constantFrom(
+      'Ёрш капс. 20мг №14',
+      'Аспирин таб. 500мг №10',
+      'арбуз таб. 500мг №3',
+      'Аспирин таб. 500мг №10',
+      'Аспирин сироп 100мл',
+      'B',
+    ),
     synonim: fc.boolean(),
     request: fc.integer({ min: 1, max: 3 }),
   }),
@@ -781,8 +790,18 @@ const answerArbWith = (discountArb: fc.Arbitrary<number>) =>
 const answerArb = answerArbWith(fc.constantFrom(1, 5, 5, 10, 20));
 const actionArb = fc.oneof(
   fc
-    .constantFrom('cost', 'dist', 'alf', 'sum')
+    .constantFrom('cost', 'unit', 'dist', 'alf', 'sum')
     .map((s) => actionSearchResultSetSort(s as SortSetting)),
+  fc
+    .tuple(
+      fc.integer({ min: -1, max: 3 }),
+      fc.subarray(['таб.|500мг', 'капс.|20мг', 'сироп|']),
+      fc.subarray(['№10', '№3', '100 мл']),
+      fc.boolean(),
+    )
+    .map(([request, forms, packs, withSynonyms]) =>
+      actionSearchResultChooseForms(request, { forms, packs }, withSynonyms),
+    ),
   fc.constantFrom('min', 'list').map((p) => actionSearchResultSetMapPrice(p as MapPriceSetting)),
   fc.constantFrom('all', 'open', 'h24').map((s) => actionSearchResultSetScheduleState(s as 'all')),
   fc.constantFrom(500, 1200, 2300, 35000).map(actionSearchResultSetMaxDistance),
@@ -833,14 +852,26 @@ function referenceViews(s: SearchResultOk) {
   const gName = (r: { goods: unknown }) => s.goods[String(r.goods)].name;
   const byCost = (a: (typeof passes)[0], b: (typeof passes)[0]) =>
     num(a.discount, b.discount) || plain(a.drugstore, b.drugstore) || a.id - b.id;
+  // Per piece where the name counts the pack; the uncounted after, by price.
+  const pieces = (r: { goods: unknown }) => s.goods[String(r.goods)].name_parts.count;
+  const perPiece = (a: (typeof passes)[0], b: (typeof passes)[0]) => {
+    const ca = pieces(a);
+    const cb = pieces(b);
+    if ((ca === null) !== (cb === null)) return ca === null ? 1 : -1;
+    return num(a.discount / (ca ?? 1), b.discount / (cb ?? 1)) || byCost(a, b);
+  };
   const goodsRowOrder =
     sort === 'dist'
       ? (a: (typeof passes)[0], b: (typeof passes)[0]) => num(dist(a), dist(b)) || byCost(a, b)
-      : byCost;
+      : sort === 'unit'
+        ? perPiece
+        : byCost;
   const drugstoreRowOrder =
     sort === 'alf'
       ? (a: (typeof passes)[0], b: (typeof passes)[0]) => plain(gName(a), gName(b)) || byCost(a, b)
-      : byCost;
+      : sort === 'unit'
+        ? perPiece
+        : byCost;
   const group = (key: 'goods' | 'drugstore', order: typeof byCost) => {
     const map = new Map<string, typeof passes>();
     for (const r of passes) map.set(String(r[key]), [...(map.get(String(r[key])) ?? []), r]);
@@ -987,6 +1018,7 @@ interface Settled {
   reserved: Set<number>;
   goodsExpanded: Record<string, boolean>;
   drugstoresExpanded: Record<string, boolean>;
+  formChoices: { forms: string[]; packs: string[] }[];
 }
 
 function settledAfterLoad(answer: SearchResponse): Settled {
@@ -1003,6 +1035,17 @@ function settledAfterLoad(answer: SearchResponse): Settled {
     reserved: new Set(),
     goodsExpanded: flags(answer.goods, () => true),
     drugstoresExpanded: flags(answer.drugstores, () => true),
+    formChoices: answer.requests.map(() => ({ forms: [], packs: [] })),
+  };
+}
+
+/** A goods' form-and-strength and pack keys, read off the few names the answers use. */
+function namedKeys(name: string): { form: string | null; pack: string | null } {
+  const m = /(таб\.|капс\.|сироп) ?(\d+мг)? ?(?:№(\d+)|(\d+мл))?/.exec(name);
+  if (!m) return { form: null, pack: null };
+  return {
+    form: `${m[1]}|${m[2] ?? ''}`,
+    pack: m[3] ? `№${m[3]}` : m[4] ? m[4].replace('мл', ' мл') : null,
   };
 }
 
@@ -1031,6 +1074,25 @@ function settle(model: Settled, action: Action, answer: SearchResponse): Settled
       const isList = answer.requests.length >= 2;
       const price = action.map_price === 'list' && !isList ? 'min' : action.map_price;
       return { ...model, map_price: price as MapPriceSetting };
+    }
+    case SEARCH_RESULT_ACTIONS.CHOOSE_FORMS: {
+      const p = action.request as number;
+      if (!Number.isInteger(p) || p < 0 || p >= answer.requests.length) return model;
+      const forms = action.forms as string[];
+      const packs = action.packs as string[];
+      const goodsFilter = { ...model.goodsFilter };
+      for (const id of answer.requests[p].goods as number[]) {
+        const goods = answer.goods[String(id)];
+        if (!goods) continue;
+        const keys = namedKeys(goods.name);
+        const isMatch =
+          (forms.length === 0 || forms.includes(keys.form as string)) &&
+          (packs.length === 0 || packs.includes(keys.pack as string));
+        if (!goods.synonim) goodsFilter[String(id)] = isMatch;
+        else if (action.withSynonyms) goodsFilter[String(id)] = forms.length > 0 && isMatch;
+      }
+      const formChoices = model.formChoices.map((c, i) => (i === p ? { forms, packs } : c));
+      return { ...model, goodsFilter, formChoices };
     }
     case SEARCH_RESULT_ACTIONS.SET_SCHEDULE_STATE:
       return { ...model, schedule_state: action.schedule_state as ScheduleSetting };
@@ -1085,6 +1147,7 @@ function freshLoad(answer: SearchResponse, model: Settled): SearchResultOk {
   for (const key in loaded.goods) loaded.goods[key].filter = model.goodsFilter[key];
   for (const key in loaded.districts) loaded.districts[key].filter = model.districtFilter[key];
   for (const rowId of model.reserved) loaded.rows[rowId].reserved = true;
+  loaded.formChoices = model.formChoices.map((c) => ({ forms: [...c.forms], packs: [...c.packs] }));
   loaded.viewStates = {
     goodsView: { expanded: { ...model.goodsExpanded } },
     drugstoresView: { expanded: { ...model.drugstoresExpanded } },

@@ -1,3 +1,4 @@
+import { UNKNOWN_PARTS } from '../../../../state/goodsName';
 import type { LoadedGoods } from '../../../../state/searchResultTypes';
 import { buildGoodsBlock, goodsPriceText, requestGoodsIds, requestHeading } from '../goodsBlock';
 
@@ -16,6 +17,8 @@ function goods(
     filter: true,
     abs_min_cost: min,
     abs_max_cost: max,
+    name_parts: { ...UNKNOWN_PARTS },
+    cheaper_analogue: null,
     ...extra,
   };
 }
