@@ -393,23 +393,97 @@ function alfOrderOf(index: ResultIndex): Int32Array {
   return index.alfOrder;
 }
 
-/** The row order of the "unit" sort, from the pieces per pack read at load (0: unknown). */
-function unitOrderOf(index: ResultIndex, goods: readonly LoadedGoods[]): Int32Array {
-  if (!index.unitOrder) {
-    const { rowGoods, discount } = index;
-    const n = rowGoods.length;
-    const counts = new Float64Array(goods.length);
-    for (let g = 0; g < goods.length; g++) counts[g] = goods[g].name_parts?.count ?? 0;
-    const perPiece = new Float64Array(n);
-    const isUncounted = new Int32Array(n);
-    for (let r = 0; r < n; r++) {
-      const count = rowGoods[r] >= 0 ? counts[rowGoods[r]] : 0;
-      perPiece[r] = count > 0 ? discount[r] / count : discount[r];
-      isUncounted[r] = count > 0 ? 0 : 1;
-    }
-    index.unitOrder = bucketSort(numericSort(index.costOrder, perPiece), isUncounted, 2);
+/** Restores the heap below `at`: the least key, then the least rank, on top. */
+function siftDown(
+  heap: Int32Array,
+  size: number,
+  at: number,
+  key: Float64Array,
+  rank: Int32Array,
+): void {
+  for (;;) {
+    const left = 2 * at + 1;
+    if (left >= size) return;
+    let child = left;
+    const right = left + 1;
+    if (right < size && isBefore(heap[right], heap[left], key, rank)) child = right;
+    if (!isBefore(heap[child], heap[at], key, rank)) return;
+    const moved = heap[at];
+    heap[at] = heap[child];
+    heap[child] = moved;
+    at = child;
   }
-  return index.unitOrder;
+}
+
+function isBefore(a: number, b: number, key: Float64Array, rank: Int32Array): boolean {
+  const x = key[a];
+  const y = key[b];
+  if (x < y) return true;
+  if (x > y) return false;
+  return rank[a] < rank[b];
+}
+
+/**
+ * The row order of the "unit" sort: rows of counted goods by price per piece, then the others
+ * by price, ties in cost order. A goods' rows are in cost order already and share one count,
+ * so they are in per-piece order too: the counted goods' runs are merged, a heap of their
+ * heads giving the next row, with no sort over all rows.
+ */
+function unitOrderOf(index: ResultIndex, goods: readonly LoadedGoods[]): Int32Array {
+  if (index.unitOrder) return index.unitOrder;
+  const { rowGoods, discount, costOrder } = index;
+  const n = costOrder.length;
+  const nG = goods.length;
+  const counts = new Float64Array(nG);
+  for (let g = 0; g < nG; g++) counts[g] = goods[g].name_parts?.count ?? 0;
+  // Each counted goods' rows, in cost order, one run after another; the uncounted at the end.
+  const runStart = new Int32Array(nG + 1);
+  let uncounted = 0;
+  for (let k = 0; k < n; k++) {
+    const g = rowGoods[costOrder[k]];
+    if (g >= 0 && counts[g] > 0) runStart[g + 1]++;
+    else uncounted++;
+  }
+  for (let g = 0; g < nG; g++) runStart[g + 1] += runStart[g];
+  const counted = runStart[nG];
+  const out = new Int32Array(n);
+  const rank = new Int32Array(n);
+  const fill = runStart.slice(0, nG);
+  let tail = counted;
+  for (let k = 0; k < n; k++) {
+    const r = costOrder[k];
+    const g = rowGoods[r];
+    rank[r] = k;
+    if (g >= 0 && counts[g] > 0) out[fill[g]++] = r;
+    else out[tail++] = r;
+  }
+  if (uncounted === n) return (index.unitOrder = out);
+  // Merge the runs: a heap of runs by their head's per-piece price, then its cost order.
+  const runs = out.slice(0, counted);
+  const head = runStart.slice(0, nG);
+  const headKey = new Float64Array(nG);
+  const headRank = new Int32Array(nG);
+  const heap = new Int32Array(nG);
+  let size = 0;
+  for (let g = 0; g < nG; g++) {
+    if (runStart[g + 1] === runStart[g]) continue;
+    headKey[g] = discount[runs[head[g]]] / counts[g];
+    headRank[g] = rank[runs[head[g]]];
+    heap[size++] = g;
+  }
+  for (let start = (size >> 1) - 1; start >= 0; start--)
+    siftDown(heap, size, start, headKey, headRank);
+  for (let k = 0; k < counted; k++) {
+    const g = heap[0];
+    out[k] = runs[head[g]++];
+    if (head[g] === runStart[g + 1]) heap[0] = heap[--size];
+    else {
+      headKey[g] = discount[runs[head[g]]] / counts[g];
+      headRank[g] = rank[runs[head[g]]];
+    }
+    if (size > 0) siftDown(heap, size, 0, headKey, headRank);
+  }
+  return (index.unitOrder = out);
 }
 
 /** Whether every row of `state` holds exactly the known fields (checked once per answer). */
