@@ -63,6 +63,11 @@ export function drugstoreCountWording(count: number): string {
   return `${count} ${countForm(count, ['аптека', 'аптеки', 'аптек'])}`;
 }
 
+/** "8.50 Р/шт.", "16.00 Р/10 мл": a price per piece or per 10 мл / 10 г, on one line. */
+export function formatUnitPrice(value: unknown, per: string): string {
+  return `${formatPrice(value)}/${per.replace(' ', NO_BREAK_SPACE)}`;
+}
+
 export function oldPriceLabel(days: unknown): string {
   return `Прайс-лист устарел на ${daysOldWording(days)}`;
 }

@@ -35,7 +35,14 @@ function OfferRow({ offer }: { offer: BaloonOffer }) {
         <Text style={styles.goodsName}>{offer.goods_name}</Text>
         <Text style={styles.note}>{offer.producer_name}</Text>
       </View>
-      <Text style={styles.price}>{formatPrice(offer.discount)}</Text>
+      <View style={styles.prices}>
+        <Text style={styles.price}>{formatPrice(offer.discount)}</Text>
+        {offer.unit_price ? (
+          <Text style={styles.unitPrice} testID="unit-price">
+            {offer.unit_price}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -145,10 +152,16 @@ const styles = StyleSheet.create({
     color: colors.muted,
     marginTop: 2,
   },
+  prices: { alignItems: 'flex-end' },
   price: {
     fontSize: textSize(themeVariables.fontSizeBase),
     fontWeight: 'bold',
     color: colors.text,
+  },
+  unitPrice: {
+    fontSize: textSize(themeVariables.fontSizeBase * 0.8),
+    color: colors.text,
+    marginTop: 2,
   },
 });
 

@@ -19,7 +19,12 @@ function DrugstoresTableRowView({
         <Text style={tableStyles.headerName}>{goods?.name ?? ''}</Text>
         {producer ? <Text style={tableStyles.note}>{producer.name}</Text> : null}
       </View>
-      <RowPriceColumn row={row} drugstore={drugstore} renderReserveLink={renderReserveLink} />
+      <RowPriceColumn
+        row={row}
+        goods={goods}
+        drugstore={drugstore}
+        renderReserveLink={renderReserveLink}
+      />
     </View>
   );
 }

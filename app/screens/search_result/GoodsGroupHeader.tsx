@@ -5,7 +5,9 @@ import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedGoods } from '../../state/search_result';
 import { Touchable } from '../../shell/Touchable';
+import { AnalogueHint } from './components/AnalogueHint';
 import { foldControlName, shownCostRange } from '../../components/format';
+import { sameAnalogue, type AnalogueShown } from './likeForLike';
 import { tableStyles } from './tableStyles';
 
 export interface GoodsGroupHeaderProps {
@@ -14,9 +16,27 @@ export interface GoodsGroupHeaderProps {
   onPress: () => void;
   renderExpandedIcon: (id: Id) => ReactElement;
   renderCostRange: (min: unknown, max: unknown) => string;
+  /** A cheaper goods of the same form and strength, not ticked yet; drawn under the header. */
+  analogue?: AnalogueShown | null;
+  onTickAnalogue?: (id: Id) => void;
+  /** The table's first hint: the substitution note goes beside it. */
+  isNoteShown?: boolean;
 }
 
-function GoodsGroupHeaderView({
+function GoodsGroupHeaderView(props: GoodsGroupHeaderProps) {
+  const { analogue, onTickAnalogue } = props;
+  const header = <GoodsGroupHeaderBar {...props} />;
+  if (!analogue || !onTickAnalogue) return header;
+  // Beside the header, not inside it: a control inside the fold control would not be usable.
+  return (
+    <View>
+      {header}
+      <AnalogueHint shown={analogue} onPress={onTickAnalogue} isNoteShown={!!props.isNoteShown} />
+    </View>
+  );
+}
+
+function GoodsGroupHeaderBar({
   goods,
   expanded,
   onPress,
@@ -44,14 +64,17 @@ function GoodsGroupHeaderView({
   );
 }
 
-/** Redrawn only for what it shows: the price range and the fold state. */
+/** Redrawn only for what it shows: the price range, the fold state and the analogue hint. */
 export function sameGoodsHeader(a: GoodsGroupHeaderProps, b: GoodsGroupHeaderProps): boolean {
   return (
     a.goods.id === b.goods.id &&
     a.goods.name === b.goods.name &&
     a.goods.min_cost === b.goods.min_cost &&
     a.goods.max_cost === b.goods.max_cost &&
-    a.expanded === b.expanded
+    a.expanded === b.expanded &&
+    sameAnalogue(a.analogue ?? null, b.analogue ?? null) &&
+    a.onTickAnalogue === b.onTickAnalogue &&
+    !!a.isNoteShown === !!b.isNoteShown
   );
 }
 

@@ -8,15 +8,21 @@ import { OldPriceIconWarning } from './components/OldPriceIconWarning';
 import { dialablePhones, PhoneList } from '../../components/PhoneButton';
 import { ScheduleText } from '../../components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
+import { unitPriceText } from './likeForLike';
 import { tableStyles } from './tableStyles';
 import type { TableRowProps } from './tableTypes';
 
-/** The right column of both tables' rows: price, reserve control, old price warning. */
+/**
+ * The right column of both tables' rows: price and, where the pack is known, the price per
+ * piece (or per 10 мл / 10 г), reserve control, old price warning.
+ */
 export function RowPriceColumn({
   row,
+  goods,
   drugstore,
   renderReserveLink,
-}: Pick<TableRowProps, 'row' | 'drugstore' | 'renderReserveLink'>) {
+}: Pick<TableRowProps, 'row' | 'goods' | 'drugstore' | 'renderReserveLink'>) {
+  const unitPrice = unitPriceText(row.discount, goods);
   return (
     <View style={tableStyles.right}>
       <Cost
@@ -25,6 +31,11 @@ export function RowPriceColumn({
         discountType={row.discount_type}
         style={tableStyles.cost}
       />
+      {unitPrice ? (
+        <Text style={tableStyles.unitPrice} testID="unit-price">
+          {unitPrice}
+        </Text>
+      ) : null}
       {renderReserveLink(row)}
       {drugstore ? <OldPriceIconWarning days_old={drugstore.days_old} /> : null}
     </View>
@@ -33,6 +44,7 @@ export function RowPriceColumn({
 
 function GoodsTableRowView({
   row,
+  goods,
   drugstore,
   district,
   producer,
@@ -71,7 +83,12 @@ function GoodsTableRowView({
           {producer ? <Text style={tableStyles.note}>{producer.name}</Text> : null}
         </View>
       </View>
-      <RowPriceColumn row={row} drugstore={drugstore} renderReserveLink={renderReserveLink} />
+      <RowPriceColumn
+        row={row}
+        goods={goods}
+        drugstore={drugstore}
+        renderReserveLink={renderReserveLink}
+      />
     </View>
   );
 }

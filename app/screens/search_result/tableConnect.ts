@@ -1,6 +1,7 @@
 import { connect, type ConnectedProps } from 'react-redux';
 
 import {
+  actionSearchResultFilterGoods,
   actionSearchResultReserve,
   actionSearchResultSetViewExpandedDrugstores,
   actionSearchResultSetViewExpandedGoods,
@@ -65,6 +66,7 @@ export const connectTable = connect(mapState, {
   setViewExpandedGoods: actionSearchResultSetViewExpandedGoods,
   setViewExpandedDrugstores: actionSearchResultSetViewExpandedDrugstores,
   reserve: actionSearchResultReserve,
+  filterGoods: actionSearchResultFilterGoods,
 });
 
 export type ConnectedTableProps = ConnectedProps<typeof connectTable>;

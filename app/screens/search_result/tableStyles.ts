@@ -64,4 +64,9 @@ export const tableStyles = StyleSheet.create({
     textAlign: 'right',
   },
   cost: { fontWeight: 'bold', textAlign: 'right' },
+  unitPrice: {
+    fontSize: textSize(themeVariables.fontSizeBase * 0.8),
+    color: palette.grey0,
+    textAlign: 'right',
+  },
 });

@@ -193,7 +193,7 @@ describe('opening hours and sort pickers', () => {
     [
       'Сортировка',
       'sort-filter',
-      ['По цене', 'По алфавиту', 'По расстоянию'],
+      ['По цене', 'По цене за штуку', 'По алфавиту', 'По расстоянию'],
       'По алфавиту',
       'sort',
       'alf',
@@ -231,6 +231,7 @@ describe('opening hours and sort pickers', () => {
     const sorts = dialog('sort-filter-dialog');
     expect(sorts.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
       'По цене',
+      'По цене за штуку',
       'По алфавиту',
       'По расстоянию',
       'По сумме списка',
@@ -348,6 +349,10 @@ describe('distance dialog', () => {
   });
 });
 
+/** The goods rows' checkboxes, without the form chips above them. */
+const goodsCheckboxes = () =>
+  screen.getAllByRole('checkbox').filter((c) => c.props.testID !== 'form-chip');
+
 describe('goods section', () => {
   const tns = [
     { id: 1, name: 'Аспирин' },
@@ -377,7 +382,7 @@ describe('goods section', () => {
   it('lists the main goods by price with their price text and checkbox, heading upper-cased', () => {
     renderTab(mixed);
     expect(screen.getByRole('button', { name: 'Аспирин' })).toBeTruthy();
-    const rows = screen.getAllByRole('checkbox');
+    const rows = goodsCheckboxes();
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
       'Аспирин Кардио 100 мг',
       'Аспирин 500 мг',
@@ -441,7 +446,7 @@ describe('goods section', () => {
     expect(screen.queryByRole('button', { name: 'Показать синонимы' })).toBeNull();
     expect(result().goodsView.map((g) => g.id)).toEqual([2, 1]);
     fireEvent.press(screen.getByRole('button', { name: 'Аспирин' }));
-    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+    expect(goodsCheckboxes()).toHaveLength(2);
   });
 
   it('a trade name shared by a main goods and a cheaper synonym is listed once, with the synonym', () => {
@@ -530,5 +535,88 @@ describe('instruction row', () => {
     fireEvent.press(dialog('instruction-dialog').getByRole('button', { name: 'Отмена' }));
     expect(screen.queryByTestId('instruction-dialog')).toBeNull();
     expect(ServiceApi.annotation).not.toHaveBeenCalled();
+  });
+});
+
+describe('forms, packs and cheaper analogues', () => {
+  const goods = [
+    makeGoods({ id: 1, name: 'Нурофен таб. п/о 200мг №10', tn: 1 }),
+    makeGoods({ id: 2, name: 'Нурофен таб. п/о 200мг №24', tn: 1 }),
+    makeGoods({ id: 3, name: 'Нурофен капс. 200мг №24', tn: 1 }),
+    makeGoods({
+      id: 4,
+      name: 'Ибупрофен таблетки покрытые оболочкой 200 мг, 10 шт.',
+      synonim: true,
+      tn: 2,
+    }),
+    makeGoods({ id: 5, name: 'Ибупрофен капс. 200мг №24', synonim: true, tn: 2 }),
+  ];
+  const answer = makeSearchResponse({
+    goods,
+    rows: [
+      makeRow({ goods: 1, drugstore: 10, discount: 100 }),
+      makeRow({ goods: 2, drugstore: 10, discount: 200 }),
+      makeRow({ goods: 3, drugstore: 10, discount: 260 }),
+      makeRow({ goods: 4, drugstore: 10, discount: 60 }),
+      makeRow({ goods: 5, drugstore: 11, discount: 255 }),
+    ],
+    requests: [{ text: 'нурофен', goods: [1, 2, 3, 4, 5] }],
+  });
+  const chip = (name: string) =>
+    screen.getAllByTestId('form-chip').find((c) => c.props.accessibilityLabel === name)!;
+  const ticked = (s: SearchResultOk) =>
+    Object.values(s.goods)
+      .filter((g) => g.filter)
+      .map((g) => g.id);
+
+  it('chips of the forms and packs; choosing ticks exactly their goods, shown at once', async () => {
+    const { result } = renderTab(answer);
+    expect(screen.getAllByTestId('form-chip').map((c) => c.props.accessibilityLabel)).toEqual([
+      'таб. п/о 200 мг',
+      'капс. 200 мг',
+      '10 штук в упаковке',
+      '24 штуки в упаковке',
+    ]);
+    expect(screen.getByLabelText('Форма и упаковка: Нурофен')).toBeTruthy();
+    fireEvent.press(chip('таб. п/о 200 мг'));
+    // The chip shows the choice before the result is rebuilt.
+    expect(chip('таб. п/о 200 мг').props.accessibilityState).toEqual({ checked: true });
+    await waitFor(() => expect(ticked(result())).toEqual([1, 2]));
+    expect(screen.getByText('Выбрано: 2 товара')).toBeTruthy();
+    fireEvent.press(chip('24 штуки в упаковке'));
+    await waitFor(() => expect(ticked(result())).toEqual([2]));
+    expect(screen.getByText('Выбрано: 1 товар')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Сбросить выбор формы: Нурофен' }));
+    await waitFor(() => expect(ticked(result())).toEqual([1, 2, 3]));
+    expect(screen.queryByText(/^Выбрано/)).toBeNull();
+  });
+
+  it('with the synonyms shown, a form ticks the synonyms of that form and strength too', async () => {
+    const { result } = renderTab(answer);
+    fireEvent.press(screen.getByRole('button', { name: 'Показать синонимы' }));
+    fireEvent.press(chip('капс. 200 мг'));
+    await waitFor(() => expect(ticked(result())).toEqual([3, 5]));
+  });
+
+  it('a cheaper analogue under its goods, with the note once; a tap ticks it and shows it', async () => {
+    const { result } = renderTab(answer);
+    const hints = screen.getAllByTestId('analogue-hint');
+    // The same pack at 60 against 100; per piece against the №24 (8.33); 255 against 260.
+    expect(hints.map((h) => h.props.accessibilityLabel)).toEqual([
+      'Тот же состав дешевле: Ибупрофен таблетки покрытые оболочкой 200 мг, 10 шт. — от 60.00\u00a0Р (\u221240\u00a0%). Отметить Ибупрофен таблетки покрытые оболочкой 200 мг, 10 шт.',
+      'Тот же состав дешевле: Ибупрофен таблетки покрытые оболочкой 200 мг, 10 шт. — от 6.00\u00a0Р/шт. (\u221228\u00a0%). Отметить Ибупрофен таблетки покрытые оболочкой 200 мг, 10 шт.',
+      'Тот же состав дешевле: Ибупрофен капс. 200мг №24 — от 255.00\u00a0Р (\u22122\u00a0%). Отметить Ибупрофен капс. 200мг №24',
+    ]);
+    expect(screen.getAllByText('Замену согласуйте с врачом или фармацевтом.')).toHaveLength(1);
+    fireEvent.press(hints[2]);
+    expect(ticked(result())).toEqual([1, 2, 3, 5]);
+    // The synonyms open on the ticked analogue; its hint is gone.
+    expect(screen.getByRole('button', { name: 'Скрыть синонимы' })).toBeTruthy();
+    expect(
+      screen.getByRole('checkbox', { name: 'Ибупрофен капс. 200мг №24' }).props.accessibilityState,
+    ).toEqual({
+      checked: true,
+    });
+    expect(screen.getAllByTestId('analogue-hint')).toHaveLength(2);
   });
 });

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { subscribeToasts } from '../../../platform/toast';
 import {
   actionSearchResultFilterGoods,
   actionSearchResultSetMyLocation,
+  actionSearchResultSetSort,
+  reducer,
   type SearchResultOk,
 } from '../../../state/search_result';
 import {
@@ -279,3 +282,60 @@ describe('drugstores table', () => {
     expect(screen.getAllByText('Найдено 1 из 3 запросов')).toHaveLength(2);
   });
 });
+
+describe('like with like in the tables', () => {
+  const goods = [
+    makeGoods({ id: 1, name: 'Нурофен таб. п/о 200мг №10' }),
+    makeGoods({ id: 2, name: 'Нурофен таб. п/о 200мг №24' }),
+    makeGoods({ id: 3, name: 'Нурофен сусп. 100мг/5мл 150мл' }),
+    makeGoods({ id: 4, name: 'Ибупрофен таб. п/о 200мг №10', synonim: true }),
+  ];
+  const answer = makeSearchResponse({
+    goods,
+    drugstores: [makeDrugstore({ id: 10, name: 'Аптека Центр' })],
+    rows: [
+      makeRow({ goods: 1, drugstore: 10, cost: 85, discount: 85 }),
+      makeRow({ goods: 2, drugstore: 10, cost: 180, discount: 180 }),
+      makeRow({ goods: 3, drugstore: 10, cost: 240, discount: 240 }),
+      makeRow({ goods: 4, drugstore: 10, cost: 50, discount: 50 }),
+    ],
+    requests: [{ text: 'нурофен', goods: [1, 2, 3, 4] }],
+  });
+  const unitPrices = () => screen.getAllByTestId('unit-price').map((t) => t.props.children);
+
+  it('the goods table shows each price per piece or per 10 мл; a cheaper analogue under its goods', () => {
+    const { store } = renderGoods(makeLoadedState(answer));
+    expect(unitPrices()).toEqual(['8.50\u00a0Р/шт.', '7.50\u00a0Р/шт.', '16.00\u00a0Р/10\u00a0мл']);
+    const hints = screen.getAllByTestId('analogue-hint');
+    expect(hints.map((h) => h.props.accessibilityLabel)).toEqual([
+      'Тот же состав дешевле: Ибупрофен таб. п/о 200мг №10 — от 50.00\u00a0Р (\u221241\u00a0%). Отметить Ибупрофен таб. п/о 200мг №10',
+      'Тот же состав дешевле: Ибупрофен таб. п/о 200мг №10 — от 5.00\u00a0Р/шт. (\u221233\u00a0%). Отметить Ибупрофен таб. п/о 200мг №10',
+    ]);
+    expect(screen.getAllByText('Замену согласуйте с врачом или фармацевтом.')).toHaveLength(1);
+
+    const notices: string[] = [];
+    const stop = subscribeToasts((n) => notices.push(n.message));
+    fireEvent.press(hints[0]);
+    stop();
+    const state = store.getState().search_result as SearchResultOk;
+    expect(state.goods[4].filter).toBe(true);
+    expect(notices).toEqual(['Отмечено: Ибупрофен таб. п/о 200мг №10']);
+    // The analogue has a group of its own now, and nothing points to it any more.
+    expect(screen.getByRole('button', { name: 'Ибупрофен таб. п/о 200мг №10' })).toBeTruthy();
+    expect(screen.queryAllByTestId('analogue-hint')).toHaveLength(0);
+    expect(screen.queryByText('Замену согласуйте с врачом или фармацевтом.')).toBeNull();
+  });
+
+  it('the drugstores table under "По цене за штуку": per piece first, the rest by price', () => {
+    renderWithProviders(<DrugstoresTableTab />, {
+      preloadedState: {
+        search_result: reduceUnit(makeLoadedState(answer)),
+      },
+    });
+    expect(unitPrices()).toEqual(['7.50\u00a0Р/шт.', '8.50\u00a0Р/шт.', '16.00\u00a0Р/10\u00a0мл']);
+  });
+});
+
+function reduceUnit(state: SearchResultOk): SearchResultOk {
+  return reducer(state, actionSearchResultSetSort('unit')) as SearchResultOk;
+}

@@ -3,11 +3,16 @@ import { Component, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
+import { afterNextPaint } from '../../../shell/afterNextPaint';
 import type { Id, IdMap, RequestResult, TradeName } from '../../../service/records';
-import type { LoadedGoods } from '../../../state/searchResultTypes';
+import { requestChips, tickForChoice } from '../../../state/searchResultForms';
+import type { FormChoice, LoadedGoods } from '../../../state/searchResultTypes';
+import { AnalogueHint } from '../components/AnalogueHint';
+import { shownAnalogue } from '../likeForLike';
 import { colors, MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../../theme';
 import { CheckboxMark } from './CheckboxMark';
 import { FilterRow } from './FilterRow';
+import { FormChips, type ChipKind } from './FormChips';
 import ConnectedInstructionItem from './InstructionItem';
 import {
   buildGoodsBlock,
@@ -19,14 +24,25 @@ import {
 
 export interface RequestGoodsFilterProps {
   request: RequestResult;
+  /** The request's place in the search. */
+  position: number;
   goods: IdMap<LoadedGoods>;
   tns: IdMap<TradeName>;
+  /** The forms and packs chosen for this request. */
+  choice: FormChoice;
   onToggleGoods: (id: Id, isShown: boolean) => void;
+  onChooseForms: (position: number, choice: FormChoice, withSynonyms: boolean) => void;
+  onTickAnalogue: (id: Id) => void;
+  /** This block holds the screen's first hint of a cheaper analogue: the note goes beside it. */
+  isNoteHere: boolean;
+  onCollapse?: (position: number, collapsed: boolean) => void;
 }
 
 interface RequestGoodsFilterState {
   collapsed: boolean;
   visibleSynonims: boolean;
+  /** A choice shown on the chips at once, not applied yet. */
+  pendingChoice: FormChoice | null;
 }
 
 interface GoodsRowProps {
@@ -56,7 +72,11 @@ export class RequestGoodsFilter extends Component<
   RequestGoodsFilterProps,
   RequestGoodsFilterState
 > {
-  override state: RequestGoodsFilterState = { collapsed: false, visibleSynonims: false };
+  override state: RequestGoodsFilterState = {
+    collapsed: false,
+    visibleSynonims: false,
+    pendingChoice: null,
+  };
 
   private blockFor: {
     request: RequestResult;
@@ -88,7 +108,44 @@ export class RequestGoodsFilter extends Component<
     return this.block;
   }
 
-  onToggleCollapsed = (): void => this.setState((state) => ({ collapsed: !state.collapsed }));
+  onToggleCollapsed = (): void =>
+    this.setState(
+      (state) => ({ collapsed: !state.collapsed }),
+      () => this.props.onCollapse?.(this.props.position, this.state.collapsed),
+    );
+
+  /** The choice as the chips show it: a pending one first. */
+  currentChoice(): FormChoice {
+    return this.state.pendingChoice ?? this.props.choice;
+  }
+
+  /**
+   * The chip shows the change at once; the rebuild it starts follows in a task of its own once
+   * that is drawn.
+   */
+  choose(choice: FormChoice): void {
+    const withSynonyms = this.state.visibleSynonims;
+    this.setState({ pendingChoice: choice });
+    afterNextPaint(() => {
+      this.props.onChooseForms(this.props.position, choice, withSynonyms);
+      this.setState((state) => (state.pendingChoice === choice ? { pendingChoice: null } : null));
+    });
+  }
+
+  onToggleChip = (kind: ChipKind, key: string): void => {
+    const current = this.currentChoice();
+    const list = current[kind];
+    const next = list.includes(key) ? list.filter((k) => k !== key) : [...list, key];
+    this.choose({ ...current, [kind]: next });
+  };
+
+  onClearChips = (): void => this.choose({ forms: [], packs: [] });
+
+  /** Ticks the analogue in and shows the synonyms, where it is listed. */
+  onTickAnalogue = (id: Id): void => {
+    this.props.onTickAnalogue(id);
+    if (!this.state.visibleSynonims) this.setState({ visibleSynonims: true });
+  };
 
   onToggleSynonyms = (): void =>
     this.setState((state) => ({ visibleSynonims: !state.visibleSynonims }));
@@ -113,17 +170,52 @@ export class RequestGoodsFilter extends Component<
     );
   }
 
-  renderGoodsRows(list: readonly LoadedGoods[]) {
-    return list.map((goods) => (
-      <GoodsRow
-        key={String(goods.id)}
-        id={goods.id}
-        name={goods.name}
-        priceText={goodsPriceText(goods.abs_min_cost, goods.abs_max_cost)}
-        isShown={!!goods.filter}
-        onToggle={this.props.onToggleGoods}
+  renderChips(block: GoodsBlock) {
+    const { visibleSynonims } = this.state;
+    const inView = visibleSynonims ? [...block.main, ...block.synonyms] : block.main;
+    const choice = this.currentChoice();
+    const isChosen = choice.forms.length > 0 || choice.packs.length > 0;
+    const chosenCount = isChosen
+      ? inView.filter((g) => tickForChoice(g, choice, visibleSynonims) ?? !!g.filter).length
+      : 0;
+    return (
+      <FormChips
+        heading={requestHeading(this.props.request.text)}
+        chips={requestChips(inView, choice)}
+        choice={choice}
+        chosenCount={chosenCount}
+        onToggle={this.onToggleChip}
+        onClear={this.onClearChips}
       />
-    ));
+    );
+  }
+
+  /** Goods rows; under a goods found by name, a cheaper analogue not ticked yet. */
+  renderGoodsRows(list: readonly LoadedGoods[], isMain = false) {
+    let isNoteDue = isMain && this.props.isNoteHere;
+    return list.map((goods) => {
+      const analogue = isMain ? shownAnalogue(goods, this.props.goods) : null;
+      const isNoteShown = !!analogue && isNoteDue;
+      if (isNoteShown) isNoteDue = false;
+      return (
+        <View key={String(goods.id)}>
+          <GoodsRow
+            id={goods.id}
+            name={goods.name}
+            priceText={goodsPriceText(goods.abs_min_cost, goods.abs_max_cost)}
+            isShown={!!goods.filter}
+            onToggle={this.props.onToggleGoods}
+          />
+          {analogue ? (
+            <AnalogueHint
+              shown={analogue}
+              onPress={this.onTickAnalogue}
+              isNoteShown={isNoteShown}
+            />
+          ) : null}
+        </View>
+      );
+    });
   }
 
   renderNothingFound(hasSynonyms: boolean) {
@@ -163,9 +255,10 @@ export class RequestGoodsFilter extends Component<
     return (
       <View style={styles.block}>
         {this.renderHeader()}
+        {this.renderChips(block)}
         <ConnectedInstructionItem annotations={block.mainTradeNames} />
         {block.main.length > 0
-          ? this.renderGoodsRows(block.main)
+          ? this.renderGoodsRows(block.main, true)
           : this.renderNothingFound(block.synonyms.length > 0)}
         {this.renderSynonyms(block)}
       </View>

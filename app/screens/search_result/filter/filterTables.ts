@@ -20,6 +20,7 @@ export const scheduleTypes: readonly SettingOption<ScheduleSetting>[] = [
 /** Picker rows of the sort setting, in the order they are offered. */
 export const sortTypes: readonly SettingOption<SortSetting>[] = [
   { value: 'cost', label: 'По цене' },
+  { value: 'unit', label: 'По цене за штуку' },
   { value: 'alf', label: 'По алфавиту' },
   { value: 'dist', label: 'По расстоянию' },
 ];

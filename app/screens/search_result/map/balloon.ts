@@ -1,5 +1,6 @@
 import type { Id } from '../../../service/records';
 import type { SearchResultOk } from '../../../state/searchResultTypes';
+import { unitPriceText } from '../likeForLike';
 
 /** One offer of a drugstore as its balloon lists it. */
 export interface BaloonOffer {
@@ -7,6 +8,8 @@ export interface BaloonOffer {
   goods_name: string;
   producer_name: string;
   discount: number;
+  /** "8.50 Р/шт." where the goods' pack is known, else null. */
+  unit_price: string | null;
 }
 
 /** Plain comparison by UTF-16 code units, no locale rules. */
@@ -24,11 +27,13 @@ export function balloonOffers(slice: SearchResultOk, drugstoreId: Id): BaloonOff
   if (!group) return [];
   const offers = group.rows.map((rowId): BaloonOffer => {
     const row = slice.rows[rowId];
+    const goods = slice.goods[String(row.goods)];
     return {
       id: rowId,
-      goods_name: String(slice.goods[String(row.goods)]?.name ?? ''),
+      goods_name: String(goods?.name ?? ''),
       producer_name: String(slice.producers[String(row.producer)]?.name ?? ''),
       discount: Number(row.discount),
+      unit_price: unitPriceText(row.discount, goods),
     };
   });
   return offers.sort((a, b) => {

@@ -384,7 +384,7 @@ describe('balloon', () => {
     const slice = makeLoadedState(
       makeSearchResponse({
         goods: [
-          { id: 1, name: 'Нурофен', synonim: false, tn: 1, request: 1 },
+          { id: 1, name: 'Нурофен таб. п/о 200мг №24', synonim: false, tn: 1, request: 1 },
           { id: 2, name: 'Аспирин', synonim: false, tn: 2, request: 1 },
         ],
         drugstores: [makeDrugstore({ id: 5 }), makeDrugstore({ id: 6, district: 2 })],
@@ -398,9 +398,22 @@ describe('balloon', () => {
       }),
     );
     expect(balloonOffers(slice, 5)).toEqual([
-      { id: 1, goods_name: 'Аспирин', producer_name: 'Bayer', discount: 90 },
-      { id: 2, goods_name: 'Нурофен', producer_name: 'Bayer', discount: 150 },
-      { id: 0, goods_name: 'Нурофен', producer_name: 'Reckitt', discount: 180 },
+      { id: 1, goods_name: 'Аспирин', producer_name: 'Bayer', discount: 90, unit_price: null },
+      // A counted pack gives the price per piece too.
+      {
+        id: 2,
+        goods_name: 'Нурофен таб. п/о 200мг №24',
+        producer_name: 'Bayer',
+        discount: 150,
+        unit_price: '6.25\u00a0Р/шт.',
+      },
+      {
+        id: 0,
+        goods_name: 'Нурофен таб. п/о 200мг №24',
+        producer_name: 'Reckitt',
+        discount: 180,
+        unit_price: '7.50\u00a0Р/шт.',
+      },
     ]);
     const without6 = reduceResult(slice, actionSearchResultFilterDistricts([2], false));
     expect(balloonOffers(without6, 6)).toEqual([]);

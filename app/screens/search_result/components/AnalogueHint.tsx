@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Id } from '../../../service/records';
+import { Text } from '../../../components/Text';
+import { MIN_TARGET, palette, textSize, themeVariables } from '../../../theme';
+import { sameAnalogue, SUBSTITUTION_NOTE, type AnalogueShown } from '../likeForLike';
+
+export interface AnalogueHintProps {
+  shown: AnalogueShown;
+  onPress: (id: Id) => void;
+  /** The note on substitution, shown beside the first hint of a screen. */
+  isNoteShown: boolean;
+}
+
+/** A cheaper goods of the same composition; a tap ticks it in. */
+function AnalogueHintView({ shown, onPress, isNoteShown }: AnalogueHintProps) {
+  return (
+    <View style={styles.box}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shown.label}
+        onPress={() => onPress(shown.id)}
+        style={({ pressed }) => [styles.hint, pressed ? styles.pressed : null]}
+        testID="analogue-hint"
+      >
+        <Ionicons name="pricetag" size={18} color={palette.base2Bg0} style={styles.icon} />
+        <Text style={styles.text}>{shown.text}</Text>
+        <Ionicons name="add-circle-outline" size={22} color={palette.base1Bg0} />
+      </Pressable>
+      {isNoteShown ? <Text style={styles.note}>{SUBSTITUTION_NOTE}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: palette.base2Bg3,
+    borderBottomWidth: themeVariables.borderWidth,
+    borderBottomColor: palette.grey2,
+  },
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    paddingHorizontal: themeVariables.contentPadding,
+    paddingVertical: 4,
+  },
+  pressed: { backgroundColor: palette.base2Bg2 },
+  icon: { marginRight: 8 },
+  text: {
+    flex: 1,
+    fontSize: textSize(themeVariables.fontSizeBase * 0.9),
+    color: palette.grey0,
+    marginRight: 8,
+  },
+  note: {
+    fontSize: textSize(themeVariables.fontSizeBase * 0.85),
+    fontStyle: 'italic',
+    color: palette.grey0,
+    paddingHorizontal: themeVariables.contentPadding,
+    paddingBottom: 6,
+  },
+});
+
+export const AnalogueHint = memo(
+  AnalogueHintView,
+  (a, b) =>
+    a.onPress === b.onPress && a.isNoteShown === b.isNoteShown && sameAnalogue(a.shown, b.shown),
+);
+export default AnalogueHint;
