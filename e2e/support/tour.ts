@@ -54,8 +54,9 @@ async function openFilterDialog(page: Page, row: string): Promise<void> {
  * Every screen and dialog of the app in one walk: the form with its history, editing with
  * suggestions, the menu and the city choice, the four result tabs with the balloon and every
  * filter dialog, the reservation and the call dialogs, the drugstore and instruction pages,
- * the not-found screen, a list of three requests with its totals, sorts and map, and the failure
- * message. Expects a stored city and a granted position inside it.
+ * the not-found screen, a list of three requests with its totals, sorts and map, a form chosen by
+ * its chip (the filter tab and the goods table show hints of cheaper analogues on the way), and
+ * the failure message. Expects a stored city and a granted position inside it.
  */
 export const TOUR: readonly TourStop[] = [
   {
@@ -285,6 +286,17 @@ export const TOUR: readonly TourStop[] = [
       await expect(
         page.getByRole('button', { name: /: за (весь список|найденное) \d+\.\d\d Р/ }).first(),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'filter tab with a form chosen',
+    open: async (page) => {
+      await openTab(page, 'Фильтр');
+      const chip = page.getByTestId('form-chip').filter({ visible: true }).first();
+      await chip.scrollIntoViewIfNeeded({ timeout: 10_000 });
+      await chip.click();
+      await expect(chip).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByText(/^Выбрано: /).first()).toBeVisible();
     },
   },
   {
