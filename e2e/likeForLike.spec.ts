@@ -63,11 +63,13 @@ async function firstDrugstoreGroup(page: Page) {
 async function drugstoreRows(page: Page): Promise<{ name: string; price: string; unit: string }[]> {
   return page.evaluate(() => {
     const out: { name: string; price: string; unit: string }[] = [];
-    const units = [...document.querySelectorAll('[data-testid="unit-price"]')];
+    const units = Array.from(document.querySelectorAll('[data-testid="unit-price"]'));
     for (const unit of units) {
       const row = unit.parentElement?.parentElement;
       if (!row || (row as HTMLElement).offsetParent === null) continue;
-      const texts = [...row.querySelectorAll('div[dir="auto"]')].map((t) => t.textContent ?? '');
+      const texts = Array.from(row.querySelectorAll('div[dir="auto"]')).map(
+        (t) => t.textContent ?? '',
+      );
       out.push({
         name: texts[0],
         price: texts.find((t) => /^\d+\.\d\d\sР$/.test(t)) ?? '',
