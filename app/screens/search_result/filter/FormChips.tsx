@@ -11,6 +11,9 @@ import { chosenCountText } from '../likeForLike';
 
 export type ChipKind = keyof FormChoice;
 
+/** Forms and strengths first, then packs. */
+const CHIP_KINDS: readonly ChipKind[] = ['forms', 'packs'];
+
 export interface FormChipsProps {
   /** The request, as its block's heading reads. */
   heading: string;
@@ -77,24 +80,17 @@ function FormChipsView({ heading, chips, choice, chosenCount, onToggle, onClear 
   return (
     <View style={styles.box} role="group" aria-label={`Форма и упаковка: ${heading}`}>
       <View style={styles.row}>
-        {chips.forms.map((chip) => (
-          <ChipView
-            key={`f${chip.key}`}
-            chip={chip}
-            kind="forms"
-            isChosen={choice.forms.includes(chip.key)}
-            onToggle={onToggle}
-          />
-        ))}
-        {chips.packs.map((chip) => (
-          <ChipView
-            key={`p${chip.key}`}
-            chip={chip}
-            kind="packs"
-            isChosen={choice.packs.includes(chip.key)}
-            onToggle={onToggle}
-          />
-        ))}
+        {CHIP_KINDS.flatMap((kind) =>
+          chips[kind].map((chip) => (
+            <ChipView
+              key={`${kind}:${chip.key}`}
+              chip={chip}
+              kind={kind}
+              isChosen={choice[kind].includes(chip.key)}
+              onToggle={onToggle}
+            />
+          )),
+        )}
       </View>
       {isChosen ? (
         <View style={styles.summary}>
