@@ -75,6 +75,24 @@ const COLOR_CONVERT = path.join(__dirname, 'build', 'leftOut', 'colorConvert.js'
 const PAPER_BACK_HANDLER =
   /react-native-paper[\\/].*utils[\\/]BackHandler[\\/]BackHandler\.native\.(js|tsx)$/;
 
+/**
+ * The reading of goods names at load and the per-piece row order, which the result code installs
+ * on the web: the start-up script holds the result slice's load and views, but no result is
+ * loaded before the result code is there.
+ */
+const INSTALLED_BY_RESULT_CODE = new Map([
+  [path.join('app', 'state', 'search_result.ts'), './goodsForms'],
+  [path.join('app', 'state', 'search_result_views.ts'), './unitOrder'],
+]);
+const GOODS_FORMS_SLOT = path.join(__dirname, 'app', 'state', 'goodsFormsSlot.ts');
+
+function isInstalledByResultCode(origin, moduleName) {
+  for (const [file, name] of INSTALLED_BY_RESULT_CODE) {
+    if (moduleName === name && origin.endsWith(file)) return true;
+  }
+  return false;
+}
+
 const defaultResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -102,6 +120,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(path.join(RNW_ANIMATED, 'Animated.js'))
   ) {
     return { type: 'sourceFile', filePath: DEFERRED_LISTS.get(moduleName) };
+  }
+  if (platform === 'web' && isInstalledByResultCode(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: GOODS_FORMS_SLOT };
   }
   const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && PAPER_BACK_HANDLER.test(resolved.filePath)) {

@@ -374,7 +374,7 @@ for (const entry of FORMS) {
   }
 }
 
-/** The longest of `candidates` written from word `at` on, if longer than `best`. */
+/** The longest of the candidates written from that word on, if longer than the best so far. */
 function longer(
   words: readonly FormWord[],
   at: number,
@@ -397,7 +397,7 @@ function longer(
   return best;
 }
 
-/** The longest spelling written from word `at` on; null when none. */
+/** The longest spelling written from that word on; null when none. */
 function formAt(words: readonly FormWord[], at: number): Candidate | null {
   const exact = BY_FIRST_WORD.get(words[at].text);
   return longer(words, at, BY_FIRST_STEM, exact ? longer(words, at, exact, null) : null);

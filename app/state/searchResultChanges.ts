@@ -18,7 +18,8 @@ import {
   actionSearchResultSetViewExpandedDrugstores,
   actionSearchResultSetViewExpandedGoods,
 } from './search_result';
-import { requestChips, requestGoodsOf } from './searchResultForms';
+import { requestChips } from './goodsForms';
+import { requestGoodsOf } from './searchResultForms';
 import type { SearchResultOk } from './searchResultTypes';
 
 export interface ResultChange {

@@ -39,7 +39,9 @@ import {
   readAddressedSettings,
   type AddressedSettings,
 } from './searchResultSettings';
-import { cleanChoice, requestGoodsOf, tickForChoice, writeGoodsForms } from './searchResultForms';
+import { cleanChoice, requestGoodsOf, tickForChoice } from './searchResultForms';
+// On the web, goodsFormsSlot.ts stands in for it in the start-up script (metro.config.js).
+import { writeGoodsForms } from './goodsForms';
 import { getEnvironment } from '../environment';
 import { firstPricesOf, type FirstPrices } from './firstPrices';
 import { isLoadableAnswer } from './answerShape';

@@ -20,6 +20,7 @@ import SearchingScreen from './SearchingScreen';
 import TooManyGoodsScreen from './TooManyGoodsScreen';
 import { sceneWarmUp } from './sceneWarmUp';
 import { stopResultWarmUp } from './warmUp';
+import './installGoodsForms';
 
 /** Fetched ahead while the form is in use, the scene may run its code on a made-up answer. */
 export const warmUp = sceneWarmUp;

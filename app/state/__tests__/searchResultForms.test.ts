@@ -11,7 +11,8 @@ import {
   reduceResult,
 } from '../../testing/fixtures';
 import { actionSearchResultChooseForms, actionSearchResultSetSort } from '../search_result';
-import { requestChips, requestGoodsOf, unitPriceOf } from '../searchResultForms';
+import { requestChips } from '../goodsForms';
+import { requestGoodsOf, unitPriceOf } from '../searchResultForms';
 import { readGoodsName } from '../goodsName';
 import type { SearchResultOk } from '../searchResultTypes';
 
@@ -210,7 +211,7 @@ const madeGoodsArb = fc
       form: spelled(FORM_SPELLINGS),
       strength: spelled(STRENGTHS),
       pack: spelled(PACKS),
-      price: fc.constantFrom(10, 20, 40, 45, 99, 100, 200),
+      price: fc.constantFrom(0, 10, 20, 40, 45, 99, 100, 200),
     }),
     { selector: (g) => g.id, minLength: 1, maxLength: 8 },
   )
@@ -314,7 +315,7 @@ describe('properties', () => {
                 continue;
               const value = s.price / m.size;
               const percent = Math.round((1 - value / (own.price / ownMeasure.size)) * 100);
-              if (percent < 1 || value >= best) continue;
+              if (!(s.price > 0) || percent < 1 || value >= best) continue;
               best = value;
               const isSame = m.size === ownMeasure.size;
               expected = {

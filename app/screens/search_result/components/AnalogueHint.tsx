@@ -25,9 +25,10 @@ function AnalogueHintView({ shown, onPress, isNoteShown }: AnalogueHintProps) {
         style={({ pressed }) => [styles.hint, pressed ? styles.pressed : null]}
         testID="analogue-hint"
       >
-        <Ionicons name="pricetag" size={18} color={palette.base2Bg0} style={styles.icon} />
+        {/* The synonyms' own mark, and an empty box for the tick a tap gives it. */}
+        <Ionicons name="medical" size={18} color={palette.base2Bg0} style={styles.icon} />
         <Text style={styles.text}>{shown.text}</Text>
-        <Ionicons name="add-circle-outline" size={22} color={palette.base1Bg0} />
+        <Ionicons name="square-outline" size={22} color={palette.base1Bg0} />
       </Pressable>
       {isNoteShown ? <Text style={styles.note}>{SUBSTITUTION_NOTE}</Text> : null}
     </View>

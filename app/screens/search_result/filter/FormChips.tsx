@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FormChoice } from '../../../state/searchResultTypes';
-import type { Chip, RequestChips } from '../../../state/searchResultForms';
+import type { Chip, RequestChips } from '../../../state/goodsForms';
 import { Text } from '../../../components/Text';
 import { MIN_TARGET, palette, textSize, themeVariables } from '../../../theme';
 import { countForm } from '../../../components/format';
