@@ -20,7 +20,10 @@ import SearchingScreen from './SearchingScreen';
 import TooManyGoodsScreen from './TooManyGoodsScreen';
 import { sceneWarmUp } from './sceneWarmUp';
 import { stopResultWarmUp } from './warmUp';
-import './installGoodsForms';
+import { installGoodsFormsCode } from './installGoodsForms';
+
+// Before any load: the web's start-up script has no reader of goods names of its own.
+installGoodsFormsCode();
 
 /** Fetched ahead while the form is in use, the scene may run its code on a made-up answer. */
 export const warmUp = sceneWarmUp;
