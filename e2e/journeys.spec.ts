@@ -389,8 +389,8 @@ function addressesIn(texts: readonly string[], answer: SearchAnswer): string[] {
 async function pickSetting(page: Page, row: string, value: string): Promise<void> {
   await openTab(page, 'Фильтр');
   await page.getByRole('button', { name: row }).click();
-  await page.getByRole('radio', { name: value }).click();
-  await expect(page.getByRole('radio', { name: value })).toHaveCount(0);
+  await page.getByRole('radio', { name: value, exact: true }).click();
+  await expect(page.getByRole('radio', { name: value, exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: row })).toContainText(value);
 }
 

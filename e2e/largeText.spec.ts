@@ -28,7 +28,10 @@ async function barsShare(page: Page, bars: Locator[]): Promise<number> {
   return height / (page.viewportSize()?.height ?? 1);
 }
 
-/** Entries of the table around the control (headers and rows) at least half in its view. */
+/**
+ * Entries of the table around the control (headers and rows) at least half in its view. A
+ * header's hint of a cheaper analogue, a row of its own under the header, counts as one too.
+ */
 async function visibleEntries(page: Page, inside: Locator): Promise<number> {
   return inside.evaluate((element) => {
     let scroller: HTMLElement | null = element as HTMLElement;
@@ -39,14 +42,15 @@ async function visibleEntries(page: Page, inside: Locator): Promise<number> {
     const view = scroller.getBoundingClientRect();
     const content = scroller.firstElementChild;
     if (!content) return 0;
+    const isHalfShown = (cell: Element) => {
+      const r = cell.getBoundingClientRect();
+      const shown = Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top);
+      return r.height > 0 && shown >= r.height / 2;
+    };
     // The content's first child is the title bar with the fold buttons; the rest are entries.
-    return Array.from(content.children)
-      .slice(1)
-      .filter((cell) => {
-        const r = cell.getBoundingClientRect();
-        const shown = Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top);
-        return r.height > 0 && shown >= r.height / 2;
-      }).length;
+    const entries = Array.from(content.children).slice(1).filter(isHalfShown).length;
+    const hints = Array.from(content.querySelectorAll('[data-testid="analogue-hint"]'));
+    return entries + hints.filter(isHalfShown).length;
   });
 }
 
