@@ -38,6 +38,9 @@ export const colors = {
   surface: palette.white,
   /** Behind the screens' content. */
   background: palette.bodyBg,
+  /** A light orange ground of tips (a cheaper analogue), and the same pressed. */
+  tip: palette.base2Bg3,
+  tipPressed: palette.base2Bg2,
   /** Hairlines and frames between parts. */
   divider: palette.grey2,
   /** A pressed row. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
+import { colors, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
 
 /** Layout shared by the headers and rows of both tables: seven tenths left, three right. */
 export const tableStyles = StyleSheet.create({
@@ -66,7 +66,7 @@ export const tableStyles = StyleSheet.create({
   cost: { fontWeight: 'bold', textAlign: 'right' },
   unitPrice: {
     fontSize: textSize(themeVariables.fontSizeBase * 0.8),
-    color: palette.grey0,
+    color: colors.text,
     textAlign: 'right',
   },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../../../service/records';
 import { Text } from '../../../components/Text';
-import { MIN_TARGET, palette, textSize, themeVariables } from '../../../theme';
+import { colors, MIN_TARGET, textSize, themeVariables } from '../../../theme';
 import { sameAnalogue, SUBSTITUTION_NOTE, type AnalogueShown } from '../likeForLike';
 
 export interface AnalogueHintProps {
@@ -26,9 +26,9 @@ function AnalogueHintView({ shown, onPress, isNoteShown }: AnalogueHintProps) {
         testID="analogue-hint"
       >
         {/* The synonyms' own mark, and an empty box for the tick a tap gives it. */}
-        <Ionicons name="medical" size={18} color={palette.base2Bg0} style={styles.icon} />
+        <Ionicons name="medical" size={18} color={colors.warning} style={styles.icon} />
         <Text style={styles.text}>{shown.text}</Text>
-        <Ionicons name="square-outline" size={22} color={palette.base1Bg0} />
+        <Ionicons name="square-outline" size={22} color={colors.accentDark} />
       </Pressable>
       {isNoteShown ? <Text style={styles.note}>{SUBSTITUTION_NOTE}</Text> : null}
     </View>
@@ -37,9 +37,9 @@ function AnalogueHintView({ shown, onPress, isNoteShown }: AnalogueHintProps) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: palette.base2Bg3,
+    backgroundColor: colors.tip,
     borderBottomWidth: themeVariables.borderWidth,
-    borderBottomColor: palette.grey2,
+    borderBottomColor: colors.divider,
   },
   hint: {
     flexDirection: 'row',
@@ -48,18 +48,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: themeVariables.contentPadding,
     paddingVertical: 4,
   },
-  pressed: { backgroundColor: palette.base2Bg2 },
+  pressed: { backgroundColor: colors.tipPressed },
   icon: { marginRight: 8 },
   text: {
     flex: 1,
     fontSize: textSize(themeVariables.fontSizeBase * 0.9),
-    color: palette.grey0,
+    color: colors.text,
     marginRight: 8,
   },
   note: {
     fontSize: textSize(themeVariables.fontSizeBase * 0.85),
     fontStyle: 'italic',
-    color: palette.grey0,
+    color: colors.text,
     paddingHorizontal: themeVariables.contentPadding,
     paddingBottom: 6,
   },
@@ -70,4 +70,3 @@ export const AnalogueHint = memo(
   (a, b) =>
     a.onPress === b.onPress && a.isNoteShown === b.isNoteShown && sameAnalogue(a.shown, b.shown),
 );
-export default AnalogueHint;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { FormChoice } from '../../../state/searchResultTypes';
 import type { Chip, RequestChips } from '../../../state/goodsForms';
 import { Text } from '../../../components/Text';
-import { MIN_TARGET, palette, textSize, themeVariables } from '../../../theme';
+import { colors, MIN_TARGET, textSize, themeVariables } from '../../../theme';
 import { countForm } from '../../../components/format';
 import { chosenCountText } from '../likeForLike';
 
@@ -61,7 +61,7 @@ function ChipView({
           style={[styles.chip, isChosen ? styles.chosen : null, pressed ? styles.pressed : null]}
         >
           {isChosen ? (
-            <Ionicons name="checkmark" size={16} color={palette.white} style={styles.check} />
+            <Ionicons name="checkmark" size={16} color={colors.onAccent} style={styles.check} />
           ) : null}
           <Text style={[styles.label, isChosen ? styles.chosenLabel : null]}>{chip.label}</Text>
         </View>
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: themeVariables.cardDefaultBg,
     paddingHorizontal: themeVariables.contentPadding - 4,
     borderBottomWidth: themeVariables.borderWidth,
-    borderBottomColor: palette.grey2,
+    borderBottomColor: colors.divider,
   },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   // The chip stays small; the area that takes a press is a full target around it.
@@ -135,18 +135,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.base1Bg1,
-    backgroundColor: palette.white,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
   },
-  chosen: { backgroundColor: palette.base1Bg0, borderColor: palette.base1Bg0 },
+  chosen: { backgroundColor: colors.accentDark, borderColor: colors.accentDark },
   pressed: { opacity: 0.7 },
   check: { marginRight: 4 },
-  label: { fontSize: textSize(themeVariables.fontSizeBase * 0.9), color: palette.base1Bg0 },
-  chosenLabel: { color: palette.white },
+  label: { fontSize: textSize(themeVariables.fontSizeBase * 0.9), color: colors.accentDark },
+  chosenLabel: { color: colors.onAccent },
   summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: {
     fontSize: textSize(themeVariables.fontSizeBase * 0.85),
-    color: palette.grey0,
+    color: colors.text,
     paddingHorizontal: 4,
   },
   clear: {
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   },
   clearLabel: {
     fontSize: textSize(themeVariables.fontSizeBase * 0.9),
-    color: palette.base3Bg0,
+    color: colors.infoDark,
     textDecorationLine: 'underline',
   },
 });
