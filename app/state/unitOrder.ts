@@ -124,17 +124,25 @@ export function perPieceOrder(
   const counted = runStart[nG];
   const out = new Int32Array(n);
   const rank = new Int32Array(n);
+  // The counted rows in cost order too: the radix passes keep that order for equal keys.
+  const countedByCost = new Int32Array(counted);
   const fill = runStart.slice(0, nG);
   let tail = counted;
+  let c = 0;
   for (let k = 0; k < n; k++) {
     const r = costOrder[k];
     const g = rowGoods[r];
     rank[r] = k;
-    if (g >= 0 && counts[g] > 0) out[fill[g]++] = r;
-    else out[tail++] = r;
+    if (g >= 0 && counts[g] > 0) {
+      out[fill[g]++] = r;
+      countedByCost[c++] = r;
+    } else out[tail++] = r;
   }
   if (uncounted === n) return out;
-  if (radixPerPiece(out, counted, rowGoods, discount, counts)) return out;
+  if (radixPerPiece(countedByCost, counted, rowGoods, discount, counts)) {
+    out.set(countedByCost, 0);
+    return out;
+  }
   // Merge the runs: a heap of runs by their head's per-piece price, then its cost order.
   const runs = out.slice(0, counted);
   const head = runStart.slice(0, nG);

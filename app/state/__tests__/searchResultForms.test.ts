@@ -58,6 +58,16 @@ describe('prices per unit', () => {
     // 180/24 = 7.5 before 85/10 = 8.5; then the gel and the unnamed pack by price.
     expect(byUnit.drugstoresView.find((v) => v.id === 10)?.rows).toEqual([1, 0, 3, 2]);
     const byCost = reduceResult(byUnit, actionSearchResultSetSort('cost'));
+    // Equal prices per piece keep the price order, whatever order the goods come in.
+    const twins = stateOf(
+      [
+        makeGoods({ id: 2, name: 'Аспирин таб. 500мг №10' }),
+        makeGoods({ id: 1, name: 'Аспирин таб. 500мг №10' }),
+      ],
+      [row(2, 10, 1), row(1, 10, 1)],
+    );
+    const twinsByUnit = reduceResult(twins, actionSearchResultSetSort('unit'));
+    expect(twinsByUnit.drugstoresView[0].rows).toEqual([0, 1]);
     expect(byUnit.goodsView).toEqual(byCost.goodsView);
     expect(byUnit.drugstoresView.map((v) => v.id)).toEqual(byCost.drugstoresView.map((v) => v.id));
   });
