@@ -59,14 +59,27 @@ async function firstDrugstoreGroup(page: Page) {
   return header;
 }
 
-/** Each visible offer row of the drugstores table: goods name, price and price per unit. */
+/**
+ * Each offer row of the drugstores table's first group: goods name, price and price per unit.
+ * The rows follow their group's header in the page, up to the next group's header.
+ */
 async function drugstoreRows(page: Page): Promise<{ name: string; price: string; unit: string }[]> {
   return page.evaluate(() => {
+    const isShown = (el: Element) => (el as HTMLElement).offsetParent !== null;
+    const headers = Array.from(document.querySelectorAll('[role="group"]')).filter(
+      (g) => isShown(g) && g.querySelector('[aria-label="Страница аптеки"]') !== null,
+    );
+    const [first, next] = headers;
+    const inFirstGroup = (el: Element) =>
+      first !== undefined &&
+      (first.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 &&
+      (next === undefined ||
+        (next.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) !== 0);
     const out: { name: string; price: string; unit: string }[] = [];
     const units = Array.from(document.querySelectorAll('[data-testid="unit-price"]'));
     for (const unit of units) {
       const row = unit.parentElement?.parentElement;
-      if (!row || (row as HTMLElement).offsetParent === null) continue;
+      if (!row || !isShown(row) || !inFirstGroup(row)) continue;
       const texts = Array.from(row.querySelectorAll('div[dir="auto"]')).map(
         (t) => t.textContent ?? '',
       );
