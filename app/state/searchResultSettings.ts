@@ -37,7 +37,7 @@ export interface AddressedSettings {
   price?: Exclude<MapPriceSetting, 'min'>;
 }
 
-const ADDRESSED_SORTS: readonly AddressedSettings['sort'][] = ['dist', 'alf', 'sum'];
+const ADDRESSED_SORTS: readonly AddressedSettings['sort'][] = ['unit', 'dist', 'alf', 'sum'];
 const ADDRESSED_SCHEDULES: readonly AddressedSettings['schedule'][] = ['open', 'h24'];
 const ADDRESSED_PRICES: readonly AddressedSettings['price'][] = ['list'];
 

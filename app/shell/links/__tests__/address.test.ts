@@ -27,7 +27,7 @@ const address: fc.Arbitrary<Address> = fc.oneof(
       texts: fc.array(text, { maxLength: 8 }),
       tab: fc.option(fc.constantFrom(...RESULT_TABS), { nil: null }),
       // The settings an address keeps: present only when not at their defaults.
-      sort: fc.constantFrom('dist', 'alf', 'sum'),
+      sort: fc.constantFrom('unit', 'dist', 'alf', 'sum'),
       schedule: fc.constantFrom('open', 'h24'),
       price: fc.constant('list'),
     },
