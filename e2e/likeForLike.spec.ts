@@ -39,6 +39,7 @@ function expectedUnit(name: string, price: number): string | null {
 }
 
 const plain = (text: string) => text.replace(/\s+/g, ' ').trim();
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function searchWithAnswer(page: Page, requests: string[]): Promise<SearchResponse> {
   await seedCity(page, BERDSK);
@@ -67,7 +68,7 @@ async function drugstoreRows(page: Page): Promise<{ name: string; price: string;
   return page.evaluate(() => {
     const isShown = (el: Element) => (el as HTMLElement).offsetParent !== null;
     const headers = Array.from(document.querySelectorAll('[role="group"]')).filter(
-      (g) => isShown(g) && g.querySelector('[aria-label="Страница аптеки"]') !== null,
+      (g) => isShown(g) && g.querySelector('[aria-label^="Страница аптеки"]') !== null,
     );
     const [first, next] = headers;
     const inFirstGroup = (el: Element) =>
@@ -243,7 +244,10 @@ test('a cheaper analogue of the same composition is ticked in by a tap', async (
     'true',
   );
   await openTab(page, 'Товары');
-  await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  // Its group's fold control, named by what it does to the group.
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^(Свернуть|Развернуть) ${escaped(name)}$`) }),
+  ).toBeVisible();
   await shot(page, 'like-goods-after-analogue');
 });
 
