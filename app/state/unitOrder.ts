@@ -111,40 +111,56 @@ export function perPieceOrder(
   counts: Float64Array,
 ): Int32Array {
   const n = costOrder.length;
-  const nG = counts.length;
-  // Each counted goods' rows, in cost order, one run after another; the uncounted at the end.
-  const runStart = new Int32Array(nG + 1);
+  // The counted rows in cost order at the front, the others after them in cost order: the radix
+  // passes keep that order for equal keys.
+  const out = new Int32Array(n);
+  const uncountedRows = new Int32Array(n);
+  let counted = 0;
   let uncounted = 0;
+  for (let k = 0; k < n; k++) {
+    const r = costOrder[k];
+    const g = rowGoods[r];
+    if (g >= 0 && counts[g] > 0) out[counted++] = r;
+    else uncountedRows[uncounted++] = r;
+  }
+  const countedByCost = out.subarray(0, counted);
+  if (counted > 0 && !radixPerPiece(countedByCost, counted, rowGoods, discount, counts)) {
+    countedByCost.set(mergedRuns(costOrder, rowGoods, discount, counts, counted));
+  }
+  out.set(uncountedRows.subarray(0, uncounted), counted);
+  return out;
+}
+
+/**
+ * The counted rows in per-piece order by merging each counted goods' run of rows (in cost order,
+ * one count each, so in per-piece order too): a heap of runs by their head's price per piece,
+ * then its cost order, gives the next row.
+ */
+function mergedRuns(
+  costOrder: Int32Array,
+  rowGoods: Int32Array,
+  discount: Float64Array,
+  counts: Float64Array,
+  counted: number,
+): Int32Array {
+  const n = costOrder.length;
+  const nG = counts.length;
+  const runStart = new Int32Array(nG + 1);
   for (let k = 0; k < n; k++) {
     const g = rowGoods[costOrder[k]];
     if (g >= 0 && counts[g] > 0) runStart[g + 1]++;
-    else uncounted++;
   }
   for (let g = 0; g < nG; g++) runStart[g + 1] += runStart[g];
-  const counted = runStart[nG];
-  const out = new Int32Array(n);
+  const runs = new Int32Array(counted);
   const rank = new Int32Array(n);
-  // The counted rows in cost order too: the radix passes keep that order for equal keys.
-  const countedByCost = new Int32Array(counted);
   const fill = runStart.slice(0, nG);
-  let tail = counted;
-  let c = 0;
   for (let k = 0; k < n; k++) {
     const r = costOrder[k];
     const g = rowGoods[r];
     rank[r] = k;
-    if (g >= 0 && counts[g] > 0) {
-      out[fill[g]++] = r;
-      countedByCost[c++] = r;
-    } else out[tail++] = r;
+    if (g >= 0 && counts[g] > 0) runs[fill[g]++] = r;
   }
-  if (uncounted === n) return out;
-  if (radixPerPiece(countedByCost, counted, rowGoods, discount, counts)) {
-    out.set(countedByCost, 0);
-    return out;
-  }
-  // Merge the runs: a heap of runs by their head's per-piece price, then its cost order.
-  const runs = out.slice(0, counted);
+  const out = new Int32Array(counted);
   const head = runStart.slice(0, nG);
   const headKey = new Float64Array(nG);
   const headRank = new Int32Array(nG);
