@@ -109,12 +109,16 @@ for (const change of RESULT_CHANGES) {
   figures.push([change.name, time(() => reducer(located, action), REPEATS), goal]);
 }
 // The per-piece row order is made once per answer, at the sort's first choice: timed here from a
-// fresh load (positioned like the rest) each run, where the figure above finds it made.
-const freshLocated = () =>
-  reducer(
+// fresh load (positioned like the rest) each run, where the figure above finds it made. The
+// load's garbage is collected first: a user picks the sort long after the load, not in its wake.
+const freshLocated = () => {
+  const fresh = reducer(
     load(JSON.parse(text)),
     actionSearchResultSetMyLocation(centre.latitude, centre.longitude),
   ) as SearchResultState;
+  gc();
+  return fresh;
+};
 const unitSort = actionSearchResultSetSort('unit');
 figures.push([
   'SET_SORT "unit", first choice',
