@@ -56,6 +56,8 @@ import {
 } from './web/markerFigures';
 import { addBaseline, fetchAndParseTimes, servePeerPage, type FetchTime } from './web/peer';
 import { RawBrowser, type NetworkProfile } from './web/rawPage';
+import { wholeListRun } from './web/wholeList';
+import type { WholeListPageRun } from './web/wholeListPage';
 import {
   rawAppFirstMarker,
   rawFetchAndParseTimes,
@@ -125,6 +127,8 @@ for (const name of NETWORK_NAMES) {
 }
 /** The longest task of the interaction path by scale; none set for 2×. */
 const INTERACTION_TARGET_MS: Record<number, number | undefined> = { 1: 100, 4: 200 };
+/** The whole-list plan (best drugstore and pair), first run in a page; none set for 2×. */
+const WHOLE_LIST_TARGET_MS: Record<number, number | undefined> = { 1: 50, 4: 200 };
 
 const WEIGHED = /\.(m?js|ttf|otf|woff2?)$/i;
 
@@ -240,6 +244,8 @@ async function measureScale(
   const rawRuns = emptyRuns(RUNS);
   const playwrightRuns = emptyRuns(RUNS);
   const apps: AppRun[] = [];
+  const plans: WholeListPageRun[] = [];
+  let planFailure = '';
   for (let round = 0; round < RUNS; round++) {
     // Interleaved, so that a busy spell of the machine falls on all of them alike.
     console.error(`bench: web ${scale}× answer, round ${round + 1} of ${RUNS} …`);
@@ -255,6 +261,10 @@ async function measureScale(
     }
     await measureApp(rawRuns, () => rawAppFirstMarker(raw, origin));
     await measureBaseline(playwrightRuns, () => fetchAndParseTimes(browser, origin));
+    await attempt(
+      async () => void plans.push(await wholeListRun(browser, origin)),
+      (why) => (planFailure = why),
+    );
     const app = await appRun(browser, origin);
     apps.push(app);
     if (app.markerMs !== null) {
@@ -312,6 +322,7 @@ async function measureScale(
       }),
     );
   }
+  figures.push(...wholeListFigures(at, plans, planFailure, WHOLE_LIST_TARGET_MS[scale]));
   const catchUpName = `longest task showing Товары after the changes, ${at}`;
   const caught = apps.filter((r) => r.catchUp !== null).map((r) => r.catchUp as number);
   figures.push(
@@ -328,6 +339,35 @@ async function measureScale(
         ),
   );
   return figures;
+}
+
+/** The plan's first run in a page carries the goal; its warm runs follow for comparison. */
+function wholeListFigures(
+  at: string,
+  runs: WholeListPageRun[],
+  failure: string,
+  target: number | undefined,
+): BenchFigure[] {
+  const firstName = `best drugstore and pair, first in a page, ${at}`;
+  const warmName = `best drugstore and pair, warm, ${at}`;
+  if (!hasMostRounds(runs.length, RUNS)) {
+    const why = fewRoundsReason(runs.length, RUNS, failure);
+    return [unavailable(firstName, 'ms', why, target), unavailable(warmName, 'ms', why)];
+  }
+  const run = runs[0];
+  const pair = run.isPairFound ? 'a pair found' : 'no pair saves 5 %';
+  return [
+    timed(firstName, summarize(runs.map((r) => r.firstMs)), {
+      target,
+      note:
+        `${run.drugstores} drugstores within 35 km of the phone's position, ${pair}, ` +
+        `${run.prunedDrugstores} left out by the minima; the state code in a blank page ` +
+        `(bench/web/wholeList.ts), each run in a fresh one${failedNote(RUNS - runs.length, failure)}`,
+    }),
+    timed(warmName, summarize(runs.map((r) => median(r.warmMs))), {
+      note: "median of each page's next runs on the same state",
+    }),
+  ];
 }
 
 /** The phone on a slow network: visits, fetch+parse and the first marker, NETWORK_RUNS rounds. */
