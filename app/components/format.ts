@@ -68,6 +68,11 @@ export function formatUnitPrice(value: unknown, per: string): string {
   return `${formatPrice(value)}/${per.replace(' ', NO_BREAK_SPACE)}`;
 }
 
+/** "1 лекарство", "3 лекарства", "5 лекарств". */
+export function medicineCountWording(count: number): string {
+  return `${count} ${countForm(count, ['лекарство', 'лекарства', 'лекарств'])}`;
+}
+
 export function oldPriceLabel(days: unknown): string {
   return `Прайс-лист устарел на ${daysOldWording(days)}`;
 }

@@ -3,6 +3,7 @@ import {
   costRange,
   daysOldWording,
   drugstoreCountWording,
+  medicineCountWording,
   formatCostRange,
   formatPrice,
   shownCostRange,
@@ -43,6 +44,16 @@ describe('drugstoreCountWording', () => {
     [1001, '1001 аптека'],
   ])('%p', (count, text) => {
     expect(drugstoreCountWording(count)).toBe(text);
+  });
+
+  it.each([
+    [1, '1 лекарство'],
+    [3, '3 лекарства'],
+    [5, '5 лекарств'],
+    [11, '11 лекарств'],
+    [21, '21 лекарство'],
+  ])('medicines: %p', (count, text) => {
+    expect(medicineCountWording(count)).toBe(text);
   });
 });
 

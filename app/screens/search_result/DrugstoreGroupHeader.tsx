@@ -9,6 +9,7 @@ import { MAX_FONT_SCALE, MIN_TARGET, themeVariables } from '../../theme';
 import { DrugstoreLink, LINK_REACH } from './components/DrugstoreLink';
 import { FoundRequestCount } from './components/FoundRequestCount';
 import { ListTotal } from './components/ListTotal';
+import { OpeningWords } from './components/OpeningWords';
 import { dialablePhones, PhoneList } from '../../components/PhoneButton';
 import { ScheduleText } from '../../components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
@@ -67,6 +68,14 @@ function DrugstoreGroupHeaderView({
             />
             <FoundRequestCount found={drugstore.requests} total={requestCount} />
             <ListTotal shown={listTotal} />
+            {/* Beside a list total: whether the whole list can be had there now, and held. */}
+            {listTotal ? (
+              <OpeningWords
+                schedule={drugstore.schedule}
+                schedule_state={drugstore.schedule_state}
+                order_type={drugstore.order_type}
+              />
+            ) : null}
             <View
               style={[
                 tableStyles.contacts,
@@ -108,6 +117,7 @@ export function sameDrugstoreHeader(
     a.drugstore.max_cost === b.drugstore.max_cost &&
     a.drugstore.distance === b.drugstore.distance &&
     a.drugstore.requests === b.drugstore.requests &&
+    a.drugstore.schedule_state === b.drugstore.schedule_state &&
     a.requestCount === b.requestCount &&
     sameListTotal(a.listTotal, b.listTotal) &&
     a.expanded === b.expanded

@@ -24,6 +24,9 @@ import FilterTab from './FilterTab';
 import GoodsTableTab from './GoodsTableTab';
 import MapTab from './MapTab';
 import { SavedResultBanner } from './SavedResultBanner';
+import { NotFoundBar } from './NotFoundBar';
+import { resultSummaryLine } from './resultSummary';
+import { notFoundTexts } from '../../state/requestsFound';
 
 /** The tab names are also the `tab` of a search's address. */
 export type ResultTabName = ResultTab;
@@ -54,14 +57,20 @@ function sameId(a: unknown, b: unknown): boolean {
 
 function mapState(state: RootState) {
   const result = state.search_result;
-  const saved = isSearchResultOk(result) ? result.saved : undefined;
+  const loaded = isSearchResultOk(result) ? result : null;
+  const saved = loaded?.saved;
+  // The device's copy is of its own city, whatever the form holds now.
+  const city = saved ? saved.city : state.user.city;
+  const cityName = saved ? saved.cityName : state.geo.cities[String(city)]?.name;
   return {
     /** The tabs may show an answer's first prices before it is loaded. */
     isLoaded: isSearchResultOk(result),
     cities: state.geo.cities,
-    // The device's copy is of its own city, whatever the form holds now.
-    city: saved ? saved.city : state.user.city,
+    city,
     savedAt: saved ? saved.savedAt : null,
+    summary: loaded ? resultSummaryLine(cityName, loaded) : null,
+    // Joined, so that the header is drawn again only when the names change.
+    notFound: loaded ? notFoundTexts(loaded).join('\n') : '',
   };
 }
 
@@ -121,12 +130,21 @@ export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
       <ResultTabsView
         initialTab={this.props.initialTab ?? INITIAL_RESULT_TAB}
         savedAt={this.props.savedAt}
+        summary={this.props.summary}
+        notFound={this.props.notFound ? this.props.notFound.split('\n') : []}
       />
     );
   }
 }
 
-function ResultsHeader({ height, isSaved }: { height: number; isSaved: boolean }) {
+interface ResultsHeaderProps {
+  height: number;
+  isSaved: boolean;
+  /** "<город> · N лекарств · M аптек", under the title. */
+  summary: string | null;
+}
+
+function ResultsHeader({ height, isSaved, summary }: ResultsHeaderProps) {
   return (
     <Appbar.Header style={[styles.header, { height }]} statusBarHeight={useTopInset()}>
       <StatusBarOver background={themeVariables.toolbarDefaultBg} />
@@ -137,9 +155,28 @@ function ResultsHeader({ height, isSaved }: { height: number; isSaved: boolean }
         style={styles.headerAction}
       />
       <Appbar.Content
-        title="Результаты поиска"
-        titleStyle={styles.title}
-        titleMaxFontSizeMultiplier={MAX_FONT_SCALE.bar}
+        title={
+          <View>
+            <Text
+              accessibilityRole="header"
+              style={styles.title}
+              maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
+              numberOfLines={1}
+            >
+              Результаты поиска
+            </Text>
+            {summary ? (
+              <Text
+                style={styles.summary}
+                maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
+                numberOfLines={1}
+                testID="result-summary"
+              >
+                {summary}
+              </Text>
+            ) : null}
+          </View>
+        }
       />
       {/* The device's copy has no address to share: a link would run a live search. */}
       {!isSaved && <ShareLinkButton title="Результаты поиска" />}
@@ -155,18 +192,24 @@ function ResultsHeader({ height, isSaved }: { height: number; isSaved: boolean }
 const ResultTabsView = memo(function ResultTabsView({
   initialTab,
   savedAt,
+  summary,
+  notFound,
 }: {
   initialTab: ResultTabName;
   /** When the device's copy being shown was kept; null for a live result. */
   savedAt: number | null;
+  summary: string | null;
+  /** The requests the service found nothing for: named over every tab. */
+  notFound: string[];
 }) {
   const bars = useBarHeights();
   const bottomInset = useSafeAreaInsets().bottom;
   const tabBarHeight = bars.tabBar + bottomInset;
   return (
     <View style={styles.screen}>
-      <ResultsHeader height={bars.header} isSaved={savedAt !== null} />
+      <ResultsHeader height={bars.header} isSaved={savedAt !== null} summary={summary} />
       {savedAt !== null && <SavedResultBanner savedAt={savedAt} />}
+      <NotFoundBar texts={notFound} />
       <Tab.Navigator
         initialRouteName={initialTab}
         // Back leaves the results from any tab; a change of tab only rewrites the address.
@@ -226,6 +269,11 @@ const styles = StyleSheet.create({
   title: {
     color: themeVariables.toolbarBtnColor,
     fontSize: textSize(themeVariables.fontSizeBase * 1.3, MAX_FONT_SCALE.bar),
+  },
+  summary: {
+    color: themeVariables.toolbarBtnColor,
+    opacity: 0.9,
+    fontSize: textSize(themeVariables.fontSizeBase * 0.85, MAX_FONT_SCALE.bar),
   },
   tabBar: {
     // Drawn first for Tab's sake, laid at the bottom over the scene's bottom padding.

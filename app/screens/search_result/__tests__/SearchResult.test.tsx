@@ -12,7 +12,15 @@ import {
 } from '../../../state/search_result';
 import type { RootState } from '../../../state/store';
 import { userInitialState } from '../../../state/user';
-import { makeGeoRow, makeLoadedState, makeSearchResponse } from '../../../testing/fixtures';
+import {
+  makeDrugstore,
+  makeGeoRow,
+  makeGoods,
+  makeLoadedState,
+  makeRequests,
+  makeRow,
+  makeSearchResponse,
+} from '../../../testing/fixtures';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { subscribeToasts } from '../../../platform/toast';
 import SearchResult, { TOO_MANY_TEXTS_NOTICE } from '../SearchResult';
@@ -159,6 +167,25 @@ describe('ResultTabsScreen', () => {
       .filter((l) => !['Назад', 'Поделиться'].includes(l));
     expect(labels).toEqual(['Фильтр', 'Карта', 'Товары', 'Аптеки']);
     expect(screen.getByText('map tab')).toBeTruthy();
+  });
+
+  it('says under its title what was searched where, and names a request that found nothing', () => {
+    const goods = [makeGoods({ id: 1, name: 'Омез', request: 1 })];
+    renderScene(
+      makeLoadedState(
+        makeSearchResponse({
+          goods,
+          drugstores: [makeDrugstore({ id: 10 }), makeDrugstore({ id: 11 })],
+          rows: [makeRow({ goods: 1, drugstore: 10 }), makeRow({ goods: 1, drugstore: 11 })],
+          requests: makeRequests(['Омез', ' Ношпа '], goods),
+        }),
+      ),
+    );
+    expect(screen.getByRole('header', { name: 'Результаты поиска' })).toBeTruthy();
+    expect(screen.getByTestId('result-summary')).toHaveTextContent(
+      'Москва · 2 лекарства · 2 аптеки',
+    );
+    expect(screen.getByText('Не найдено: Ношпа')).toBeTruthy();
   });
 
   it.each([

@@ -258,6 +258,18 @@ describe('drugstores table', () => {
     expect(header('Аптека Юг').getByText('Нет: нурофен')).toBeTruthy();
   });
 
+  it('says by a list total whether the drugstore is open and takes reservations', () => {
+    const answer = threeRequestAnswer();
+    answer.drugstores['10'].schedule_state = 'closed';
+    answer.drugstores['11'].schedule_state = 'h24';
+    renderWithProviders(<DrugstoresTableTab />, {
+      preloadedState: { search_result: makeLoadedState(answer) },
+    });
+    const header = (name: string) => within(screen.getAllByLabelText(name)[0]);
+    expect(header('Аптека Центр').getByText('закрыто · без брони')).toBeTruthy();
+    expect(header('Аптека Север').getByText('круглосуточно')).toBeTruthy();
+  });
+
   it('shows no found count and no list total for a single-request search', () => {
     renderWithProviders(<DrugstoresTableTab />, {
       preloadedState: { search_result: makeLoadedState() },
@@ -265,6 +277,7 @@ describe('drugstores table', () => {
     expect(screen.getByText('Аптека 10')).toBeTruthy();
     expect(screen.queryByText(/Найдено/)).toBeNull();
     expect(screen.queryByText(/За весь список|За найденное|Дешевле всего/)).toBeNull();
+    expect(screen.queryByText(/открыто/)).toBeNull();
   });
 
   it('a header redraws its found count when a filter changes it without changing prices', () => {
