@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Component, type ReactElement, type ReactNode } from 'react';
+import { Component, createRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -55,6 +55,9 @@ export class AbstractTableTab<H = unknown>
 
   /** False once the tab is gone. */
   isMountedNow = false;
+  protected readonly listRef = createRef<FlatList<TableEntry>>();
+  /** A group to bring into view once the list has drawn it. */
+  private pendingScrollTo: Id | null = null;
   /** The inputs the entry list was built from: a hidden tab skips changes and catches up. */
   private entriesFrom: TableTabProps;
   private stopFocusListener: (() => void) | null = null;
@@ -92,6 +95,7 @@ export class AbstractTableTab<H = unknown>
   /** Also in the drawing that shows the tab: its rebuild is drawn before that frame is painted. */
   override componentDidUpdate(): void {
     this.catchUp();
+    this.scrollWhenShown();
   }
 
   override componentWillUnmount(): void {
@@ -100,7 +104,10 @@ export class AbstractTableTab<H = unknown>
     this.stopFocusListener = null;
   }
 
-  private readonly onFocus = (): void => this.catchUp();
+  private readonly onFocus = (): void => {
+    this.catchUp();
+    this.scrollWhenShown();
+  };
 
   /** Rebuilds the entry list when the result changed since it was built. */
   private catchUp(): void {
@@ -215,6 +222,52 @@ export class AbstractTableTab<H = unknown>
     return { allEntries: this.makeDataBlob(inputs), listLimit };
   }
 
+  /** Where a group's header stands among the visible entries (folded rows left out); -1 if none. */
+  groupEntryIndex(groupId: Id): number {
+    const { groups, expanded } = this.state.allEntries;
+    let index = 0;
+    for (const group of groups) {
+      if (String(group.id) === String(groupId)) return index;
+      index += 1 + (expanded[String(group.id)] === true ? group.rows.length : 0);
+    }
+    return -1;
+  }
+
+  /** Brings a group's header to the top of the list, growing the list to it first. */
+  scrollToGroup(groupId: Id): void {
+    const index = this.groupEntryIndex(groupId);
+    if (index < 0) return;
+    this.pendingScrollTo = groupId;
+    const needed = Math.min(index + FIRST_SLICE, this.state.allEntries.visibleCount);
+    if (needed > this.state.listLimit) this.setState({ listLimit: needed });
+    else this.scrollWhenShown();
+  }
+
+  private scrollWhenShown(): void {
+    const id = this.pendingScrollTo;
+    if (id === null || isTabHidden(this.props.navigation)) return;
+    const index = this.groupEntryIndex(id);
+    if (index < 0 || index >= this.state.listLimit) return;
+    this.pendingScrollTo = null;
+    // After the list has laid out what the last change drew.
+    requestAnimationFrame(() => {
+      this.listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+    });
+  }
+
+  /** An entry the list has not measured yet: near it by the average size, then on it. */
+  private readonly onScrollToIndexFailed = (info: {
+    index: number;
+    averageItemLength: number;
+  }): void => {
+    const list = this.listRef.current;
+    if (!list) return;
+    list.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+    setTimeout(() => {
+      if (this.isMountedNow) list.scrollToIndex({ index: info.index, animated: true });
+    }, 60);
+  };
+
   setInitialState(inputs: TableTabProps): void {
     this.entriesFrom = inputs;
     this.setState(this.initialTableState(inputs));
@@ -266,6 +319,11 @@ export class AbstractTableTab<H = unknown>
         />
       </View>
     );
+  }
+
+  /** Above the list's entries: the title bar when there is any entry. */
+  renderListHeader(hasEntries: boolean): ReactElement | null {
+    return hasEntries ? this.renderTitle() : null;
   }
 
   renderEmpty(): ReactElement {
@@ -325,6 +383,7 @@ export class AbstractTableTab<H = unknown>
     return (
       <View style={styles.screen}>
         <FlatList
+          ref={this.listRef}
           data={entries}
           extraData={this.props}
           renderItem={this.renderItem}
@@ -332,7 +391,8 @@ export class AbstractTableTab<H = unknown>
           initialNumToRender={FIRST_SLICE}
           onEndReached={this.onEndReached}
           onEndReachedThreshold={0.5}
-          ListHeaderComponent={entries.length > 0 ? this.renderTitle() : null}
+          ListHeaderComponent={this.renderListHeader(entries.length > 0)}
+          onScrollToIndexFailed={this.onScrollToIndexFailed}
           ListEmptyComponent={this.renderEmpty()}
           contentContainerStyle={[styles.column, entries.length === 0 && styles.emptyContainer]}
         />

@@ -5,7 +5,7 @@ import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedDistrict, LoadedDrugstore } from '../../state/search_result';
 import { Touchable } from '../../shell/Touchable';
-import { MAX_FONT_SCALE, MIN_TARGET, themeVariables } from '../../theme';
+import { MAX_FONT_SCALE, MIN_TARGET, palette, themeVariables } from '../../theme';
 import { DrugstoreLink, LINK_REACH } from './components/DrugstoreLink';
 import { FoundRequestCount } from './components/FoundRequestCount';
 import { ListTotal } from './components/ListTotal';
@@ -23,6 +23,8 @@ export interface DrugstoreGroupHeaderProps {
   requestCount: number;
   /** Null for a single request. */
   listTotal: ListTotalShown | null;
+  /** One of the pair the whole-list card shows: drawn framed. */
+  isMarked?: boolean;
   expanded: boolean;
   onPress: () => void;
   renderExpandedIcon: (id: Id) => ReactElement;
@@ -34,6 +36,7 @@ function DrugstoreGroupHeaderView({
   district,
   requestCount,
   listTotal,
+  isMarked = false,
   expanded,
   onPress,
   renderExpandedIcon,
@@ -44,7 +47,11 @@ function DrugstoreGroupHeaderView({
   // named fold button and the touch area around it is not announced as one.
   return (
     <Touchable onPress={onPress} accessible={false}>
-      <View style={tableStyles.header} role="group" aria-label={drugstore.name}>
+      <View
+        style={[tableStyles.header, isMarked && styles.marked]}
+        role="group"
+        aria-label={drugstore.name}
+      >
         <View style={tableStyles.left}>
           <View style={styles.linkColumn}>
             <Touchable
@@ -74,6 +81,7 @@ function DrugstoreGroupHeaderView({
                 schedule={drugstore.schedule}
                 schedule_state={drugstore.schedule_state}
                 order_type={drugstore.order_type}
+                isChip
               />
             ) : null}
             <View
@@ -120,6 +128,7 @@ export function sameDrugstoreHeader(
     a.drugstore.schedule_state === b.drugstore.schedule_state &&
     a.requestCount === b.requestCount &&
     sameListTotal(a.listTotal, b.listTotal) &&
+    a.isMarked === b.isMarked &&
     a.expanded === b.expanded
   );
 }
@@ -128,6 +137,7 @@ export const DrugstoreGroupHeader = memo(DrugstoreGroupHeaderView, sameDrugstore
 
 /** The arrow and the link take presses on 44-point squares, reaching into the header's margin. */
 const styles = StyleSheet.create({
+  marked: { borderLeftWidth: 6, borderLeftColor: palette.base3Bg1 },
   linkColumn: {
     alignItems: 'center',
     marginLeft: -LINK_REACH,

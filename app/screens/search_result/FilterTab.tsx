@@ -12,6 +12,8 @@ import ConnectedScheduleFilterItem from './filter/ScheduleFilterItem';
 import ConnectedSortFilterItem from './filter/SortFilterItem';
 import { hasMyLocation, loadedResult, requestCountOf } from './filter/filterState';
 import { isListSearch } from '../../state/searchResultSettings';
+import type { TabNavigation } from './tabNavigation';
+import { tabActions, WholeListCards, type WholeListActions } from './wholeList/WholeListCards';
 
 const connector = connect((state: RootState) => {
   const result = loadedResult(state);
@@ -22,13 +24,22 @@ const connector = connect((state: RootState) => {
   };
 });
 
-export type FilterTabProps = ConnectedProps<typeof connector>;
+export type FilterTabProps = ConnectedProps<typeof connector> & { navigation?: TabNavigation };
 
 /**
  * The first result tab: districts, opening hours, distance, sort, the map's price (several
  * requests only) and the goods of every request. Each control changes the loaded result at once; the other tabs follow its views.
  */
 export class FilterTab extends BaseScreen<FilterTabProps> {
+  private actions: WholeListActions | null = null;
+
+  /** The whole list for the least, first: what the settings below lead to. */
+  renderWholeList() {
+    if (!this.props.isListSearch) return null;
+    this.actions ??= tabActions(this.props.navigation, false);
+    return <WholeListCards navigation={this.props.navigation} actions={this.actions} />;
+  }
+
   renderSettings() {
     return (
       <View style={styles.list}>
@@ -49,6 +60,7 @@ export class FilterTab extends BaseScreen<FilterTabProps> {
     if (!this.props.isLoaded) return <View style={styles.screen} />;
     return (
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        {this.renderWholeList()}
         {this.renderSettings()}
         {this.renderGoods()}
       </ScrollView>

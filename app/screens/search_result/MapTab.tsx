@@ -26,6 +26,9 @@ import {
 import type { RootState } from '../../state/store';
 import { readableWidth, themeVariables } from '../../theme';
 import { DrugstoreBaloon } from './DrugstoreBaloon';
+import { PairStrip } from './PairStrip';
+import { clearFocus, currentFocus, subscribeFocus, type ResultFocus } from './resultFocus';
+import { isWholeListPlanReady, wholeListPlan, type ListPair } from '../../state/wholeList';
 import { listTotalShown } from './listTotal';
 import { applicableMapPrice } from '../../state/searchResultSettings';
 import { balloonOffers } from './map/balloon';
@@ -56,6 +59,7 @@ import {
   indexLevel,
   listClusterMarker,
   listDrugstoreMarker,
+  markedDrugstoreMarker,
   myLocationMarker,
   type ClusterFeature,
 } from './map/markers';
@@ -73,6 +77,7 @@ import {
   markersBoundsAround,
   myLocationRegion,
   openBaloonRegion,
+  pairRegion,
   positionOf,
   type MarkersBounds,
 } from './map/regions';
@@ -97,6 +102,8 @@ export interface MapTabState {
   region: MapRegion;
   markers: readonly MapMarker[];
   selectedDrugstoreId: Id | null;
+  /** The two drugstores a whole-list card shows, marked and listed in a strip; null for none. */
+  markedPair: readonly Id[] | null;
 }
 
 /** The tab's own markers and buttons replace the platform's location dot and toolbar. */
@@ -126,8 +133,17 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
 
   private readonly mapRef = createRef<MapViewHandle>();
   private stopListeners: (() => void)[] = [];
-  /** Back closes an open balloon first, even behind another tab, but not under a pushed scene. */
-  private readonly balloonBackHold = createPriorityBackHold(() => this.closeBaloon());
+  /**
+   * Back closes an open balloon (then the pair's strip) first, even behind another tab, but not
+   * under a pushed scene.
+   */
+  private readonly balloonBackHold = createPriorityBackHold(() => {
+    if (this.state.selectedDrugstoreId !== null) this.closeBaloon();
+    else clearFocus();
+  });
+  /** The card's request followed last, and one that waits for the map to be shown. */
+  private followedStamp = 0;
+  private waitingFocus: ResultFocus | null | undefined = undefined;
   private isSceneCovered = false;
   /** The result the index and markers were made for; another one waits for the tab to be shown. */
   private appliedSlice: SearchResultState;
@@ -142,7 +158,12 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   constructor(props: MapTabProps) {
     super(props);
     this.appliedSlice = props.search_result;
-    this.state = { region: this.getInitialRegion(), markers: [], selectedDrugstoreId: null };
+    this.state = {
+      region: this.getInitialRegion(),
+      markers: [],
+      selectedDrugstoreId: null,
+      markedPair: null,
+    };
     const slice = this.getSlice();
     const first = this.getFirstPrices();
     if (slice) {
@@ -161,6 +182,9 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
 
   override componentDidMount(): void {
     super.componentDidMount();
+    this.stopListeners.push(subscribeFocus(this.follow));
+    const focus = currentFocus();
+    if (focus) this.follow(focus);
     const navigation = this.props.navigation;
     if (!navigation) return;
     this.stopListeners.push(navigation.addListener('focus', this.onFocus));
@@ -196,7 +220,12 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
 
   /** Also in the drawing that shows the tab: the new markers are drawn before it is painted. */
   override componentDidUpdate(prev: MapTabProps, prevState: MapTabState): void {
-    if (prevState.selectedDrugstoreId !== this.state.selectedDrugstoreId) this.holdBackForBalloon();
+    if (
+      prevState.selectedDrugstoreId !== this.state.selectedDrugstoreId ||
+      prevState.markedPair !== this.state.markedPair
+    ) {
+      this.holdBackForBalloon();
+    }
     if (this.appliedSlice === this.props.search_result) return;
     if (isTabHidden(this.props.navigation) && !isJustShown(prev, this.props)) return;
     if (this.isFirstPricesShown()) {
@@ -227,9 +256,44 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   }
 
   private readonly onFocus = (): void => {
-    if (this.appliedSlice === this.props.search_result) return;
-    this.applySlice();
+    if (this.appliedSlice !== this.props.search_result) this.applySlice();
+    const waiting = this.waitingFocus;
+    if (waiting !== undefined) {
+      this.waitingFocus = undefined;
+      this.applyFocus(waiting);
+    }
   };
+
+  /** A whole-list card asked for a drugstore or a pair; behind another tab it waits. */
+  private readonly follow = (focus: ResultFocus | null): void => {
+    if (focus && focus.stamp === this.followedStamp) return;
+    if (isTabHidden(this.props.navigation)) {
+      this.waitingFocus = focus;
+      // Nothing to show later: a strip of a pair let go goes at once.
+      if (!focus && this.state.markedPair) this.applyFocus(null);
+      return;
+    }
+    this.applyFocus(focus);
+  };
+
+  /** One drugstore: its balloon. A pair: both marked, in view, and listed under the map. */
+  applyFocus(focus: ResultFocus | null): void {
+    this.followedStamp = focus?.stamp ?? 0;
+    const slice = this.getSlice();
+    const pair = focus?.kind === 'pair' ? focus.drugstores : null;
+    this.setState({ markedPair: pair }, () => this.buildMarkers());
+    if (!slice || !focus) return;
+    const drugstores = focus.drugstores.map((id) => slice.drugstores[String(id)]);
+    if (focus.kind === 'drugstore') {
+      if (drugstores[0]) this.openBaloon(drugstores[0]);
+      return;
+    }
+    this.setState({ selectedDrugstoreId: null });
+    const [a, b] = drugstores.map((d) => (d ? positionOf(d) : null));
+    if (a && b) this.animateTo(pairRegion(this.state.region, a, b), BALOON_ANIMATION_MS);
+    else if (a ?? b)
+      this.animateTo(closeBaloonRegion(this.state.region, (a ?? b)!), BALOON_ANIMATION_MS);
+  }
 
   private applySlice(): void {
     this.appliedSlice = this.props.search_result;
@@ -253,7 +317,8 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
 
   /** Under a pushed scene (the drugstore page opened from the balloon) Back is that scene's. */
   private holdBackForBalloon(): void {
-    if (this.state.selectedDrugstoreId !== null && !this.isSceneCovered) {
+    const isPanelOpen = this.state.selectedDrugstoreId !== null || this.state.markedPair !== null;
+    if (isPanelOpen && !this.isSceneCovered) {
       this.balloonBackHold.attach();
     } else {
       this.balloonBackHold.detach();
@@ -365,6 +430,14 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
             getMyLocationMarker: () => this.getMyLocationMarker(this.getSlice()),
           })
         : [];
+    // The pair a card shows is drawn wherever it is, also inside a cluster or out of the box.
+    for (const id of this.state.markedPair ?? []) {
+      const drugstore = slice?.drugstores[String(id)];
+      const key = `d${String(id)}`;
+      if (!drugstore || markers.some((m) => m.key === key)) continue;
+      const marker = this.getDrugstoreMarker(drugstore);
+      if (marker) markers.push(marker);
+    }
     this.setState({ markers });
     return markers;
   }
@@ -375,6 +448,18 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
   }
 
   getDrugstoreMarker(drugstore: MarkerDrugstore): MapMarker | null {
+    const place = (this.state.markedPair ?? []).findIndex(
+      (id) => String(id) === String(drugstore.id),
+    );
+    if (place >= 0) {
+      const stop = this.shownPair()?.stops.find(
+        (s) => String(s.drugstore) === String(drugstore.id),
+      );
+      const price = stop?.total ?? (this.isListMode() ? drugstore.list_total : drugstore.min_cost);
+      return markedDrugstoreMarker(drugstore, place + 1, Number(price), LOOK, () =>
+        this.openBaloon(drugstore),
+      );
+    }
     const make = this.isListMode() ? listDrugstoreMarker : drugstoreMarker;
     return make(drugstore, this.scale(), LOOK, () => this.openBaloon(drugstore));
   }
@@ -472,6 +557,38 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
     );
   }
 
+  /** What to buy where, when the plan is at hand and is the pair marked (filters move on). */
+  shownPair(slice: SearchResultOk | null = this.getSlice()): ListPair | null {
+    const ids = this.state.markedPair;
+    if (!slice || !ids || !isWholeListPlanReady(slice)) return null;
+    const pair = wholeListPlan(slice)?.pair;
+    const isSame =
+      !!pair && pair.stops.every((stop) => ids.some((id) => String(id) === String(stop.drugstore)));
+    return isSame ? pair : null;
+  }
+
+  renderPairStrip(slice: SearchResultOk): ReactNode {
+    const ids = this.state.markedPair;
+    if (!ids || this.state.selectedDrugstoreId !== null) return null;
+    const pair = this.shownPair(slice);
+    return (
+      <View style={styles.strip}>
+        <FocusTrap isActive isModal={false} style={styles.baloonFocus}>
+          <PairStrip
+            slice={slice}
+            drugstores={ids}
+            pair={pair}
+            onOpen={(id) => {
+              const drugstore = slice.drugstores[String(id)];
+              if (drugstore) this.openBaloon(drugstore);
+            }}
+            onClose={clearFocus}
+          />
+        </FocusTrap>
+      </View>
+    );
+  }
+
   override render(): ReactNode {
     const slice = this.getSlice();
     return (
@@ -486,6 +603,7 @@ export class MapTab extends BaseScreen<MapTabProps, MapTabState> {
         />
         {this.renderGotoMyLocationButton()}
         {slice ? this.renderBaloon(slice) : null}
+        {slice ? this.renderPairStrip(slice) : null}
       </View>
     );
   }
@@ -521,6 +639,18 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   baloonFocus: { flex: 1 },
+  // Under the map, at most half of it: the two numbered drugstores stay in view above.
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '50%',
+    maxWidth: readableWidth.content * 1.5,
+    marginHorizontal: 'auto',
+    zIndex: 1001,
+    elevation: 8,
+  },
 });
 
 function mapStateToProps(state: RootState): MapTabProps {

@@ -24,6 +24,7 @@ import FilterTab from './FilterTab';
 import GoodsTableTab from './GoodsTableTab';
 import MapTab from './MapTab';
 import { SavedResultBanner } from './SavedResultBanner';
+import { clearFocus } from './resultFocus';
 import { NotFoundBar } from './NotFoundBar';
 import { resultSummaryLine } from './resultSummary';
 import { notFoundTexts } from '../../state/requestsFound';
@@ -110,6 +111,8 @@ export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
   }
 
   override componentWillUnmount(): void {
+    // What a card showed belongs to this result.
+    clearFocus();
     this.unregisterBack?.();
     AppRating.handlePositiveEvent();
   }

@@ -4,7 +4,9 @@ import type { ComponentType } from 'react';
 /** What the tab navigator hands a result tab; absent when the tab is drawn on its own. */
 export interface TabNavigation {
   isFocused(): boolean;
-  addListener(event: 'focus', listener: () => void): () => void;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  /** Shows another result tab ("map", "drugstores", ...). */
+  navigate?(tab: string): void;
 }
 
 /** A tab drawn outside a navigator counts as shown. */

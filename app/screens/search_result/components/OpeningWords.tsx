@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../../../components/Text';
@@ -7,45 +7,67 @@ import { openingWords } from '../../../state/scheduleReader';
 import { palette, textSize, themeVariables } from '../../../theme';
 
 export const NO_RESERVATIONS_WORDS = 'без брони';
+export const RESERVATIONS_WORDS = 'можно забронировать';
 
 export interface OpeningWordsProps {
   schedule: unknown;
   schedule_state: unknown;
   order_type: unknown;
+  /** Said first (a distance). */
+  lead?: string | null;
+  /** Also say that reservations are taken, not only that they are not. */
+  isReservationSaid?: boolean;
+  /** Drawn on a white chip, for a coloured background. */
+  isChip?: boolean;
 }
 
+type Tone = 'plain' | 'open' | 'closed';
+
 /** "открыто до 22:00 · без брони": whether the whole list can be had there now, and held. */
-function OpeningWordsView({ schedule, schedule_state, order_type }: OpeningWordsProps) {
+function OpeningWordsView({
+  schedule,
+  schedule_state,
+  order_type,
+  lead = null,
+  isReservationSaid = false,
+  isChip = false,
+}: OpeningWordsProps) {
+  const parts: [string, Tone][] = [];
+  if (lead) parts.push([lead, 'plain']);
   const opening = openingWords(schedule, schedule_state);
-  const isReservable = acceptsReservations(order_type);
-  if (!opening && isReservable) return null;
+  if (opening) parts.push([opening, schedule_state === 'closed' ? 'closed' : 'open']);
+  if (!acceptsReservations(order_type)) parts.push([NO_RESERVATIONS_WORDS, 'plain']);
+  else if (isReservationSaid) parts.push([RESERVATIONS_WORDS, 'plain']);
+  if (parts.length === 0) return null;
   return (
-    <Text style={styles.line}>
-      {opening ? (
-        <Text style={schedule_state === 'closed' ? styles.closed : styles.open}>{opening}</Text>
-      ) : null}
-      {opening && !isReservable ? ' · ' : null}
-      {isReservable ? null : <Text style={styles.noReservations}>{NO_RESERVATIONS_WORDS}</Text>}
+    <Text style={[styles.line, isChip && styles.chip]}>
+      {parts.map(([text, tone], i) => (
+        <Fragment key={text}>
+          {i > 0 ? ' · ' : null}
+          {tone === 'plain' ? text : <Text style={styles[tone]}>{text}</Text>}
+        </Fragment>
+      ))}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  // On a white chip, so that the colours read on the green table header as on a card.
   line: {
-    alignSelf: 'flex-start',
     fontSize: textSize(themeVariables.fontSizeBase * 0.9),
     color: palette.grey0,
+    marginVertical: 2,
+  },
+  // So that the colours read on the green table header as on a white card.
+  chip: {
+    alignSelf: 'flex-start',
     backgroundColor: palette.white,
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 4,
-    marginVertical: 2,
     overflow: 'hidden',
   },
   open: { color: palette.green0, fontWeight: 'bold' },
   closed: { color: palette.red0, fontWeight: 'bold' },
-  noReservations: { color: palette.grey0 },
 });
 
 export const OpeningWords = memo(OpeningWordsView);

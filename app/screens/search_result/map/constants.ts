@@ -17,3 +17,5 @@ export const CLUSTER_ANIMATION_MS = 500;
 export const MARKER_Z_MY_LOCATION = 0;
 export const MARKER_Z_CLUSTER = 1;
 export const MARKER_Z_DRUGSTORE = 5;
+/** The drugstores a whole-list card shows lie above every other marker. */
+export const MARKER_Z_MARKED = 20;

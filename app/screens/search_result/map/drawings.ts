@@ -151,3 +151,46 @@ export function myLocationDrawing(): MarkerDrawing {
 }
 
 export const MY_LOCATION_BLUE = LOCATION_BLUE;
+
+/** The colour of the drugstores a whole-list card shows on the map. */
+export const MARKED_COLOR = palette.base3Bg0;
+
+/**
+ * A drugstore of the pair a card shows: its price label framed in the marked colour, with its
+ * number in the pair in a round badge before it; the tip still at the lower right corner.
+ */
+export function markedDrugstoreDrawing(
+  text: string,
+  mark: string,
+  look: MarkerLook,
+): MarkerDrawing {
+  const [label, tail] = drugstoreDrawing(text, MARKED_COLOR, look).children ?? [];
+  return {
+    style: { alignItems: 'flex-end' },
+    children: [
+      {
+        style: { flexDirection: 'row', alignItems: 'center' },
+        children: [
+          {
+            style: {
+              width: 24,
+              height: 24,
+              borderRadius: 12,
+              borderColor: '#fff',
+              borderWidth: 2,
+              backgroundColor: MARKED_COLOR,
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#fff',
+              fontSize: look.btnTextSizeSmall,
+              fontWeight: 'bold',
+            },
+            text: mark,
+          },
+          label,
+        ],
+      },
+      tail,
+    ],
+  };
+}

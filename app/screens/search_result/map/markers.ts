@@ -6,10 +6,17 @@ import { getMarkerColor, MARKER_GREY, type CostScale } from './colorScale';
 import {
   MARKER_Z_CLUSTER,
   MARKER_Z_DRUGSTORE,
+  MARKER_Z_MARKED,
   MARKER_Z_MY_LOCATION,
   CLUSTER_MAX_ZOOM,
 } from './constants';
-import { clusterDrawing, drugstoreDrawing, myLocationDrawing, type MarkerLook } from './drawings';
+import {
+  clusterDrawing,
+  drugstoreDrawing,
+  markedDrugstoreDrawing,
+  myLocationDrawing,
+  type MarkerLook,
+} from './drawings';
 import { positionOf, type MarkersBounds } from './regions';
 import type { MarkerDrugstore, MarkerSource } from './source';
 
@@ -229,6 +236,31 @@ export function listDrugstoreMarker(
     zIndex: MARKER_Z_DRUGSTORE,
     onPress,
     accessibilityLabel: `${drugstore.name}, ${drugstore.address}: ${what}`,
+  };
+}
+
+/**
+ * One of the two drugstores a whole-list card shows: its number in the pair and what the list
+ * costs there (its part of the pair), above all others.
+ */
+export function markedDrugstoreMarker(
+  drugstore: MarkerDrugstore,
+  place: number,
+  price: number,
+  look: MarkerLook,
+  onPress: () => void,
+): MapMarker | null {
+  const position = positionOf(drugstore);
+  if (!position) return null;
+  const text = fixedPrice(price);
+  return {
+    key: `d${drugstore.id}`,
+    coordinate: position,
+    drawing: markedDrugstoreDrawing(text, String(place), look),
+    anchor: { x: 1, y: 1 },
+    zIndex: MARKER_Z_MARKED,
+    onPress,
+    accessibilityLabel: `Аптека ${place} из двух: ${drugstore.name}, ${drugstore.address}: ${text}${CURRENCY}`,
   };
 }
 

@@ -186,3 +186,30 @@ export function needsMarkerRebuild(
     !isRegionInMarkersBounds(bounds, reported, threshold)
   );
 }
+
+/** The least span around a pair, so that two drugstores next door still show their streets. */
+const PAIR_MIN_SPAN = 0.004;
+
+/**
+ * Both drugstores of a pair in the upper part of the map, clear of the strip under them: the
+ * span around them doubled in height, with the pair in its upper half. A marker's label lies to
+ * the left of its point: the view reaches further on that side.
+ */
+export function pairRegion(current: MapRegion, a: MapPoint, b: MapPoint): MapRegion {
+  const aspect =
+    current.latitudeDelta > 0 && current.longitudeDelta > 0
+      ? current.latitudeDelta / current.longitudeDelta
+      : 1;
+  const latSpan = Math.max(Math.abs(a.latitude - b.latitude) * 1.5, PAIR_MIN_SPAN);
+  const lonSpan = Math.max(Math.abs(a.longitude - b.longitude) * 2.2, PAIR_MIN_SPAN);
+  // Keep the view's shape: whichever side needs more room decides.
+  const latitudeDelta = Math.max(latSpan * 2, lonSpan * aspect);
+  const longitudeDelta = latitudeDelta / aspect;
+  const middle = (a.latitude + b.latitude) / 2;
+  return {
+    latitude: middle - latitudeDelta / 4,
+    longitude: (a.longitude + b.longitude) / 2 - longitudeDelta * 0.08,
+    latitudeDelta,
+    longitudeDelta,
+  };
+}
