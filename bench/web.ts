@@ -56,7 +56,7 @@ import {
 } from './web/markerFigures';
 import { addBaseline, fetchAndParseTimes, servePeerPage, type FetchTime } from './web/peer';
 import { RawBrowser, type NetworkProfile } from './web/rawPage';
-import { wholeListRun } from './web/wholeList';
+import { serveWholeListScript, wholeListRun } from './web/wholeList';
 import type { WholeListPageRun } from './web/wholeListPage';
 import {
   rawAppFirstMarker,
@@ -185,6 +185,7 @@ async function serve(dist: string, preset: Preset): Promise<RunningBench> {
     preparedSearch: true,
   });
   servePeerPage(app);
+  serveWholeListScript(app);
   await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser } from '@playwright/test';
 import { buildSync } from 'esbuild';
+import type { FastifyInstance } from 'fastify';
 
 import { LARGE_CITY_POSITION, newPage, searchPath, slowDownCpu } from './page';
 import { PEER_PREFIX } from './peer';
@@ -36,11 +37,20 @@ function pageScript(): string {
   return bundled;
 }
 
+const SCRIPT_PATH = `${PEER_PREFIX}whole-list.js`;
+
+/** The page's script as a file of the origin: the service's policy allows no inline script. */
+export function serveWholeListScript(app: FastifyInstance): void {
+  app.get(SCRIPT_PATH, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(pageScript()),
+  );
+}
+
 export async function wholeListRun(browser: Browser, origin: string): Promise<WholeListPageRun> {
   const page = await newPage(browser, false);
   try {
     await page.goto(`${origin}${PEER_PREFIX}blank`);
-    await page.addScriptTag({ content: pageScript() });
+    await page.addScriptTag({ url: SCRIPT_PATH });
     await slowDownCpu(page);
     const { latitude, longitude } = LARGE_CITY_POSITION;
     const call = `window.__wholeListRun(${JSON.stringify(searchPath('bench-whole-list'))}, ${latitude}, ${longitude}, ${WARM_REPEATS})`;
