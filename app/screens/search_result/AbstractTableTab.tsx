@@ -233,14 +233,27 @@ export class AbstractTableTab<H = unknown>
     return -1;
   }
 
+  /** Grows the list so that it holds a group whole (its header and, unfolded, its rows). */
+  growListThrough(groupId: Id): void {
+    const index = this.groupEntryIndex(groupId);
+    if (index < 0) return;
+    const group = this.state.allEntries.groups.find((g) => String(g.id) === String(groupId));
+    const isOpen = group && this.state.allEntries.expanded[String(group.id)] === true;
+    const end = index + 1 + (isOpen ? group.rows.length : 0);
+    this.setState((s) => (end > s.listLimit ? { listLimit: end } : null));
+  }
+
   /** Brings a group's header to the top of the list, growing the list to it first. */
   scrollToGroup(groupId: Id): void {
     const index = this.groupEntryIndex(groupId);
     if (index < 0) return;
     this.pendingScrollTo = groupId;
     const needed = Math.min(index + FIRST_SLICE, this.state.allEntries.visibleCount);
-    if (needed > this.state.listLimit) this.setState({ listLimit: needed });
-    else this.scrollWhenShown();
+    if (needed > this.state.listLimit) {
+      this.setState((state) => (needed > state.listLimit ? { listLimit: needed } : null));
+    } else {
+      this.scrollWhenShown();
+    }
   }
 
   private scrollWhenShown(): void {

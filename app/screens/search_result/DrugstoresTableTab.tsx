@@ -55,7 +55,9 @@ export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
       this.pinned = pinned;
       this.setInitialState(this.props);
     }
-    // One drugstore scrolled to; a pair's first group, now on top, likewise.
+    // One drugstore scrolled to; a pair's first group, now on top, likewise, with the second
+    // drawn under it.
+    if (pinned) this.growListThrough(pinned[pinned.length - 1]);
     if (focus) this.scrollToGroup(focus.drugstores[0]);
   };
 

@@ -653,7 +653,7 @@ const styles = StyleSheet.create({
   },
 });
 
-function mapStateToProps(state: RootState): MapTabProps {
+function mapStateToProps(state: RootState): Pick<MapTabProps, 'search_result'> {
   return { search_result: state.search_result };
 }
 
