@@ -289,6 +289,14 @@ export const TOUR: readonly TourStop[] = [
     },
   },
   {
+    name: 'pair on the map',
+    open: async (page) => {
+      await openTab(page, 'Аптеки');
+      await page.getByRole('button', { name: 'Обе на карте' }).click();
+      await expect(page.getByTestId('pair-strip')).toBeVisible();
+    },
+  },
+  {
     name: 'filter tab with a form chosen',
     open: async (page) => {
       await openTab(page, 'Фильтр');

@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     padding: themeVariables.contentPadding / 2,
   },
-  head: { flexDirection: 'row', alignItems: 'center' },
+  // The link's press area stays inside the row: the items under it are texts of their own.
+  head: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET },
   badge: {
     width: 24,
     height: 24,
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontWeight: 'bold',
   },
-  link: { marginLeft: 0 },
+  link: { marginLeft: 0, marginVertical: 0 },
   names: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: textSize(themeVariables.fontSizeBase) },
   address: { color: palette.grey0, fontSize: textSize(themeVariables.fontSizeBase * 0.85) },

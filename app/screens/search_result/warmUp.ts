@@ -10,6 +10,7 @@ import {
   warmUpSearchResult,
 } from '../../state/searchResultWarmUp';
 import type { SearchResultOk } from '../../state/searchResultTypes';
+import { computeWholeListPlan } from '../../state/wholeList';
 import { themeVariables } from '../../theme';
 import { clustererPoints, createClusterer } from './map/clusterer';
 import { calcMinMaxCosts } from './map/colorScale';
@@ -21,9 +22,10 @@ import {
   type ClusterFeature,
 } from './map/markers';
 
-/** Rounds of the load and the changes; then of the map index and markers. */
+/** Rounds of the load and the changes; then of the map index and markers; then of the whole-list plan. */
 export const WARM_UP_ROUNDS = 8;
 export const MAP_WARM_UP_ROUNDS = 4;
+export const PLAN_WARM_UP_ROUNDS = 3;
 /** A city's worth of drugstores, so that the index's loops run long enough to be compiled. */
 const MAP_WARM_UP_DRUGSTORES = 600;
 
@@ -63,6 +65,12 @@ export function startResultWarmUp(nextTask: (step: () => void) => void = defer):
   for (let i = 0; i < MAP_WARM_UP_ROUNDS; i++) {
     steps.push(() => {
       if (mapSlice) warmUpMap(mapSlice);
+    });
+  }
+  // Not kept for any result: the real one works its plan out afresh.
+  for (let i = 0; i < PLAN_WARM_UP_ROUNDS; i++) {
+    steps.push(() => {
+      if (mapSlice) computeWholeListPlan(mapSlice);
     });
   }
   const run = () => {
