@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import type { MapPoint } from '../../platform/map';
 import type { Drugstore } from '../../service/records';
 import { Text } from '../../components/Text';
-import { colors, MAX_FONT_SCALE, MIN_TARGET, textSize, themeVariables } from '../../theme';
+import { colors, MAX_FONT_SCALE, textSize, themeVariables } from '../../theme';
 import { DirectionsButton } from '../../components/DirectionsButton';
 import { DrugstoreLink } from './components/DrugstoreLink';
+import { PanelCloseButton } from './components/PanelCloseButton';
 import { ListTotal } from './components/ListTotal';
 import { OldPriceIconWarning } from './components/OldPriceIconWarning';
 import { PhoneList } from '../../components/PhoneButton';
@@ -69,14 +69,7 @@ function DrugstoreBaloonView({
           </Text>
           <Text style={styles.address}>{drugstore.address}</Text>
         </View>
-        <IconButton
-          icon="close"
-          size={themeVariables.iconFontSize * 0.9}
-          iconColor={colors.muted}
-          accessibilityLabel="Закрыть"
-          onPress={onClose}
-          style={styles.close}
-        />
+        <PanelCloseButton onPress={onClose} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <OldPriceIconWarning days_old={drugstore.days_old} full />
@@ -128,7 +121,6 @@ const styles = StyleSheet.create({
     color: colors.muted,
     marginTop: 2,
   },
-  close: { margin: 0, width: MIN_TARGET, height: MIN_TARGET },
   scroll: { flex: 1 },
   scrollContent: { padding: pad, paddingTop: pad / 2 },
   contacts: {

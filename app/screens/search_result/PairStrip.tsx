@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { SmallOutlinedButton } from '../../components/SmallOutlinedButton';
 import { Text } from '../../components/Text';
@@ -16,6 +15,7 @@ import {
   themeVariables,
 } from '../../theme';
 import { DrugstoreLink } from './components/DrugstoreLink';
+import { PanelCloseButton } from './components/PanelCloseButton';
 import { MARKED_COLOR } from './map/drawings';
 import { pairTitle } from './wholeList/wholeListTexts';
 
@@ -39,14 +39,7 @@ export function PairStrip({ slice, drugstores, pair, onOpen, onClose }: PairStri
         <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>
           {pair ? pairTitle(slice, pair) : PAIR_STRIP_LABEL}
         </Text>
-        <IconButton
-          icon="close"
-          size={themeVariables.iconFontSize * 0.9}
-          iconColor={palette.grey1}
-          accessibilityLabel="Закрыть"
-          onPress={onClose}
-          style={styles.close}
-        />
+        <PanelCloseButton onPress={onClose} />
       </View>
       <ScrollView contentContainerStyle={styles.columns}>
         {drugstores.map((id, i) => (
@@ -135,7 +128,6 @@ const styles = StyleSheet.create({
     color: palette.base3Bg0,
     fontSize: textSize(themeVariables.fontSizeBase, MAX_FONT_SCALE.heading),
   },
-  close: { width: MIN_TARGET, height: MIN_TARGET, margin: 0 },
   columns: {
     flexDirection: 'row',
     flexWrap: 'wrap',
