@@ -5,7 +5,7 @@ import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedDistrict, LoadedDrugstore } from '../../state/search_result';
 import { Touchable } from '../../shell/Touchable';
-import { MAX_FONT_SCALE, MIN_TARGET, palette, themeVariables } from '../../theme';
+import { colors, MAX_FONT_SCALE, MIN_TARGET, themeVariables } from '../../theme';
 import { DrugstoreLink, LINK_REACH } from './components/DrugstoreLink';
 import { FoundRequestCount } from './components/FoundRequestCount';
 import { ListTotal } from './components/ListTotal';
@@ -137,7 +137,7 @@ export const DrugstoreGroupHeader = memo(DrugstoreGroupHeaderView, sameDrugstore
 
 /** The arrow and the link take presses on 44-point squares, reaching into the header's margin. */
 const styles = StyleSheet.create({
-  marked: { borderLeftWidth: 6, borderLeftColor: palette.base3Bg1 },
+  marked: { borderLeftWidth: 6, borderLeftColor: colors.info },
   linkColumn: {
     alignItems: 'center',
     marginLeft: -LINK_REACH,

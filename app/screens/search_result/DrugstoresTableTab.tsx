@@ -5,7 +5,7 @@ import { SmallOutlinedButton } from '../../components/SmallOutlinedButton';
 import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedDrugstore, LoadedPriceRow, ViewGroup } from '../../state/search_result';
-import { dialogButtonTextColor, palette, textSize, themeVariables } from '../../theme';
+import { colors, dialogButtonTextColor, textSize, themeVariables } from '../../theme';
 import { AbstractTableTab } from './AbstractTableTab';
 import { DrugstoreGroupHeader } from './DrugstoreGroupHeader';
 import { DrugstoresTableRow } from './DrugstoresTableRow';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: themeVariables.contentPadding,
-    backgroundColor: palette.teal3,
+    backgroundColor: colors.infoSoft,
   },
   pinnedText: { flexShrink: 1, fontSize: textSize(themeVariables.fontSizeBase * 0.9) },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { palette, textSize, themeVariables } from '../../theme';
+import { colors, textSize, themeVariables } from '../../theme';
 import { notFoundLine } from './resultSummary';
 
 export interface NotFoundBarProps {
@@ -15,7 +15,7 @@ export function NotFoundBar({ texts }: NotFoundBarProps) {
   if (texts.length === 0) return null;
   return (
     <View style={styles.bar} testID="not-found-bar">
-      <Ionicons name="alert-circle" size={18} color={palette.red0} accessible={false} />
+      <Ionicons name="alert-circle" size={18} color={colors.dangerDark} accessible={false} />
       <Text style={styles.text}>{notFoundLine(texts)}</Text>
     </View>
   );
@@ -28,9 +28,13 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 4,
     paddingHorizontal: themeVariables.contentPadding,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: themeVariables.borderWidth,
-    borderBottomColor: palette.red3,
+    borderBottomColor: colors.danger,
   },
-  text: { flex: 1, color: palette.red0, fontSize: textSize(themeVariables.fontSizeBase * 0.95) },
+  text: {
+    flex: 1,
+    color: colors.dangerDark,
+    fontSize: textSize(themeVariables.fontSizeBase * 0.95),
+  },
 });

@@ -7,10 +7,10 @@ import type { Id } from '../../service/records';
 import type { SearchResultOk } from '../../state/searchResultTypes';
 import type { ListPair, ListStop } from '../../state/wholeList';
 import {
+  colors,
   dialogButtonTextColor,
   MAX_FONT_SCALE,
   MIN_TARGET,
-  palette,
   textSize,
   themeVariables,
 } from '../../theme';
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     fontWeight: 'bold',
-    color: palette.base3Bg0,
+    color: colors.infoDark,
     fontSize: textSize(themeVariables.fontSizeBase, MAX_FONT_SCALE.heading),
   },
   columns: {
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexBasis: 260,
     borderWidth: themeVariables.borderWidth,
-    borderColor: palette.grey2,
+    borderColor: colors.divider,
     borderRadius: 6,
     padding: themeVariables.contentPadding / 2,
   },
@@ -152,15 +152,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     textAlign: 'center',
     backgroundColor: MARKED_COLOR,
-    color: palette.white,
+    color: colors.onAccent,
     fontWeight: 'bold',
   },
   link: { marginLeft: 0, marginVertical: 0 },
   names: { flex: 1 },
   name: { fontWeight: 'bold', fontSize: textSize(themeVariables.fontSizeBase) },
-  address: { color: palette.grey0, fontSize: textSize(themeVariables.fontSizeBase * 0.85) },
+  address: { color: colors.text, fontSize: textSize(themeVariables.fontSizeBase * 0.85) },
   item: { flexDirection: 'row', justifyContent: 'space-between', gap: 6, marginTop: 2 },
   goods: { flex: 1, fontSize: textSize(themeVariables.fontSizeBase * 0.9) },
   price: { fontWeight: 'bold', fontSize: textSize(themeVariables.fontSizeBase * 0.9) },
-  total: { marginTop: 2, fontWeight: 'bold', color: palette.base3Bg0 },
+  total: { marginTop: 2, fontWeight: 'bold', color: colors.infoDark },
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from '../../../components/Text';
 import { acceptsReservations } from '../../../components/format';
 import { openingWords } from '../../../state/scheduleReader';
-import { palette, textSize, themeVariables } from '../../../theme';
+import { colors, textSize, themeVariables } from '../../../theme';
 
 export const NO_RESERVATIONS_WORDS = 'без брони';
 export const RESERVATIONS_WORDS = 'можно забронировать';
@@ -54,21 +54,20 @@ function OpeningWordsView({
 const styles = StyleSheet.create({
   line: {
     fontSize: textSize(themeVariables.fontSizeBase * 0.9),
-    color: palette.grey0,
+    color: colors.text,
     marginVertical: 2,
   },
   // So that the colours read on the green table header as on a white card.
   chip: {
     alignSelf: 'flex-start',
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 4,
     overflow: 'hidden',
   },
-  open: { color: palette.green0, fontWeight: 'bold' },
-  closed: { color: palette.red0, fontWeight: 'bold' },
+  open: { color: colors.accentDark, fontWeight: 'bold' },
+  closed: { color: colors.dangerDark, fontWeight: 'bold' },
 });
 
 export const OpeningWords = memo(OpeningWordsView);
-export default OpeningWords;

@@ -1,5 +1,6 @@
 /** The drawings of the map tab's markers, as platform-neutral boxes (see platform/map). */
 import type { DrawingStyle, MarkerDrawing } from '../../../platform/map';
+import { colors } from '../../../theme/colors';
 import { palette } from '../../../theme/palette';
 
 /** Theme values the markers are drawn with. */
@@ -153,7 +154,7 @@ export function myLocationDrawing(): MarkerDrawing {
 export const MY_LOCATION_BLUE = LOCATION_BLUE;
 
 /** The colour of the drugstores a whole-list card shows on the map. */
-export const MARKED_COLOR = palette.base3Bg0;
+export const MARKED_COLOR = colors.infoDark;
 
 /**
  * A drugstore of the pair a card shows: its price label framed in the marked colour, with its

@@ -11,10 +11,10 @@ import { isListSearch } from '../../../state/searchResultSettings';
 import { isSearchResultOk, type SearchResultOk } from '../../../state/searchResultTypes';
 import type { ListPair, ListStop, WholeListPlan } from '../../../state/wholeList';
 import {
+  colors,
   dialogButtonTextColor,
   MAX_FONT_SCALE,
   MIN_TARGET,
-  palette,
   textSize,
   themeVariables,
 } from '../../../theme';
@@ -281,7 +281,7 @@ const styles = StyleSheet.create({
     backgroundColor: themeVariables.cardDefaultBg,
     borderRadius: 6,
     borderWidth: themeVariables.borderWidth,
-    borderColor: palette.base1Bg2,
+    borderColor: colors.divider,
     paddingHorizontal: themeVariables.contentPadding,
     paddingVertical: themeVariables.contentPadding / 2,
   },
@@ -289,33 +289,33 @@ const styles = StyleSheet.create({
   title: {
     fontSize: textSize(themeVariables.fontSizeBase, MAX_FONT_SCALE.heading),
     fontWeight: 'bold',
-    color: palette.base3Bg0,
+    color: colors.infoDark,
   },
-  note: { fontSize: textSize(themeVariables.fontSizeBase * 0.9), color: palette.grey0 },
+  note: { fontSize: textSize(themeVariables.fontSizeBase * 0.9), color: colors.text },
   address: {
     fontSize: textSize(themeVariables.fontSizeBase * 0.85),
     fontWeight: 'normal',
-    color: palette.grey0,
+    color: colors.text,
   },
-  leftOut: { fontSize: textSize(themeVariables.fontSizeBase * 0.9), color: palette.red0 },
+  leftOut: { fontSize: textSize(themeVariables.fontSizeBase * 0.9), color: colors.dangerDark },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', columnGap: themeVariables.contentPadding },
   choice: {
     minHeight: MIN_TARGET,
     justifyContent: 'center',
     borderTopWidth: themeVariables.borderWidth,
-    borderTopColor: palette.grey2,
+    borderTopColor: colors.divider,
     paddingVertical: 2,
   },
-  choiceText: { fontSize: textSize(themeVariables.fontSizeBase * 0.95), color: palette.base3Bg0 },
+  choiceText: { fontSize: textSize(themeVariables.fontSizeBase * 0.95), color: colors.infoDark },
   stop: {
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: themeVariables.borderWidth,
-    borderTopColor: palette.grey2,
+    borderTopColor: colors.divider,
     paddingVertical: 2,
     gap: themeVariables.buttonPadding,
   },
   stopText: { flex: 1 },
   stopName: { fontWeight: 'bold', fontSize: textSize(themeVariables.fontSizeBase * 0.95) },
-  stopItems: { fontSize: textSize(themeVariables.fontSizeBase * 0.9), color: palette.grey0 },
+  stopItems: { fontSize: textSize(themeVariables.fontSizeBase * 0.9), color: colors.text },
 });
