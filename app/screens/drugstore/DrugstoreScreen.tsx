@@ -30,6 +30,7 @@ import { DirectionsButton } from '../../components/DirectionsButton';
 import { PhoneList } from '../../components/PhoneButton';
 import { ScheduleText } from '../../components/ScheduleText';
 import { DrugstoreErrorMessage, DrugstoreLoadingMessage } from './DrugstoreMessages';
+import SearchedHere from './SearchedHere';
 import { PageHeader } from '../../components/PageHeader';
 import { WEEKDAY_LABELS, drugstorePosition, isFullWeek, todayScheduleIndex } from './drugstoreInfo';
 
@@ -98,6 +99,11 @@ export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
 
   renderPhones(drugstore: DrugstorePage): ReactNode {
     return <PhoneList phones={drugstore.nice_phones} />;
+  }
+
+  /** Opened from a result that holds the drugstore: what the search found here. */
+  renderSearched(drugstore: DrugstorePage): ReactNode {
+    return <SearchedHere drugstoreId={drugstore.id} />;
   }
 
   renderSchedule(drugstore: DrugstorePage): ReactNode {
@@ -182,6 +188,7 @@ export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
                   </Text>
                 </View>
                 {this.renderPhones(drugstore)}
+                {this.renderSearched(drugstore)}
                 {this.renderSchedule(drugstore)}
                 {this.renderDirections(drugstore)}
               </View>

@@ -17,6 +17,7 @@ import {
 import { costRange } from '../../components/format';
 import { describeOffer, type ReservationOffer } from './reservationOffer';
 import { isJustShown, isTabHidden } from './tabNavigation';
+import { rowPropsOf } from './rowProps';
 import {
   initialReservationState,
   ReservationFlow,
@@ -155,16 +156,7 @@ export class AbstractTableTab<H = unknown>
 
   /** What a row of either table is drawn from: its goods, drugstore, district and producer. */
   rowProps(row: LoadedPriceRow): TableRowProps {
-    const p = this.props;
-    const drugstore = p.drugstores[String(row.drugstore)];
-    return {
-      row,
-      goods: p.goods[String(row.goods)],
-      drugstore,
-      district: drugstore ? p.districts[String(drugstore.district)] : undefined,
-      producer: p.producers[String(row.producer)],
-      renderReserveLink: this.renderReserveLink,
-    };
+    return rowPropsOf(this.props, row, this.renderReserveLink);
   }
 
   // --- what the reservation flow reads and changes ------------------------------------------

@@ -9,10 +9,17 @@ import type { DrugstoreState } from '../../../state/drugstore';
 import type { ResultLocation } from '../../../state/searchResultTypes';
 import { actionDrugstoreLoadError, actionDrugstoreLoadSuccess } from '../../../state/drugstore';
 import {
+  makeDrugstore,
   makeDrugstoreInfo,
   makeDrugstorePageState,
+  makeGoods,
   makeLoadedState,
+  makeRequests,
+  makeRow,
+  makeSearchResponse,
 } from '../../../testing/fixtures';
+import { ServiceApi } from '../../../service/ServiceApi';
+import type { SearchResultOk, SearchResultState } from '../../../state/search_result';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { palette } from '../../../theme';
 import ConnectedDrugstoreScreen from '../DrugstoreScreen';
@@ -276,5 +283,67 @@ describe('DrugstoreScreen positive event', () => {
       finish(store.dispatch);
     });
     expect(answer).toBe(isFit);
+  });
+});
+
+describe('what the search found here', () => {
+  const goods = [1, 2, 3].map((r) => makeGoods({ id: r, name: `Товар ${r}`, request: r }));
+  function listResult() {
+    return makeLoadedState(
+      makeSearchResponse({
+        goods,
+        drugstores: [makeDrugstore({ id: 10 }), makeDrugstore({ id: 11 })],
+        rows: [
+          makeRow({ goods: 1, drugstore: 10, cost: 100, discount: 90 }),
+          makeRow({ goods: 2, drugstore: 10, cost: 50, discount: 50 }),
+          makeRow({ goods: 3, drugstore: 11, cost: 70, discount: 70 }),
+        ],
+        requests: makeRequests(['Нурофен', 'Омез', 'Аспирин'], goods),
+      }),
+    );
+  }
+
+  function renderWith(search_result: SearchResultState, id = 10) {
+    return renderWithProviders(createElement(ConnectedDrugstoreScreen), {
+      preloadedState: { drugstore: makeDrugstorePageState({ id }), search_result },
+    });
+  }
+
+  it('lists the offers of the result there with prices, reserve buttons and the list total', () => {
+    renderWith(listResult());
+    const here = within(screen.getByTestId('searched-here'));
+    expect(here.getByRole('header', { name: 'По вашему запросу здесь' })).toBeTruthy();
+    expect(here.getByText('За найденное: 140.00 Р')).toBeTruthy();
+    expect(here.getByText('Нет: Аспирин')).toBeTruthy();
+    expect(here.getByText('Товар 1')).toBeTruthy();
+    expect(here.getByText('90.00 Р')).toBeTruthy();
+    expect(here.getByText('Товар 2')).toBeTruthy();
+    expect(here.getAllByRole('button', { name: 'бронь' })).toHaveLength(2);
+  });
+
+  it('reserves from the page: the offer is marked in the result too', async () => {
+    jest.spyOn(ServiceApi, 'reserveWithNumber').mockResolvedValue({ kind: 'accepted', id: '5' });
+    const { store } = renderWith(listResult());
+    // The cheaper first: "Товар 2", row 1.
+    fireEvent.press(screen.getAllByRole('button', { name: 'бронь' })[0]);
+    fireEvent.changeText(screen.getByLabelText('Ваше имя *'), 'Иван');
+    fireEvent.changeText(screen.getByLabelText('Контактный телефон *'), '+7 900');
+    fireEvent.changeText(screen.getByLabelText('E-mail *'), 'ivan@example.org');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    const result = store.getState().search_result as SearchResultOk;
+    expect(result.rows.map((r) => r.reserved)).toEqual([false, true, false]);
+    expect(
+      within(screen.getByTestId('searched-here')).getAllByRole('button', { name: 'бронь' }),
+    ).toHaveLength(1);
+  });
+
+  it('no list total for one request found there; nothing for a drugstore the result lacks', () => {
+    renderWith(listResult(), 11);
+    expect(
+      within(screen.getByTestId('searched-here')).queryByText(/За (весь список|найденное)/),
+    ).toBeNull();
+    screen.unmount();
+    renderWith(listResult(), 12);
+    expect(screen.queryByTestId('searched-here')).toBeNull();
   });
 });
