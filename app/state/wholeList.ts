@@ -605,3 +605,66 @@ export function isWholeListPlanReady(state: SearchResultOk): boolean {
   const index = resultIndexOf(state);
   return !!lastPlan && lastPlan.index === index && lastPlan.inputs === planInputs(state, index);
 }
+
+// ---- one drugstore's list --------------------------------------------------------------------
+
+const answered = new WeakMap<SearchResultOk, ReadonlySet<number>>();
+
+/** Positions in `requests` that some drugstore of the view answers with a passing offer. */
+export function answeredRequests(state: SearchResultOk): ReadonlySet<number> {
+  let found = answered.get(state);
+  if (!found) {
+    const count = Array.isArray(state.requests) ? state.requests.length : 0;
+    const missingEverywhere = new Set<number>(Array.from({ length: count }, (_, p) => p));
+    for (const group of state.drugstoresView) {
+      const missing = state.drugstores[String(group.id)]?.missing_requests ?? [];
+      for (const p of [...missingEverywhere]) if (!missing.includes(p)) missingEverywhere.delete(p);
+      if (missingEverywhere.size === 0) break;
+    }
+    found = new Set([...Array(count).keys()].filter((p) => !missingEverywhere.has(p)));
+    answered.set(state, found);
+  }
+  return found;
+}
+
+/**
+ * What the list costs at one drugstore: the cheapest passing offer there of each request (ties:
+ * the first row), in request order; null when the view does not hold the drugstore.
+ */
+export function listStopAt(state: SearchResultOk, drugstore: Id): ListStop | null {
+  const key = String(drugstore);
+  const group = state.drugstoresView.find((g) => String(g.id) === key);
+  const record = state.drugstores[key];
+  if (!group || !record) return null;
+  const { rowGoods, goodsRequest, discount, requestSlots } = resultIndexOf(state);
+  const best = new Map<number, { row: number; price: number }>();
+  for (const r of group.rows) {
+    const g = rowGoods[r];
+    const v = discount[r];
+    if (g < 0 || !(v >= 0) || v === Infinity) continue;
+    const q = goodsRequest[g];
+    const price = kopecks(v);
+    const was = best.get(q);
+    if (!was || price < was.price || (price === was.price && r < was.row))
+      best.set(q, { row: r, price });
+  }
+  const positionOfSlot = (q: number) => {
+    const p = requestSlots.indexOf(q);
+    return p < 0 ? Infinity : p;
+  };
+  const slots = [...best.keys()].sort((a, b) => positionOfSlot(a) - positionOfSlot(b) || a - b);
+  let total = 0;
+  const items = slots.map((q): ListItem => {
+    const { row, price } = best.get(q)!;
+    total += price;
+    const p = positionOfSlot(q);
+    return { request: p === Infinity ? -1 : p, row, price: price / 100 };
+  });
+  const distance = Number(record.distance);
+  return {
+    drugstore: record.id ?? key,
+    total: total / 100,
+    distance: distance >= 0 ? distance : Infinity,
+    items,
+  };
+}

@@ -22,7 +22,9 @@ import {
   type SearchResultOk,
 } from '../search_result';
 import {
+  answeredRequests,
   computeWholeListPlan,
+  listStopAt,
   emptyStats,
   SUBSET_SEARCH_MAX_REQUESTS,
   wholeListPlan,
@@ -284,6 +286,21 @@ describe('best drugstore and best pair against every choice', () => {
         }
         expect(pair.stops[0].total).toBeGreaterThanOrEqual(pair.stops[1].total);
         expect(pair.total).toBeCloseTo(pair.stops[0].total + pair.stops[1].total, 6);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("one drugstore's list is that of its stop; the requests answered are the plan's", () => {
+    fc.assert(
+      fc.property(shapeArb, filtersArb, (shape, filters) => {
+        const state = filtered(stateOf(shape), filters);
+        const plan = computeWholeListPlan(state);
+        if (!plan) return;
+        for (const stop of [plan.best, plan.cheapestOpen, plan.nearest]) {
+          if (stop) expect(listStopAt(state, stop.drugstore)).toEqual(stop);
+        }
+        expect([...answeredRequests(state)].sort()).toEqual(plan.requests);
       }),
       { numRuns: 300 },
     );
