@@ -232,6 +232,7 @@ export function writeReservePresets(username: string, phone: string, email: stri
 const MAX_RESERVATIONS_TEXT = 256 * 1024;
 const MAX_FIELD_LENGTH = 500;
 const MAX_PHONES = 10;
+const MAX_LIST_ID_LENGTH = 64;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.slice(0, MAX_FIELD_LENGTH) : '';
@@ -276,6 +277,9 @@ function sanitizeReservation(item: unknown): ReservationRecord | null {
     lon: degrees(r.lon),
     count: countText,
     price,
+    ...(typeof r.listId === 'string' && r.listId !== '' && r.listId.length <= MAX_LIST_ID_LENGTH
+      ? { listId: r.listId }
+      : {}),
   };
 }
 

@@ -28,6 +28,8 @@ export interface ReservationRecord {
   count: string;
   /** The price per item that was sent. */
   price: number;
+  /** Set on the items of one list reserved at a drugstore in one go, the same for all of them. */
+  listId?: string;
 }
 
 export const RESERVATION_KEEP_DAYS = 7;
@@ -108,4 +110,35 @@ export function heldOffers(list: readonly ReservationRecord[], now: number): str
         ? offerKey(r.drugstoreId, r.goodsId, r.producerId)
         : offerNameKey(r.drugstoreId, r.goodsName, r.producerName),
     );
+}
+
+/** One card of "Мои брони": a reservation alone, or the items of one list, newest first. */
+export interface ReservationGroup {
+  /** The list's id; null for a reservation made alone. */
+  listId: string | null;
+  items: ReservationRecord[];
+}
+
+/**
+ * The list in cards: the items of one list reserved at a drugstore stand together, under the
+ * newest of them, in the order they were sent.
+ */
+export function groupReservations(list: readonly ReservationRecord[]): ReservationGroup[] {
+  const groups: ReservationGroup[] = [];
+  const byList = new Map<string, ReservationGroup>();
+  for (const record of list) {
+    const id = record.listId;
+    if (id === undefined) {
+      groups.push({ listId: null, items: [record] });
+      continue;
+    }
+    const group = byList.get(id);
+    if (group) group.items.unshift(record);
+    else {
+      const made: ReservationGroup = { listId: id, items: [record] };
+      byList.set(id, made);
+      groups.push(made);
+    }
+  }
+  return groups;
 }

@@ -608,11 +608,14 @@ export function isWholeListPlanReady(state: SearchResultOk): boolean {
 
 // ---- one drugstore's list --------------------------------------------------------------------
 
-const answered = new WeakMap<SearchResultOk, ReadonlySet<number>>();
+const answered = new WeakMap<object, ReadonlySet<number>>();
 
 /** Positions in `requests` that some drugstore of the view answers with a passing offer. */
-export function answeredRequests(state: SearchResultOk): ReadonlySet<number> {
-  let found = answered.get(state);
+export function answeredRequests(
+  state: Pick<SearchResultOk, 'requests' | 'drugstores' | 'drugstoresView'>,
+): ReadonlySet<number> {
+  // The view is new whenever what passes may have changed.
+  let found = answered.get(state.drugstoresView);
   if (!found) {
     const count = Array.isArray(state.requests) ? state.requests.length : 0;
     const missingEverywhere = new Set<number>(Array.from({ length: count }, (_, p) => p));
@@ -622,7 +625,7 @@ export function answeredRequests(state: SearchResultOk): ReadonlySet<number> {
       if (missingEverywhere.size === 0) break;
     }
     found = new Set([...Array(count).keys()].filter((p) => !missingEverywhere.has(p)));
-    answered.set(state, found);
+    answered.set(state.drugstoresView, found);
   }
   return found;
 }

@@ -5,7 +5,13 @@ import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedDistrict, LoadedDrugstore } from '../../state/search_result';
 import { Touchable } from '../../shell/Touchable';
-import { colors, MAX_FONT_SCALE, MIN_TARGET, themeVariables } from '../../theme';
+import {
+  colors,
+  dialogButtonTextColor,
+  MAX_FONT_SCALE,
+  MIN_TARGET,
+  themeVariables,
+} from '../../theme';
 import { DrugstoreLink, LINK_REACH } from './components/DrugstoreLink';
 import { FoundRequestCount } from './components/FoundRequestCount';
 import { ListTotal } from './components/ListTotal';
@@ -16,6 +22,8 @@ import { DrugstoreAddress } from './DrugstoreAddress';
 import { foldControlName, shownCostRange } from '../../components/format';
 import { sameListTotal, type ListTotalShown } from './listTotal';
 import { tableStyles } from './tableStyles';
+import { SmallOutlinedButton } from '../../components/SmallOutlinedButton';
+import { RESERVE_LIST } from './wholeList/wholeListTexts';
 
 export interface DrugstoreGroupHeaderProps {
   drugstore: LoadedDrugstore;
@@ -25,6 +33,8 @@ export interface DrugstoreGroupHeaderProps {
   listTotal: ListTotalShown | null;
   /** One of the pair the whole-list card shows: drawn framed. */
   isMarked?: boolean;
+  /** Offered where the drugstore has the whole list and takes reservations. */
+  onReserveList?: (drugstore: Id) => void;
   expanded: boolean;
   onPress: () => void;
   renderExpandedIcon: (id: Id) => ReactElement;
@@ -37,6 +47,7 @@ function DrugstoreGroupHeaderView({
   requestCount,
   listTotal,
   isMarked = false,
+  onReserveList,
   expanded,
   onPress,
   renderExpandedIcon,
@@ -84,6 +95,18 @@ function DrugstoreGroupHeaderView({
                 isChip
               />
             ) : null}
+            {onReserveList ? (
+              <SmallOutlinedButton
+                label={RESERVE_LIST}
+                accessibilityLabel={`${RESERVE_LIST} в аптеке ${drugstore.name}`}
+                icon="cart"
+                onPress={() => onReserveList(drugstore.id)}
+                color={dialogButtonTextColor}
+                frameColor={themeVariables.btnPrimaryBg}
+                fill={colors.surface}
+                style={styles.reserveList}
+              />
+            ) : null}
             <View
               style={[
                 tableStyles.contacts,
@@ -129,6 +152,7 @@ export function sameDrugstoreHeader(
     a.requestCount === b.requestCount &&
     sameListTotal(a.listTotal, b.listTotal) &&
     a.isMarked === b.isMarked &&
+    (a.onReserveList === undefined) === (b.onReserveList === undefined) &&
     a.expanded === b.expanded
   );
 }
@@ -138,6 +162,7 @@ export const DrugstoreGroupHeader = memo(DrugstoreGroupHeaderView, sameDrugstore
 /** The arrow and the link take presses on 44-point squares, reaching into the header's margin. */
 const styles = StyleSheet.create({
   marked: { borderLeftWidth: 6, borderLeftColor: colors.info },
+  reserveList: { alignSelf: 'flex-start' },
   linkColumn: {
     alignItems: 'center',
     marginLeft: -LINK_REACH,

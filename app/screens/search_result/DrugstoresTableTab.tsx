@@ -6,7 +6,11 @@ import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedDrugstore, LoadedPriceRow, ViewGroup } from '../../state/search_result';
 import { colors, dialogButtonTextColor, textSize, themeVariables } from '../../theme';
+import { acceptsReservations } from '../../components/format';
+import { isListSearch } from '../../state/searchResultSettings';
+import { answeredRequests } from '../../state/wholeList';
 import { AbstractTableTab } from './AbstractTableTab';
+import { askListReservation } from './listReservation/listReservationBus';
 import { DrugstoreGroupHeader } from './DrugstoreGroupHeader';
 import { DrugstoresTableRow } from './DrugstoresTableRow';
 import { listTotalShown } from './listTotal';
@@ -87,7 +91,7 @@ export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
   }
 
   private cardActions(): WholeListActions {
-    this.actions ??= tabActions(this.props.navigation, true);
+    this.actions ??= tabActions(this.props.navigation, true, this.props.isReservationOff);
     return this.actions;
   }
 
@@ -121,6 +125,7 @@ export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
         district={p.districts[String(drugstore.district)]}
         requestCount={Array.isArray(p.requests) ? p.requests.length : 0}
         listTotal={listTotalShown(p, drugstore)}
+        onReserveList={this.canReserveList(drugstore) ? this.reserveList : undefined}
         isMarked={this.pinned !== null && isFocused(currentFocus(), drugstore.id)}
         expanded={entry.expanded}
         onPress={() => this.invertExpand(drugstore.id)}
@@ -129,6 +134,22 @@ export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
       />
     );
   }
+
+  /**
+   * The drugstore has every request some drugstore shown has (those found nowhere aside), and
+   * takes reservations.
+   */
+  canReserveList(drugstore: LoadedDrugstore): boolean {
+    const p = this.props;
+    if (p.isReservationOff || !isListSearch(p.requests.length)) return false;
+    if (!acceptsReservations(drugstore.order_type) || drugstore.requests < 2) return false;
+    const answered = answeredRequests(p);
+    return (drugstore.missing_requests ?? []).every((request) => !answered.has(request));
+  }
+
+  private readonly reserveList = (drugstore: Id): void => {
+    askListReservation({ drugstore });
+  };
 
   override renderRow(row: LoadedPriceRow): ReactElement {
     return <DrugstoresTableRow key={`row${row.id}`} {...this.rowProps(row)} />;

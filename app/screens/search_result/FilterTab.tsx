@@ -21,6 +21,7 @@ const connector = connect((state: RootState) => {
     isLoaded: result !== null,
     isLocationKnown: hasMyLocation(result),
     isListSearch: isListSearch(requestCountOf(result)),
+    isReservationOff: result?.saved !== undefined,
   };
 });
 
@@ -36,7 +37,7 @@ export class FilterTab extends BaseScreen<FilterTabProps> {
   /** The whole list for the least, first: what the settings below lead to. */
   renderWholeList() {
     if (!this.props.isListSearch) return null;
-    this.actions ??= tabActions(this.props.navigation, false);
+    this.actions ??= tabActions(this.props.navigation, false, this.props.isReservationOff);
     return <WholeListCards navigation={this.props.navigation} actions={this.actions} />;
   }
 

@@ -158,14 +158,31 @@ function requestKey(request: ReservationRequest): string {
   return JSON.stringify([drugstore, goods, producer, price, username, phone, email]);
 }
 
+/**
+ * The request id of one offer's sends: a retry of what was sent keeps its id, so the service
+ * holds it once; a new offer or new contacts get a new one.
+ */
+export class RequestIds {
+  private sent: { key: string; requestId: string } | null = null;
+
+  /** The request with its id. */
+  withId(request: ReservationRequest): ReservationRequest {
+    const key = requestKey(request);
+    if (this.sent?.key !== key) this.sent = { key, requestId: randomId() };
+    return { ...request, requestId: this.sent.requestId };
+  }
+}
+
 /** The entry "Мои брони" keeps for an accepted request. */
 export function reservationRecord(
   request: ReservationRequest,
   number: string | null,
   madeAt: number,
+  listId?: string,
 ): ReservationRecord {
   const { offer } = request;
   return {
+    ...(listId === undefined ? {} : { listId }),
     number,
     madeAt,
     goodsName: offer.goodsName,
@@ -183,7 +200,7 @@ export function reservationRecord(
   };
 }
 
-function failureMessage(outcome: ReserveOutcome): string {
+export function failureMessage(outcome: ReserveOutcome): string {
   return outcome.kind === 'unknown' ? RESERVE_UNKNOWN : RESERVE_FAILED;
 }
 
@@ -221,8 +238,8 @@ export class ReservationFlow {
 
   /** Counts the dialogs opened: an answer to an earlier one does not take over a later one. */
   private dialogNumber = 0;
-  /** The id of the last request this dialog sent, and what it asked for. */
-  private sent: { key: string; requestId: string } | null = null;
+  /** The ids of what this dialog sent. */
+  private ids = new RequestIds();
 
   // --- opening and editing -----------------------------------------------------------------
 
@@ -233,7 +250,7 @@ export class ReservationFlow {
       return;
     }
     this.dialogNumber += 1;
-    this.sent = null;
+    this.ids = new RequestIds();
     this.host.updateReservation({
       reserveDialogVisible: 'dialog',
       reserveDialogErrorMessage: null,
@@ -282,12 +299,8 @@ export class ReservationFlow {
     void this.send(this.requestFor(row, state), this.dialogNumber);
   };
 
-  /** A retry of what this dialog sent keeps its id; a new offer or new contacts get a new one. */
   private requestFor(row: LoadedPriceRow, fields: ReserveDialogFields): ReservationRequest {
-    const request = reservationRequest(row, fields, this.host.offerOf(row), '');
-    const key = requestKey(request);
-    if (this.sent?.key !== key) this.sent = { key, requestId: randomId() };
-    return { ...request, requestId: this.sent.requestId };
+    return this.ids.withId(reservationRequest(row, fields, this.host.offerOf(row), ''));
   }
 
   protected async send(request: ReservationRequest, dialogNumber: number): Promise<void> {

@@ -24,14 +24,14 @@ export const RESERVE_TITLE = 'Бронирование';
 export const RESERVE_NOTE =
   'Попросите аптеку отложить товар для Вас. Бронь действительна до конца дня.';
 
-type FieldName = keyof ReserveDialogFields;
+export type FieldName = keyof ReserveDialogFields;
 
 type FieldInputProps = Pick<
   ComponentProps<typeof TextInput>,
   'keyboardType' | 'autoCapitalize' | 'render'
 >;
 
-interface FieldSpec {
+export interface FieldSpec {
   name: FieldName;
   label: string;
   input: FieldInputProps;
@@ -61,6 +61,50 @@ const FIELDS: readonly FieldSpec[] = [
   { name: 'reserveDialogCount', label: 'Количество *', input: NUMBER, maxLength: 3 },
   { name: 'reserveDialogComment', label: 'Комментарий', input: TEXT, maxLength: LIMITS.comment },
 ];
+
+/** The fields typed once for any number of offers: all but the quantity. */
+export const CONTACT_FIELDS: readonly FieldSpec[] = FIELDS.filter(
+  (f) => f.name !== 'reserveDialogCount',
+);
+
+/** The quantity field; a list's items have one each. */
+export const COUNT_FIELD: FieldSpec = FIELDS.find((f) => f.name === 'reserveDialogCount')!;
+
+export interface ReserveFieldInputProps {
+  field: FieldSpec;
+  value: string | number;
+  onChange: (field: FieldName, text: string) => void;
+  /** What assistive technology reads; the label by default (a list's quantities add the goods). */
+  accessibilityLabel?: string;
+}
+
+/** One field of a reservation form, as every reservation dialog draws it. */
+export function ReserveFieldInput({
+  field: f,
+  value,
+  onChange,
+  accessibilityLabel = f.label,
+}: ReserveFieldInputProps) {
+  return (
+    <TextInput
+      mode="flat"
+      dense
+      label={f.label}
+      accessibilityLabel={accessibilityLabel}
+      value={String(value)}
+      {...f.input}
+      maxLength={f.maxLength}
+      // An empty field has nothing to select: on the web the selection comes a
+      // moment after the focus and would take the first keys typed with it.
+      selectTextOnFocus={String(value) !== ''}
+      onChangeText={(text) => onChange(f.name, text)}
+      maxFontSizeMultiplier={MAX_FONT_SCALE.body}
+      // The focused field's label in a green that reads on white.
+      activeUnderlineColor={dialogButtonTextColor}
+      style={styles.input}
+    />
+  );
+}
 
 export interface ReserveFormDialogProps {
   values: ReserveDialogFields;
@@ -99,23 +143,7 @@ export function ReserveFormDialog({
             <Text style={styles.note}>{RESERVE_NOTE}</Text>
             {FIELDS.map((f) => (
               <Fragment key={f.name}>
-                <TextInput
-                  mode="flat"
-                  dense
-                  label={f.label}
-                  accessibilityLabel={f.label}
-                  value={String(values[f.name])}
-                  {...f.input}
-                  maxLength={f.maxLength}
-                  // An empty field has nothing to select: on the web the selection comes a
-                  // moment after the focus and would take the first keys typed with it.
-                  selectTextOnFocus={String(values[f.name]) !== ''}
-                  onChangeText={(text) => onChange(f.name, text)}
-                  maxFontSizeMultiplier={MAX_FONT_SCALE.body}
-                  // The focused field's label in a green that reads on white.
-                  activeUnderlineColor={dialogButtonTextColor}
-                  style={styles.input}
-                />
+                <ReserveFieldInput field={f} value={values[f.name]} onChange={onChange} />
                 {f.name === 'reserveDialogCount' && offer ? (
                   <ReserveSum price={offer.price} count={values.reserveDialogCount} />
                 ) : null}

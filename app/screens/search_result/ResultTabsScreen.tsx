@@ -25,6 +25,7 @@ import GoodsTableTab from './GoodsTableTab';
 import MapTab from './MapTab';
 import { SavedResultBanner } from './SavedResultBanner';
 import { clearFocus } from './resultFocus';
+import ListReservationHost from './listReservation/ListReservationHost';
 import { NotFoundBar } from './NotFoundBar';
 import { resultSummaryLine } from './resultSummary';
 import { notFoundTexts } from '../../state/requestsFound';
@@ -259,6 +260,8 @@ const ResultTabsView = memo(function ResultTabsView({
           />
         ))}
       </Tab.Navigator>
+      {/* One list reservation for every tab: a card or a table header asks for it. */}
+      <ListReservationHost />
     </View>
   );
 });

@@ -102,6 +102,38 @@ describe('stored formats', () => {
         ),
     },
     {
+      name: 'myReservations, an item of a list reserved in one go',
+      stored: {
+        myReservations:
+          '[{"number":"18","madeAt":1741755600000,"goodsName":"Нурофен таб. 200 мг №10",' +
+          '"producerName":"Reckitt","goodsId":"7","producerId":"3","drugstoreId":"1001",' +
+          '"drugstoreName":"Аптека «Здоровье»",' +
+          '"address":"Центральный, ул. Ленина, 5","phones":["+7 (383) 000-00-00"],"lat":55.03,' +
+          '"lon":82.92,"count":"2","price":110.5,"listId":"a1b2"}]',
+      },
+      read: () => readReservations(1741755600000 + HOUR),
+      value: [
+        reservation({
+          number: '18',
+          madeAt: 1741755600000,
+          goodsId: '7',
+          producerId: '3',
+          listId: 'a1b2',
+        }),
+      ],
+      write: () =>
+        recordReservation(
+          reservation({
+            number: '18',
+            madeAt: 1741755600000,
+            goodsId: '7',
+            producerId: '3',
+            listId: 'a1b2',
+          }),
+          1741755600000,
+        ),
+    },
+    {
       name: '@RatingRequestData.positiveEventCount',
       stored: { '@RatingRequestData.positiveEventCount': '27' },
       read: () => ratingStore.positiveEventCount.read(),
@@ -242,12 +274,21 @@ describe('reservations list', () => {
         { ...reservation(), price: '110' },
         { ...reservation(), goodsName: undefined },
         reservation({ number: '2', madeAt: NOW - 8 * DAY }),
-        { ...withoutOptional, number: 3, drugstoreId: 1001, count: 2, phones: [1, '+7 1'] },
+        {
+          ...withoutOptional,
+          number: 3,
+          drugstoreId: 1001,
+          count: 2,
+          phones: [1, '+7 1'],
+          // A list id that is no text is left out; the entry stands alone.
+          listId: 5,
+        },
         reservation({ number: '4', madeAt: NOW - 2 * HOUR }),
       ]),
     });
     const list = await readReservations(NOW);
     expect(list.map((r) => r.number)).toEqual([null, '4', '1']);
+    expect(list.some((r) => 'listId' in r)).toBe(false);
     expect(list[0]).toEqual({
       ...reservation({ number: null, phones: ['+7 1'], lat: 0 }),
     });

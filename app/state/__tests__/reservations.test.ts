@@ -1,5 +1,6 @@
 import { makeReservationRecord } from '../../testing/fixtures';
 import {
+  groupReservations,
   heldOffers,
   isReservationExpired,
   isReservationKept,
@@ -61,5 +62,25 @@ describe('the offers held today', () => {
     expect(held).toEqual([offerKey(5, 7, 3), offerNameKey('5', 'Омез', 'Reckitt')]);
     // A key never reads as another's: the parts cannot run into each other.
     expect(offerKey('1', '23', '4')).not.toBe(offerKey('12', '3', '4'));
+  });
+});
+
+describe('the cards of "Мои брони"', () => {
+  it('keep the items of one list together under its newest, in the order they were sent', () => {
+    const item = (number: string, madeAt: number, listId?: string) =>
+      makeReservationRecord({ number, madeAt, ...(listId ? { listId } : {}) });
+    // Newest first, as the list is kept; one made alone came between the list's items.
+    const groups = groupReservations([
+      item('5', 50, 'b'),
+      item('4', 40),
+      item('3', 30, 'b'),
+      item('2', 20, 'a'),
+      item('1', 10, 'a'),
+    ]);
+    expect(groups.map((g) => [g.listId, g.items.map((r) => r.number)])).toEqual([
+      ['b', ['3', '5']],
+      [null, ['4']],
+      ['a', ['1', '2']],
+    ]);
   });
 });

@@ -19,6 +19,7 @@ import {
   themeVariables,
 } from '../../../theme';
 import { OpeningWords } from '../components/OpeningWords';
+import { askListReservation } from '../listReservation/listReservationBus';
 import { focusDrugstore, focusPair } from '../resultFocus';
 import type { TabNavigation } from '../tabNavigation';
 import { useWholeListPlan } from './useWholeListPlan';
@@ -33,14 +34,13 @@ import {
   NO_CHOICE,
   NO_SINGLE_DRUGSTORE,
   pairTitle,
+  RESERVE_LIST,
+  SHOW_ON_MAP,
+  SHOW_PAIR_ON_MAP,
   stopItemsText,
   WORKING_OUT,
   type ChoiceKind,
 } from './wholeListTexts';
-
-export const SHOW_ON_MAP = 'На карте';
-export const SHOW_PAIR_ON_MAP = 'Обе на карте';
-export const RESERVE_LIST = 'Забронировать весь список';
 
 /** How a card's taps show its drugstores; the drugstores table and the filter tab differ. */
 export interface WholeListActions {
@@ -54,11 +54,19 @@ export interface WholeListActions {
   reserve?: (stop: ListStop) => void;
 }
 
-/** The actions of a tab: the table shows its own changes; another tab switches to it. */
+/** A stop's list in one dialog: its items, one per request. */
+export function reserveStop(stop: ListStop): void {
+  askListReservation({ drugstore: stop.drugstore, rows: stop.items.map((item) => item.row) });
+}
+
+/**
+ * The actions of a tab: the table shows its own changes; another tab switches to it. Without
+ * reservations (the device's copy of a result) no list is offered for reserving.
+ */
 export function tabActions(
   navigation: TabNavigation | undefined,
   isTable: boolean,
-  reserve?: (stop: ListStop) => void,
+  isReservationOff = false,
 ): WholeListActions {
   const show = (tab: string) => navigation?.navigate?.(tab);
   return {
@@ -75,7 +83,7 @@ export function tabActions(
       else focusDrugstore(ids[0]);
       show('map');
     },
-    reserve,
+    reserve: isReservationOff ? undefined : reserveStop,
   };
 }
 

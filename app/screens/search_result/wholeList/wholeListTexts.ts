@@ -7,6 +7,9 @@ import type { SearchResultOk } from '../../../state/searchResultTypes';
 export const NO_SINGLE_DRUGSTORE = 'Весь список ни в одной аптеке не собрать';
 export const NO_CHOICE = 'Весь список не собрать ни в одной аптеке, ни в двух';
 export const WORKING_OUT = 'Подбираем аптеки для всего списка…';
+export const SHOW_ON_MAP = 'На карте';
+export const SHOW_PAIR_ON_MAP = 'Обе на карте';
+export const RESERVE_LIST = 'Забронировать весь список';
 
 type Names = Pick<SearchResultOk, 'drugstores' | 'requests'>;
 
