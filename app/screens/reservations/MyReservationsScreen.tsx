@@ -5,10 +5,15 @@ import { SafeAreaBox } from '../../platform/systemBars';
 import { Text } from '../../components/Text';
 import { BaseScreen } from '../../shell/BaseScreen';
 import { readReservations } from '../../state/persisted';
-import { isReservationExpired, type ReservationRecord } from '../../state/reservations';
+import {
+  groupReservations,
+  isReservationExpired,
+  type ReservationRecord,
+} from '../../state/reservations';
 import { colors, readableColumn, textSize, themeVariables } from '../../theme';
 import { PageHeader } from '../../components/PageHeader';
 import { ReservationCard } from './ReservationCard';
+import { ReservationListCard } from './ReservationListCard';
 import { MY_RESERVATIONS_TITLE } from './titles';
 
 export const NO_RESERVATIONS = 'Вы пока ничего не бронировали';
@@ -55,13 +60,19 @@ class MyReservationsScreen extends BaseScreen<object, MyReservationsState> {
     return (
       <SafeAreaBox edges={['bottom']}>
         <ScrollView contentContainerStyle={styles.list}>
-          {reservations.map((r, i) => (
-            <ReservationCard
-              key={`${r.madeAt}:${r.number ?? i}`}
-              reservation={r}
-              isExpired={isReservationExpired(r.madeAt, readAt)}
-            />
-          ))}
+          {groupReservations(reservations).map(({ listId, items }, i) => {
+            const r = items[0];
+            const isExpired = isReservationExpired(r.madeAt, readAt);
+            return listId === null ? (
+              <ReservationCard
+                key={`${r.madeAt}:${r.number ?? i}`}
+                reservation={r}
+                isExpired={isExpired}
+              />
+            ) : (
+              <ReservationListCard key={`list:${listId}`} items={items} isExpired={isExpired} />
+            );
+          })}
         </ScrollView>
       </SafeAreaBox>
     );

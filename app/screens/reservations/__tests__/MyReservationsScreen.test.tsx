@@ -139,3 +139,40 @@ describe('"Мои брони"', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a list reserved in one go', () => {
+  it('stands as one card under its drugstore, each item with its number, and the sum', async () => {
+    const now = Date.now();
+    const list = [
+      reservation({
+        number: '8',
+        madeAt: now - 1000,
+        goodsName: 'Омез',
+        count: '1',
+        price: 150,
+        listId: 'L',
+      }),
+      reservation({ number: null, madeAt: now - 500, goodsName: 'Аспирин', count: '1', price: 10 }),
+      reservation({
+        number: '7',
+        madeAt: now - 2000,
+        goodsName: 'Нурофен',
+        count: '2',
+        price: 100.5,
+        listId: 'L',
+      }),
+    ];
+    renderWith(JSON.stringify(list));
+    const card = within(await screen.findByTestId('reservation-list'));
+    expect(card.getByRole('header', { name: 'Аптека «Здоровье»' })).toBeTruthy();
+    expect(card.getByText(/^Список: 2 позиции/)).toBeTruthy();
+    // In the order they were sent.
+    expect(
+      card.getAllByTestId('reservation').map((n) => within(n).getAllByText(/./)[0].props.children),
+    ).toEqual(['Нурофен', 'Омез']);
+    expect(card.getByText('2 шт. × 100.50 Р')).toBeTruthy();
+    expect(card.getByText('Итого: 351.00 Р')).toBeTruthy();
+    // The one made alone keeps its own card.
+    expect(screen.getAllByTestId('reservation')).toHaveLength(3);
+  });
+});
