@@ -5,7 +5,11 @@ import { getDistanceFromLatLonInMeters } from '../app/geo';
 import type { SearchResponse } from '../app/service/records';
 import {
   BERDSK,
+  CONTACTS,
+  RESERVE_FIELDS,
+  declineRatingPrompt,
   expect,
+  headerBack,
   openForm,
   openTab,
   search,
@@ -14,6 +18,7 @@ import {
   test,
   type TabLabel,
 } from './support/app';
+import { openMyReservations } from './support/reservations';
 
 // Бердск is small (24 drugstores); "Ношпа" is in no goods' name there.
 const REQUESTS = ['Нурофен', 'Омез', 'Парацетамол', 'Ношпа'] as const;
@@ -199,4 +204,122 @@ test('the whole list for the least: the cards against the answer, the pair on th
   await openTab(page, 'Фильтр');
   await page.getByRole('button', { name: `На карте: ${best.name}` }).click();
   await expect(page.getByTestId('map-balloon')).toContainText(best.address);
+});
+
+interface HeldReservation {
+  id: number;
+  goods: number;
+  username: string;
+  phone: string;
+  email: string;
+  count: number;
+}
+
+test('the whole list reserved in one go: one request per item, a refused one told apart, "Мои брони" under the drugstore', async ({
+  page,
+  request,
+}) => {
+  await declineRatingPrompt(page);
+  await seedCity(page, BERDSK);
+  await openForm(page);
+  const answered = page.waitForResponse((r) => r.url().includes('/search?'));
+  await search(page, REQUESTS);
+  const answer = (await (await answered).json()) as SearchResponse;
+  await expect(page.getByRole('button', { name: 'Показать моё местоположение' })).toBeVisible();
+  const best = expectedCards(answer).best!;
+
+  // Every reserve request as sent; the second is refused on its way, the others reach the service.
+  const sent: URLSearchParams[] = [];
+  await page.route(/\/reserve\?/, async (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    sent.push(query);
+    if (sent.length === 2) {
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'refused', reason: 'unknown_offer', message: 'нет' }),
+      });
+    } else {
+      await route.continue();
+    }
+  });
+
+  await openTab(page, 'Аптеки');
+  await page
+    .getByRole('group', { name: 'Весь список в одной аптеке' })
+    .getByRole('button', { name: `Забронировать весь список: ${best.name}` })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Бронирование списка' });
+  await expect(dialog).toBeVisible();
+  const items = dialog.getByTestId('list-reserve-item');
+  // One item per request found (Ношпа was not), the sum of the card's total.
+  await expect(items).toHaveCount(3);
+  await expect(dialog.getByText(`Итого: ${roubles(best.total)}`)).toBeVisible();
+  await shot(page, 'list-reserve-dialog');
+  await dialog.getByLabel(RESERVE_FIELDS.username).fill(CONTACTS.username);
+  await dialog.getByLabel(RESERVE_FIELDS.phone).fill(CONTACTS.phone);
+  await dialog.getByLabel(RESERVE_FIELDS.email).fill(CONTACTS.email);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog.getByText('Отложено 2 из 3')).toBeVisible();
+
+  // One request per item, each with the typed contacts and an id of its own.
+  expect(sent).toHaveLength(3);
+  for (const query of sent) {
+    expect([query.get('username'), query.get('phone'), query.get('email')]).toEqual([
+      CONTACTS.username,
+      CONTACTS.phone,
+      CONTACTS.email,
+    ]);
+    expect(query.get('drugstore')).toBe(String(best.id));
+  }
+  expect(new Set(sent.map((q) => q.get('request_id'))).size).toBe(3);
+  const held = (await (await request.get('/__test__/reservations')).json()) as HeldReservation[];
+  expect(held.map((h) => String(h.goods))).toEqual([sent[0].get('goods'), sent[2].get('goods')]);
+  await expect(items.nth(0)).toContainText(`отложен, номер ${held[0].id}`);
+  await expect(items.nth(1)).toContainText('не отложен: видимо, его уже забронировали');
+  await expect(items.nth(2)).toContainText(`отложен, номер ${held[1].id}`);
+  await shot(page, 'list-reserve-done');
+  await dialog.getByRole('button', { name: 'Закрыть', exact: true }).click();
+  await expect(dialog).toBeHidden();
+
+  // "Мои брони": the two under the drugstore in one card, each with its number.
+  await headerBack(page).click();
+  await openMyReservations(page);
+  const card = page.getByTestId('reservation-list');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByRole('heading', { name: best.name })).toBeVisible();
+  await expect(card.getByTestId('reservation')).toHaveCount(2);
+  for (const h of held) await expect(card.getByText(`Номер брони: ${h.id}`)).toBeVisible();
+  await shot(page, 'list-reserve-my-reservations');
+});
+
+test('the drugstore page opened from the result lists what was searched there', async ({
+  page,
+}) => {
+  await seedCity(page, BERDSK);
+  await openForm(page);
+  const answered = page.waitForResponse((r) => r.url().includes('/search?'));
+  await search(page, REQUESTS);
+  const answer = (await (await answered).json()) as SearchResponse;
+  await expect(page.getByRole('button', { name: 'Показать моё местоположение' })).toBeVisible();
+  const best = expectedCards(answer).best!;
+  await openTab(page, 'Аптеки');
+  await page.getByRole('button', { name: `На карте: ${best.name}` }).click();
+  await page
+    .getByTestId('map-balloon')
+    .getByRole('link', { name: /Страница аптеки/ })
+    .click();
+  const here = page.getByTestId('searched-here');
+  await expect(here.getByRole('heading', { name: 'По вашему запросу здесь' })).toBeVisible();
+  // Each non-synonym offer of the answer there, and the total of its list.
+  const offers = answer.rows.filter(
+    (r) => String(r.drugstore) === String(best.id) && !answer.goods[String(r.goods)].synonim,
+  );
+  for (const row of offers) {
+    await expect(
+      here.getByText(answer.goods[String(row.goods)].name, { exact: true }).first(),
+    ).toBeVisible();
+  }
+  await expect(here.getByText(`За найденное: ${roubles(best.total)}`)).toBeVisible();
+  await expect(here.getByRole('button', { name: 'бронь', exact: true }).first()).toBeVisible();
+  await shot(page, 'drugstore-searched-here');
 });

@@ -289,9 +289,20 @@ export const TOUR: readonly TourStop[] = [
     },
   },
   {
-    name: 'pair on the map',
+    name: 'list reservation dialog',
     open: async (page) => {
       await openTab(page, 'Аптеки');
+      await page
+        .getByRole('button', { name: /^Забронировать весь список: / })
+        .first()
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Бронирование списка' })).toBeVisible();
+    },
+  },
+  {
+    name: 'pair on the map',
+    open: async (page) => {
+      await closeDialog(page);
       await page.getByRole('button', { name: 'Обе на карте' }).click();
       await expect(page.getByTestId('pair-strip')).toBeVisible();
     },

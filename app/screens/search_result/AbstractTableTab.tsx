@@ -215,8 +215,8 @@ export class AbstractTableTab<H = unknown>
   }
 
   /** Where a group's header stands among the visible entries (folded rows left out); -1 if none. */
-  groupEntryIndex(groupId: Id): number {
-    const { groups, expanded } = this.state.allEntries;
+  groupEntryIndex(groupId: Id, entries: TableEntries = this.state.allEntries): number {
+    const { groups, expanded } = entries;
     let index = 0;
     for (const group of groups) {
       if (String(group.id) === String(groupId)) return index;
@@ -225,27 +225,34 @@ export class AbstractTableTab<H = unknown>
     return -1;
   }
 
-  /** Grows the list so that it holds a group whole (its header and, unfolded, its rows). */
+  /**
+   * Grows the list so that it holds a group whole (its header and, unfolded, its rows). Worked
+   * out on the entries as they will be, after a rebuild asked for just before.
+   */
   growListThrough(groupId: Id): void {
-    const index = this.groupEntryIndex(groupId);
-    if (index < 0) return;
-    const group = this.state.allEntries.groups.find((g) => String(g.id) === String(groupId));
-    const isOpen = group && this.state.allEntries.expanded[String(group.id)] === true;
-    const end = index + 1 + (isOpen ? group.rows.length : 0);
-    this.setState((s) => (end > s.listLimit ? { listLimit: end } : null));
+    this.setState((s) => {
+      const index = this.groupEntryIndex(groupId, s.allEntries);
+      if (index < 0) return null;
+      const group = s.allEntries.groups.find((g) => String(g.id) === String(groupId));
+      const isOpen = group && s.allEntries.expanded[String(group.id)] === true;
+      const end = index + 1 + (isOpen ? group.rows.length : 0);
+      return end > s.listLimit ? { listLimit: end } : null;
+    });
   }
 
   /** Brings a group's header to the top of the list, growing the list to it first. */
   scrollToGroup(groupId: Id): void {
-    const index = this.groupEntryIndex(groupId);
-    if (index < 0) return;
     this.pendingScrollTo = groupId;
-    const needed = Math.min(index + FIRST_SLICE, this.state.allEntries.visibleCount);
-    if (needed > this.state.listLimit) {
-      this.setState((state) => (needed > state.listLimit ? { listLimit: needed } : null));
-    } else {
-      this.scrollWhenShown();
-    }
+    this.setState(
+      (s) => {
+        const index = this.groupEntryIndex(groupId, s.allEntries);
+        if (index < 0) return null;
+        const needed = Math.min(index + FIRST_SLICE, s.allEntries.visibleCount);
+        return needed > s.listLimit ? { listLimit: needed } : null;
+      },
+      // Once the entries (rebuilt just before, perhaps) and the list's length are in.
+      () => this.scrollWhenShown(),
+    );
   }
 
   private scrollWhenShown(): void {

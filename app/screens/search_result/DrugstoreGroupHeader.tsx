@@ -98,7 +98,7 @@ function DrugstoreGroupHeaderView({
             {onReserveList ? (
               <SmallOutlinedButton
                 label={RESERVE_LIST}
-                accessibilityLabel={`${RESERVE_LIST} в аптеке ${drugstore.name}`}
+                accessibilityLabel={`${RESERVE_LIST}: ${drugstore.name}`}
                 icon="cart"
                 onPress={() => onReserveList(drugstore.id)}
                 color={dialogButtonTextColor}

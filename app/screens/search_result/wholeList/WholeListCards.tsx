@@ -185,7 +185,7 @@ function BestCard({ result, plan, actions }: CardProps & { plan: WholeListPlan }
         {actions.reserve && isReservable(result, best) ? (
           <SmallOutlinedButton
             label={RESERVE_LIST}
-            accessibilityLabel={`${RESERVE_LIST} в аптеке ${name}`}
+            accessibilityLabel={`${RESERVE_LIST}: ${name}`}
             icon="cart"
             onPress={() => actions.reserve?.(best)}
             color={dialogButtonTextColor}
@@ -271,7 +271,7 @@ function PairStop({ result, stop, actions }: CardProps & { stop: ListStop }): Re
       {actions.reserve && isReservable(result, stop) ? (
         <SmallOutlinedButton
           label="Забронировать"
-          accessibilityLabel={`Забронировать в аптеке ${name}: ${stopItemsText(result, stop)}`}
+          accessibilityLabel={`Забронировать: ${name}, ${stopItemsText(result, stop)}`}
           icon="cart"
           onPress={() => actions.reserve?.(stop)}
           color={dialogButtonTextColor}
