@@ -306,6 +306,8 @@ export const TOUR: readonly TourStop[] = [
       await page.getByRole('button', { name: 'Обе на карте' }).click();
       await expect(page.getByTestId('pair-strip')).toBeVisible();
     },
+    // The map's markers were judged on its own stop; some now lie half under the strip.
+    scope: (page) => page.getByTestId('pair-strip'),
   },
   {
     name: 'filter tab with a form chosen',
