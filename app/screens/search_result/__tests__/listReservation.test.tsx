@@ -64,9 +64,7 @@ function renderList(state: SearchResultOk = makeLoadedState(listAnswer())) {
 }
 
 function openList(name = 'Аптека Центр') {
-  fireEvent.press(
-    screen.getByRole('button', { name: `Забронировать весь список: ${name}` }),
-  );
+  fireEvent.press(screen.getByRole('button', { name: `Забронировать весь список: ${name}` }));
 }
 
 function fillContacts() {
@@ -200,6 +198,26 @@ describe('reserving the whole list', () => {
       (await storage.getItem('myReservations')) ?? '[]',
     ) as ReservationRecord[];
     expect(new Set(both.map((r) => r.listId)).size).toBe(1);
+  });
+
+  it('a second OK, pressed before the dialog is drawn again, sends nothing more', async () => {
+    const first = deferred<ReserveOutcome>();
+    const reserve = jest
+      .spyOn(ServiceApi, 'reserveWithNumber')
+      .mockImplementationOnce(() => first.promise)
+      .mockResolvedValue({ kind: 'accepted', id: '5' });
+    renderList();
+    openList();
+    fillContacts();
+    const ok = okButton();
+    // Both in one event turn, as a fast double tap can come before React draws again.
+    act(() => {
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
+    await act(async () => first.resolve({ kind: 'accepted', id: '4' }));
+    expect(reserve.mock.calls.map((c) => c[1])).toEqual([2, 3, 4]);
+    expect(dialog().getByText('Отложено 3 из 3')).toBeTruthy();
   });
 
   it('never sends an offer reserved before', async () => {

@@ -99,6 +99,8 @@ class ListReservationHost extends Component<ListReservationHostProps, ListReserv
   /** Per item (by row id): the id of what was sent for it. */
   private ids = new Map<number, RequestIds>();
   private listId = '';
+  /** Set at once, unlike the phase: a second OK or "Повторить" before the next drawing sends nothing. */
+  private isSending = false;
 
   override componentDidMount(): void {
     this.isMountedNow = true;
@@ -186,6 +188,7 @@ class ListReservationHost extends Component<ListReservationHostProps, ListReserv
   };
 
   readonly confirm = (): void => {
+    if (this.isSending) return;
     const { fields, items } = this.state;
     // The contacts' checks, with a quantity that passes: each item has its own.
     const message =
@@ -231,6 +234,16 @@ class ListReservationHost extends Component<ListReservationHostProps, ListReserv
 
   /** One request per item that waits or had no answer, in turn. */
   private async sendAll(): Promise<void> {
+    if (this.isSending) return;
+    this.isSending = true;
+    try {
+      await this.sendEach();
+    } finally {
+      this.isSending = false;
+    }
+  }
+
+  private async sendEach(): Promise<void> {
     const { fields, items } = this.state;
     const listId = this.listId;
     this.setState({ phase: 'sending', message: null });
