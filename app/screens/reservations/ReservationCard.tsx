@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import type { ReservationRecord } from '../../state/reservations';
-import { palette, textSize, themeVariables } from '../../theme';
+import { colors, textSize, themeVariables } from '../../theme';
 import { formatPrice } from '../../components/format';
 import { cardStyles, ReservationActions, ReservationStateBadge } from './ReservationCardParts';
 import { reservationTimeText } from './reservationText';
@@ -51,14 +51,14 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: textSize(themeVariables.fontSizeBase * 1.1),
     fontWeight: 'bold',
-    color: palette.base3Bg1,
+    color: colors.info,
   },
-  producer: { fontSize: textSize(themeVariables.fontSizeBase), color: palette.grey1, marginTop: 2 },
+  producer: { fontSize: textSize(themeVariables.fontSizeBase), color: colors.muted, marginTop: 2 },
   drugstore: {
     fontSize: textSize(themeVariables.fontSizeBase),
     fontWeight: 'bold',
-    color: palette.grey0,
+    color: colors.text,
     marginTop: themeVariables.contentPadding / 2,
   },
-  label: { color: palette.grey1 },
+  label: { color: colors.muted },
 });
