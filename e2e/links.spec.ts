@@ -129,7 +129,12 @@ test('a reload restores the results, a drugstore page and an instruction; Back t
   await openTab(page, 'Товары');
   await drugstorePageLink(page).click();
   await expect(DRUGSTORE_PAGE(page)).toBeVisible();
-  const name = await page.getByRole('heading').last().textContent();
+  // The drugstore's name: the last heading but the one over what the search found there.
+  const name = await page
+    .getByRole('heading')
+    .filter({ hasNotText: 'По вашему запросу здесь' })
+    .last()
+    .textContent();
   await page.reload();
   await expect(page.getByRole('heading', { name: name ?? '' })).toBeVisible({ timeout: 20_000 });
   await page.goBack();
