@@ -63,6 +63,9 @@ const PAPER_UNUSED = new Set([
   './styles/themes/v2/colors',
 ]);
 const NOTHING = path.join(__dirname, 'build', 'leftOut', 'nothing.ts');
+/** Paper's shadow reads one colour of its MD2 palette through a namespace import. */
+const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const PAPER_SHADOW_COLORS = path.join(__dirname, 'build', 'leftOut', 'paperShadowColors.js');
 /** color-convert for the `color` package: only the models colour texts come in (the file says why). */
 const COLOR_PACKAGE = path.join('node_modules', 'color', 'index.js');
 const COLOR_CONVERT = path.join(__dirname, 'build', 'leftOut', 'colorConvert.js');
@@ -113,6 +116,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (PAPER_UNUSED.has(moduleName) && context.originModulePath.endsWith(PAPER_INDEX)) {
     return { type: 'sourceFile', filePath: NOTHING };
+  }
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW)) {
+    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
   }
   if (
     platform === 'web' &&

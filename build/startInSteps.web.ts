@@ -15,7 +15,6 @@ const WARM_UP_STEPS: (() => unknown)[] = [
   () => require('react-native-paper/lib/module/core/theming'),
   () => require(`${PAPER}/TouchableRipple/TouchableRipple`),
   () => require(`${PAPER}/Icon`),
-  () => require(`${PAPER}/TextInput/TextInput`),
   () => require(`${PAPER}/Appbar/Appbar`),
   () => require(`${PAPER}/Dialog/Dialog`),
   () => require(`${PAPER}/Snackbar`),

@@ -1,9 +1,10 @@
 import { Fragment, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
 
 import { AppDialog, DialogButtonView } from '../../platform/dialog';
 import { emailFieldProps } from '../../platform/emailField';
+import { TextInput } from '../../components/PaperTextInput';
 import { Text } from '../../components/Text';
 import { RESERVE_FIELD_MAX_LENGTH } from '../../serviceDefaults';
 import {
