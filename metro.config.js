@@ -51,6 +51,23 @@ const DEFERRED_LISTS = new Map([
   ],
 ]);
 
+/** The navigators' header, which no scene shows (headerShown is false): a stand-in that throws. */
+const NAVIGATION_ELEMENTS_INDEX = path.join(
+  '@react-navigation',
+  'elements',
+  'lib',
+  'module',
+  'index.js',
+);
+const NAVIGATION_HEADER = path.join(__dirname, 'build', 'leftOut', 'NavigationHeader.web.tsx');
+
+/** What the result tabs' navigator takes from the kit's indexes, on the web (the files say why). */
+const BOTTOM_TABS = path.join('@react-navigation', 'bottom-tabs', 'lib', 'module') + path.sep;
+const RESULT_TABS_KIT = new Map([
+  ['@react-navigation/elements', path.join(__dirname, 'build', 'resultTabsKit', 'elements.js')],
+  ['@react-navigation/native', path.join(__dirname, 'build', 'resultTabsKit', 'native.js')],
+]);
+
 /**
  * Namespaces Paper's index exports whole (every name kept, as the tree shaking cannot trim a
  * namespace), though the app uses none of them: they get an empty module (ESLint forbids them).
@@ -129,6 +146,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && isInstalledByResultCode(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: GOODS_FORMS_SLOT };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './Header/Header.js' &&
+    context.originModulePath.endsWith(NAVIGATION_ELEMENTS_INDEX)
+  ) {
+    return { type: 'sourceFile', filePath: NAVIGATION_HEADER };
+  }
+  if (
+    platform === 'web' &&
+    RESULT_TABS_KIT.has(moduleName) &&
+    context.originModulePath.includes(BOTTOM_TABS)
+  ) {
+    return { type: 'sourceFile', filePath: RESULT_TABS_KIT.get(moduleName) };
   }
   const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && PAPER_BACK_HANDLER.test(resolved.filePath)) {
