@@ -13,6 +13,7 @@ const RESULT_CHUNK_STEPS: (() => unknown)[] = [
   () => require('../app/screens/search_result/DrugstoresTableTab'),
   () => require('../app/screens/search_result/FilterTab'),
   () => require('../app/screens/search_result/MapTab'),
+  () => require('../app/components/PaperTextInput'),
   () => require('../app/screens/search_result/SearchResult'),
   () => require('../app/screens/drugstore/DrugstoreScreen'),
   () => require('../app/screens/annotation/AnnotationScreen'),
