@@ -7,6 +7,8 @@ import type * as Screens from '../app/shell/lazyScreenModules';
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated step by step on purpose */
 const RESULT_CHUNK_STEPS: (() => unknown)[] = [
+  // The navigation kit's copy of the colour package (the tabs' badge and items) is in this chunk.
+  () => require('color'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('../app/screens/search_result/AbstractTableTab'),
   () => require('../app/screens/search_result/GoodsTableTab'),
