@@ -51,7 +51,7 @@ const DEFERRED_LISTS = new Map([
   ],
 ]);
 
-/** The navigators' header, which no scene shows (headerShown is false): a stand-in that throws. */
+/** The navigators' header and its back button, which no scene shows (headerShown is false): stand-ins that throw. */
 const NAVIGATION_ELEMENTS_INDEX = path.join(
   '@react-navigation',
   'elements',
@@ -60,6 +60,7 @@ const NAVIGATION_ELEMENTS_INDEX = path.join(
   'index.js',
 );
 const NAVIGATION_HEADER = path.join(__dirname, 'build', 'leftOut', 'NavigationHeader.web.tsx');
+const NAVIGATION_HEADER_PARTS = new Set(['./Header/Header.js', './Header/HeaderBackButton.js']);
 
 /** What the result tabs' navigator takes from the kit's indexes, on the web (the files say why). */
 const BOTTOM_TABS = path.join('@react-navigation', 'bottom-tabs', 'lib', 'module') + path.sep;
@@ -149,7 +150,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'web' &&
-    moduleName === './Header/Header.js' &&
+    NAVIGATION_HEADER_PARTS.has(moduleName) &&
     context.originModulePath.endsWith(NAVIGATION_ELEMENTS_INDEX)
   ) {
     return { type: 'sourceFile', filePath: NAVIGATION_HEADER };

@@ -8,7 +8,6 @@ export {
   Header,
   HeaderHeightContext,
   HeaderShownContext,
-  PlatformPressable,
   SafeAreaProviderCompat,
   Screen,
   useFrameSize,
@@ -16,6 +15,7 @@ export {
 export { Badge } from '../../node_modules/@react-navigation/elements/lib/module/Badge.js';
 export { getDefaultSidebarWidth } from '../../node_modules/@react-navigation/elements/lib/module/getDefaultSidebarWidth.js';
 export { HeaderTitle } from '../../node_modules/@react-navigation/elements/lib/module/Header/HeaderTitle.js';
+export { PlatformPressable } from '../../node_modules/@react-navigation/elements/lib/module/PlatformPressable.js';
 export { getLabel } from '../../node_modules/@react-navigation/elements/lib/module/Label/getLabel.js';
 export { Label } from '../../node_modules/@react-navigation/elements/lib/module/Label/Label.js';
 export { MissingIcon } from '../../node_modules/@react-navigation/elements/lib/module/MissingIcon.js';
