@@ -51,7 +51,7 @@ const DEFERRED_LISTS = new Map([
   ],
 ]);
 
-/** The navigators' header and its back button, which no scene shows (headerShown is false): stand-ins that throw. */
+/** The navigators' header and back button, never shown (headerShown is false): stand-ins. */
 const NAVIGATION_ELEMENTS_INDEX = path.join(
   '@react-navigation',
   'elements',
