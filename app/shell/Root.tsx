@@ -4,6 +4,7 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { StatusRegion } from '../platform/announce';
 import { DialogHost } from '../platform/dialog';
 import { FocusOriginView } from '../platform/focus';
 import { StatusBarOver } from '../platform/systemBars';
@@ -42,6 +43,7 @@ function App() {
           </FocusOriginView>
           <DialogHost />
           <ToastHost />
+          <StatusRegion />
         </PaperProvider>
       </SafeAreaProvider>
     </StoreProvider>

@@ -174,7 +174,7 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
       const next = suggestions[at + 1];
       return next ? focusTarget(next) : false;
     }
-    if (at < 0) return false;
+    if (key !== 'up' || at < 0) return false;
     return at === 0
       ? focusTarget(this.inputs[this.props.currentItem ?? 0])
       : focusTarget(suggestions[at - 1]);

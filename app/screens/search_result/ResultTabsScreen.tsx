@@ -14,6 +14,9 @@ import type { IoniconName } from '../../shell/iconFonts';
 import { useBarHeights } from '../../shell/barHeights';
 import { RESULT_TABS, type ResultTab } from '../../shell/links/address';
 import { pop } from '../../shell/navigation';
+import { withTabFrame } from '../../shell/SceneFrame';
+import { useAppSelector } from '../../shell/storeHooks';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { ShareLinkButton } from '../../components/ShareLinkButton';
 import { actionSearchResultSetMyLocation, isSearchResultOk } from '../../state/search_result';
 import type { RootState } from '../../state/store';
@@ -23,6 +26,7 @@ import DrugstoresTableTab from './DrugstoresTableTab';
 import FilterTab from './FilterTab';
 import GoodsTableTab from './GoodsTableTab';
 import MapTab from './MapTab';
+import { foundAnnouncement } from './foundAnnouncement';
 import { SavedResultBanner } from './SavedResultBanner';
 
 /** The tab names are also the `tab` of a search's address. */
@@ -41,7 +45,11 @@ const TAB_SPECS: Readonly<Record<ResultTabName, TabSpec>> = {
   goods: { icon: 'grid', label: 'Товары', component: GoodsTableTab },
   drugstores: { icon: 'medkit', label: 'Аптеки', component: DrugstoresTableTab },
 };
-const TABS = RESULT_TABS.map((name) => ({ name, ...TAB_SPECS[name] }));
+const TABS = RESULT_TABS.map((name) => ({
+  name,
+  ...TAB_SPECS[name],
+  component: withTabFrame(TAB_SPECS[name].component),
+}));
 
 export const INITIAL_RESULT_TAB: ResultTabName = 'map';
 
@@ -126,7 +134,10 @@ export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
   }
 }
 
+export const RESULTS_TITLE = 'Результаты поиска';
+
 function ResultsHeader({ height, isSaved }: { height: number; isSaved: boolean }) {
+  const announcement = useAppSelector((state) => foundAnnouncement(state.search_result));
   return (
     <Appbar.Header style={[styles.header, { height }]} statusBarHeight={useTopInset()}>
       <StatusBarOver background={themeVariables.toolbarDefaultBg} />
@@ -137,12 +148,18 @@ function ResultsHeader({ height, isSaved }: { height: number; isSaved: boolean }
         style={styles.headerAction}
       />
       <Appbar.Content
-        title="Результаты поиска"
-        titleStyle={styles.title}
-        titleMaxFontSizeMultiplier={MAX_FONT_SCALE.bar}
+        title={
+          <ScreenHeading
+            title={RESULTS_TITLE}
+            announcement={announcement}
+            style={styles.title}
+            maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
+            numberOfLines={1}
+          />
+        }
       />
       {/* The device's copy has no address to share: a link would run a live search. */}
-      {!isSaved && <ShareLinkButton title="Результаты поиска" />}
+      {!isSaved && <ShareLinkButton title={RESULTS_TITLE} />}
     </Appbar.Header>
   );
 }
