@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 

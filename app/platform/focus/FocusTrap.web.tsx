@@ -26,8 +26,8 @@ export function FocusTrap({
       role={isModal ? 'dialog' : undefined}
       aria-modal={isModal && isActive ? true : undefined}
       aria-label={label}
-      // Fading out after it closed: no longer there for a screen reader.
-      aria-hidden={isActive ? undefined : true}
+      // A dialog fading out after it closed: no longer there for a screen reader.
+      aria-hidden={isActive || !isModal ? undefined : true}
       testID={testID}
     >
       {children}

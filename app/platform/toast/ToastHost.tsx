@@ -1,35 +1,71 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { announce } from '../announce';
+import { usePriorityBack } from '../backButton';
+import { FocusTrap, lastInputKind } from '../focus';
 import { MAX_FONT_SCALE, MIN_TARGET } from '../../theme';
 import { subscribeToasts } from './toastBus';
 import { TOAST_DURATION_MS, type ToastNotice } from './types';
 
-/** One Snackbar under the root; a new notice replaces the one shown. */
+interface ShownNotice extends ToastNotice {
+  /** Asked for with keys: the notice takes focus and stays until its "OK" (or Escape). */
+  isHeld: boolean;
+}
+
+/** Back (Escape) closes a notice that holds focus before anything under it. */
+function BackCloses({ onClose }: { onClose: () => void }) {
+  usePriorityBack(onClose);
+  return null;
+}
+
+/**
+ * One Snackbar under the root; a new notice replaces the one shown. Its text is said by the
+ * status region (the Snackbar is no live region of its own: one inserted with its text is often
+ * not read). It stays TOAST_DURATION_MS; one asked for with keys takes focus onto its "OK" and
+ * stays until closed, focus going back where it was.
+ */
 export function ToastHost() {
-  const [notice, setNotice] = useState<ToastNotice | null>(null);
-  useEffect(() => subscribeToasts(setNotice), []);
+  const [notice, setNotice] = useState<ShownNotice | null>(null);
+  useEffect(
+    () =>
+      subscribeToasts((next) => {
+        announce(next.message);
+        setNotice({ ...next, isHeld: lastInputKind() === 'keyboard' });
+      }),
+    [],
+  );
+  const close = () => setNotice(null);
+  const isHeld = notice?.isHeld === true;
   return (
-    <Snackbar
-      visible={notice !== null}
-      onDismiss={() => setNotice(null)}
-      testID="notice"
-      duration={TOAST_DURATION_MS}
-      maxFontSizeMultiplier={MAX_FONT_SCALE.body}
-      action={{
-        label: 'OK',
-        onPress: () => setNotice(null),
-        contentStyle: styles.action,
-        maxFontSizeMultiplier: MAX_FONT_SCALE.heading,
-      }}
-    >
-      {notice?.message ?? ''}
-    </Snackbar>
+    <View style={styles.host} pointerEvents="box-none">
+      <FocusTrap isActive={isHeld} isModal={false}>
+        {isHeld && <BackCloses onClose={close} />}
+        <Snackbar
+          visible={notice !== null}
+          onDismiss={close}
+          testID="notice"
+          duration={isHeld ? Number.POSITIVE_INFINITY : TOAST_DURATION_MS}
+          accessibilityLiveRegion="none"
+          maxFontSizeMultiplier={MAX_FONT_SCALE.body}
+          action={{
+            label: 'OK',
+            onPress: close,
+            contentStyle: styles.action,
+            maxFontSizeMultiplier: MAX_FONT_SCALE.heading,
+          }}
+        >
+          {notice?.message ?? ''}
+        </Snackbar>
+      </FocusTrap>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // A line at the bottom, no taller than the notice: it takes no presses meant for the screen.
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Its "OK" takes presses on a 44-point box like every control.
   action: { minHeight: MIN_TARGET, minWidth: MIN_TARGET },
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Component, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';

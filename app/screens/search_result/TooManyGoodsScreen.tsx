@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/FontAwesome';
 import type { ReactNode } from 'react';
 
 import { palette, themeVariables } from '../../theme';
