@@ -8,6 +8,7 @@ import { StatusRegion } from '../platform/announce';
 import { DialogHost } from '../platform/dialog';
 import { FocusOriginView } from '../platform/focus';
 import { StatusBarOver } from '../platform/systemBars';
+import { useReducedMotion } from '../platform/motion';
 import { ToastHost } from '../platform/toast';
 import { store } from '../state/store';
 import { appTheme, palette } from '../theme';
@@ -20,6 +21,9 @@ import { UpdateNotice } from './UpdateNotice';
 
 installPlatform();
 
+/** The UI kit's fades and scales (dialogs, notices, ripples) go where less motion is asked for. */
+const stillTheme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
+
 /** A failure outside the scenes shows its message over everything; "Назад" starts the app over. */
 export default function Root() {
   const [start, setStart] = useState(0);
@@ -31,10 +35,11 @@ export default function Root() {
 }
 
 function App() {
+  const isMotionReduced = useReducedMotion();
   return (
     <StoreProvider store={store}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme} settings={iconFontProps}>
+        <PaperProvider theme={isMotionReduced ? stillTheme : appTheme} settings={iconFontProps}>
           {/* Until a screen says otherwise: the pages' light background. */}
           <StatusBarOver background={palette.bodyBg} />
           <FocusOriginView style={styles.column}>

@@ -1,4 +1,5 @@
 import { focusElement, isFocusable, moveFocusFrom, trackInput } from './dom.web';
+import { installChoiceKeys } from './choiceKeys.web';
 import { installFocusRing } from './focusStyles.web';
 import type { FocusMove, FocusTarget } from './types';
 
@@ -20,8 +21,12 @@ export function focusHeading(target: FocusTarget): boolean {
   return focusElement(target);
 }
 
-/** The focus ring and the tracking of keys and presses, once before the first screen. */
+/**
+ * The focus ring, the tracking of keys and presses, and Space on checkboxes and radios, once
+ * before the first screen.
+ */
 export function installFocus(): void {
   installFocusRing();
   trackInput();
+  installChoiceKeys();
 }

@@ -106,8 +106,20 @@ function isFocusLost(closed: HTMLElement): boolean {
   return !active || active === document.body || closed.contains(active) || !closed.isConnected;
 }
 
+/**
+ * The UI kit marks its modal a polite live region: a screen reader would then read the whole
+ * dialog again at every change in it (each key typed in a field). A dialog is named and focused
+ * instead.
+ */
+function stopLiveRegionAround(node: HTMLElement): void {
+  for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+    if (parent.getAttribute('aria-live') === 'polite') parent.removeAttribute('aria-live');
+  }
+}
+
 export function activateTrap(node: HTMLElement, isModal: boolean): () => void {
   listen();
+  if (isModal) stopLiveRegionAround(node);
   const trap: Trap = { node, isModal, opener: takeOpener() };
   traps.push(trap);
   if (!node.contains(document.activeElement)) focusInto(node);

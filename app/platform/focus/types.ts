@@ -20,6 +20,8 @@ export interface FocusTrapProps {
   isModal?: boolean;
   /** The name a screen reader gives the dialog. */
   label?: string;
+  /** The id of the dialog's drawn title, which names it where it is drawn (web). */
+  labelledBy?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
   testID?: string;

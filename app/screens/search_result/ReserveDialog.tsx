@@ -2,7 +2,7 @@ import { Fragment, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
 
-import { AppDialog, DialogButtonView } from '../../platform/dialog';
+import { AppDialog, DialogButtonView, DialogTitle } from '../../platform/dialog';
 import { emailFieldProps } from '../../platform/emailField';
 import { TextInput } from '../../components/PaperTextInput';
 import { Text } from '../../components/Text';
@@ -89,7 +89,7 @@ export function ReserveFormDialog({
   return (
     <Portal>
       <AppDialog visible onDismiss={onCancel} label={RESERVE_TITLE}>
-        <Dialog.Title maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>{RESERVE_TITLE}</Dialog.Title>
+        <DialogTitle>{RESERVE_TITLE}</DialogTitle>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
@@ -144,7 +144,7 @@ export function ReserveSendingDialog({ onCancel }: ReserveSendingDialogProps) {
   return (
     <Portal>
       <AppDialog visible onDismiss={onCancel} label={RESERVE_TITLE}>
-        <Dialog.Title maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>{RESERVE_TITLE}</Dialog.Title>
+        <DialogTitle>{RESERVE_TITLE}</DialogTitle>
         <Dialog.Content style={styles.sending}>
           <ActivityIndicator
             size="large"
