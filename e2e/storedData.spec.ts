@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { readStorage, reservedMarks, shot } from './support/app';
+import { cityButton, readStorage, reservedMarks, shot } from './support/app';
 import {
   CHOSEN_CITY,
   CITY,
@@ -131,7 +131,7 @@ async function cityIsAskedFor(page: Page) {
   await page.getByRole('radio', { name: CITY_NAME, exact: true }).click();
   await expect(page.getByText('Результаты поиска')).toBeVisible({ timeout: 20_000 });
   await leaveResults(page);
-  await expect(page.getByRole('button', { name: CITY_NAME, exact: true })).toBeVisible();
+  await expect(cityButton(page, CITY_NAME)).toBeVisible();
   expect(await storedJson(page, 'userCity')).toBe(CITY);
   expect(await storedJson(page, 'userRegion')).toBe(REGION);
 }

@@ -157,8 +157,13 @@ export function requestInputs(page: Page): Locator {
   return page.getByRole('textbox', { name: 'Укажите лекарство' });
 }
 
-export function cityButton(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+/** The city button's name: "Город: Бердск, сменить", or "Выберите город" while none is chosen. */
+export function cityButtonName(city: string): string {
+  return city === 'Выберите город' ? city : `Город: ${city}, сменить`;
+}
+
+export function cityButton(page: Page, city: string): Locator {
+  return page.getByRole('button', { name: cityButtonName(city), exact: true });
 }
 
 /** Where screenshots for looking at the screens by eye go; E2E_SHOTS_DIR is the older name. */

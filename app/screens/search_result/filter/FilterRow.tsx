@@ -54,7 +54,8 @@ function FilterRowView({
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel ?? title}
+      // The value shown on the row is part of its name: "Режим работы: Все аптеки".
+      accessibilityLabel={accessibilityLabel ?? (note ? `${title}: ${note}` : title)}
       accessibilityState={accessibilityState}
       // The web reads the ARIA form of the state; native reads accessibilityState.
       aria-checked={accessibilityState?.checked}
