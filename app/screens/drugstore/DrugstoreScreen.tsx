@@ -1,4 +1,3 @@
-import { Ionicons } from '../../components/Ionicons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -10,6 +9,7 @@ import {
   type MapSettings,
 } from '../../platform/map';
 import { SafeAreaBox } from '../../platform/systemBars';
+import { Ionicons } from '../../components/Ionicons';
 import { knownPosition } from '../../platform/directions';
 import { Text } from '../../components/Text';
 import { longitudeDeltaFromZoomLevel } from '../../geo';

@@ -1,7 +1,7 @@
-import { Ionicons } from '../../components/Ionicons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicons } from '../../components/Ionicons';
 import { inputPressProps } from '../../platform/focus';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
 

@@ -1,9 +1,9 @@
-import { Ionicons } from '../../components/Ionicons';
 import { createRef, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import { Ionicons } from '../../components/Ionicons';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { exitApp } from '../../platform/backButton';
 import { SafeAreaBox, StatusBarOver, useTopInset } from '../../platform/systemBars';

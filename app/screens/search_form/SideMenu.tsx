@@ -1,6 +1,6 @@
-import { Ionicons } from '../../components/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../../components/Ionicons';
 import { Text } from '../../components/Text';
 import { config } from '../../config';
 import { openUrl } from '../../platform/urlOpener';

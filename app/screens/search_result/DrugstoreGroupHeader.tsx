@@ -23,6 +23,8 @@ export interface DrugstoreGroupHeaderProps {
   /** Null for a single request. */
   listTotal: ListTotalShown | null;
   expanded: boolean;
+  /** The element ids of the group's rows in the list, which the group holds as its own. */
+  ownedIds?: string;
   onPress: () => void;
   renderExpandedIcon: (id: Id) => ReactElement;
   renderCostRange: (min: unknown, max: unknown) => string;
@@ -34,22 +36,29 @@ function DrugstoreGroupHeaderView({
   requestCount,
   listTotal,
   expanded,
+  ownedIds,
   onPress,
   renderExpandedIcon,
   renderCostRange,
 }: DrugstoreGroupHeaderProps) {
   // The whole header folds the group on a tap, but it holds a link and phone buttons of its own:
   // a control inside a control is unusable with a screen reader, so the arrow alone is the
-  // named fold button and the touch area around it is not announced as one.
+  // named fold button and the touch area around it is neither announced nor a Tab stop.
   return (
-    <Touchable onPress={onPress} accessible={false}>
-      <View style={tableStyles.header} role="group" aria-label={drugstore.name}>
+    <Touchable onPress={onPress} accessible={false} focusable={false}>
+      <View
+        style={tableStyles.header}
+        role="group"
+        aria-label={drugstore.name}
+        aria-owns={ownedIds || undefined}
+      >
         <View style={tableStyles.left}>
           <View style={styles.linkColumn}>
             <Touchable
               onPress={onPress}
               accessibilityRole="button"
               accessibilityLabel={foldControlName(expanded, drugstore.name)}
+              accessibilityState={{ expanded }}
               aria-expanded={expanded}
             >
               <View style={styles.arrow}>{renderExpandedIcon(drugstore.id)}</View>
@@ -96,7 +105,7 @@ function DrugstoreGroupHeaderView({
 /**
  * Redrawn for the price range and fold state, and also for the distance and found-request
  * count, the list total and the cheapest mark, which a position or a filter can change later
- * without touching the prices.
+ * without touching the prices, and for the rows it holds (the list grown, a filter).
  */
 export function sameDrugstoreHeader(
   a: DrugstoreGroupHeaderProps,
@@ -110,7 +119,8 @@ export function sameDrugstoreHeader(
     a.drugstore.requests === b.drugstore.requests &&
     a.requestCount === b.requestCount &&
     sameListTotal(a.listTotal, b.listTotal) &&
-    a.expanded === b.expanded
+    a.expanded === b.expanded &&
+    a.ownedIds === b.ownedIds
   );
 }
 

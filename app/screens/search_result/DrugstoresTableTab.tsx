@@ -12,6 +12,8 @@ import type { TableEntry, TableTabProps } from './tableTypes';
 
 /** Offers grouped by drugstore. */
 export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
+  override readonly rowNodePrefix = 'drugstores-row';
+
   override getHeaderById(inputs: TableTabProps, id: Id): LoadedDrugstore | undefined {
     return inputs.drugstores[String(id)];
   }
@@ -38,6 +40,7 @@ export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
         requestCount={Array.isArray(p.requests) ? p.requests.length : 0}
         listTotal={listTotalShown(p, drugstore)}
         expanded={entry.expanded}
+        ownedIds={this.ownedRowIds(drugstore.id)}
         onPress={() => this.invertExpand(drugstore.id)}
         renderExpandedIcon={this.renderExpandedIcon}
         renderCostRange={this.renderCostRange}

@@ -1,4 +1,3 @@
-import { Ionicons } from '../../components/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Component, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import { Ionicons } from '../../components/Ionicons';
 import { Text } from '../../components/Text';
 import { determineCity, getGeoLocation, orderedValues, type GeoPosition } from '../../geo';
 import { registerBackHandler } from '../../platform/backButton';

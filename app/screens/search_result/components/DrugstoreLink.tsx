@@ -1,7 +1,7 @@
-import { Ionicons } from '../../../components/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Ionicons } from '../../../components/Ionicons';
 import { InAppLink } from '../../../platform/linking';
 import type { Id } from '../../../service/records';
 import { buildAddress } from '../../../shell/links/address';

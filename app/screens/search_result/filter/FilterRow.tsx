@@ -1,7 +1,7 @@
-import { Ionicons } from '../../../components/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../../../components/Ionicons';
 import { Text } from '../../../components/Text';
 import type { IoniconName as IconName } from '../../../shell/iconFonts';
 import { palette, textSize, themeVariables } from '../../../theme';
