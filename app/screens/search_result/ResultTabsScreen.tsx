@@ -1,4 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { Component, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -180,6 +184,11 @@ const ResultTabsView = memo(function ResultTabsView({
   const bars = useBarHeights();
   const bottomInset = useSafeAreaInsets().bottom;
   const tabBarHeight = bars.tabBar + bottomInset;
+  const tabBar = (props: BottomTabBarProps) => (
+    <View role="navigation" aria-label={TAB_BAR_NAME} style={styles.tabBarPlace}>
+      <BottomTabBar {...props} />
+    </View>
+  );
   return (
     <View style={styles.screen}>
       <ResultsHeader height={bars.header} isSaved={savedAt !== null} />
@@ -189,6 +198,7 @@ const ResultTabsView = memo(function ResultTabsView({
         // Back leaves the results from any tab; a change of tab only rewrites the address.
         backBehavior="none"
         safeAreaInsets={{ top: 0, bottom: 0 }}
+        tabBar={tabBar}
         screenOptions={{
           headerShown: false,
           tabBarPosition: 'top',
@@ -213,9 +223,15 @@ const ResultTabsView = memo(function ResultTabsView({
             name={t.name}
             component={t.component}
             options={{
-              tabBarLabel: ({ color }) => (
+              // The chosen tab is underlined: a border keeps showing where the system draws
+              // its own colours (forced colours), unlike the tint.
+              tabBarLabel: ({ color, focused }) => (
                 <Text
-                  style={[styles.tabLabel, { color }]}
+                  style={[
+                    styles.tabLabel,
+                    { color },
+                    focused && [styles.chosen, { borderColor: color }],
+                  ]}
                   maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
                   numberOfLines={1}
                 >
@@ -236,6 +252,9 @@ const ResultTabsView = memo(function ResultTabsView({
 
 const SHORT_ICON = 18;
 
+/** The landmark of the tab bar, for a screen reader's list of landmarks. */
+export const TAB_BAR_NAME = 'Вкладки результатов';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   header: { backgroundColor: themeVariables.toolbarDefaultBg },
@@ -244,14 +263,9 @@ const styles = StyleSheet.create({
     color: themeVariables.toolbarBtnColor,
     fontSize: textSize(themeVariables.fontSizeBase * 1.3, MAX_FONT_SCALE.bar),
   },
+  // Drawn first for Tab's sake, laid at the bottom over the scene's bottom padding.
+  tabBarPlace: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 8 },
   tabBar: {
-    // Drawn first for Tab's sake, laid at the bottom over the scene's bottom padding.
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 'auto',
-    bottom: 0,
-    zIndex: 10,
     elevation: 8,
     backgroundColor: themeVariables.tabDefaultBg,
     borderTopWidth: 0,
@@ -261,7 +275,12 @@ const styles = StyleSheet.create({
   },
   shortTabBar: { paddingTop: 0 },
   shortIcon: { height: SHORT_ICON + 2 },
-  tabLabel: { fontSize: textSize(themeVariables.fontSizeBase * 0.9, MAX_FONT_SCALE.bar) },
+  // The others keep the line's room empty: a transparent border would show in forced colours.
+  tabLabel: {
+    fontSize: textSize(themeVariables.fontSizeBase * 0.9, MAX_FONT_SCALE.bar),
+    paddingBottom: 2,
+  },
+  chosen: { paddingBottom: 0, borderBottomWidth: 2 },
 });
 
 export default connector(ResultTabsScreen);
