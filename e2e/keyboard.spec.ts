@@ -28,7 +28,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 async function searchByKeys(page: Page, typed: string, suggestion: string): Promise<void> {
   await tabTo(page, 'Укажите лекарство');
   await page.keyboard.type(typed);
-  await expect(page.getByRole('button', { name: suggestion, exact: true })).toBeVisible();
+  await expect(page.getByRole('option', { name: suggestion, exact: true })).toBeVisible();
   await page.keyboard.press('ArrowDown');
   await expectFocusOn(page, suggestion);
   await page.keyboard.press('Enter');

@@ -38,7 +38,7 @@ async function search(page: Page, medicine: string) {
   const input = requestInputs(page).first();
   await input.fill(medicine);
   // Typing opens request editing, which hides "Найти"; a suggestion or Back leaves it.
-  const suggestion = page.getByRole('button', { name: medicine, exact: true });
+  const suggestion = page.getByRole('option', { name: medicine, exact: true });
   await suggestion.click({ timeout: 5000 }).catch(async () => {
     await input.blur();
     await page.keyboard.press('Escape');

@@ -203,7 +203,7 @@ export async function enterRequests(page: Page, medicines: readonly string[]): P
 /** Types the request into the first row and picks its suggestion, which ends request editing. */
 export async function chooseSuggestion(page: Page, medicine: string): Promise<void> {
   await requestInputs(page).first().fill(medicine);
-  await page.getByRole('button', { name: medicine, exact: true }).click();
+  await page.getByRole('option', { name: medicine, exact: true }).click();
   await expect(searchButton(page)).toBeVisible();
 }
 

@@ -74,7 +74,7 @@ export const TOUR: readonly TourStop[] = [
       const input = page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
       await input.click();
       await input.fill('Оме');
-      await expect(page.getByRole('button', { name: 'Омез', exact: true })).toBeVisible();
+      await expect(page.getByRole('option', { name: 'Омез', exact: true })).toBeVisible();
     },
   },
   {

@@ -60,7 +60,7 @@ describe('suggestion timing', () => {
     expect(screen.getByLabelText('Загрузка подсказок')).toBeTruthy();
     await act(async () => answer.resolve([trade('Амоксиклав')]));
     expect(screen.queryByLabelText('Загрузка подсказок')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Амоксиклав' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Амоксиклав' })).toBeTruthy();
   });
 
   it.each([
@@ -71,11 +71,11 @@ describe('suggestion timing', () => {
     renderEditor();
     type('амо');
     await act(async () => jest.advanceTimersByTime(500));
-    expect(screen.getByRole('button', { name: 'Амоксиклав' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Амоксиклав' })).toBeTruthy();
     type(text);
     advance(500);
     expect(autocomplete).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('button', { name: 'Амоксиклав' })).toBeNull();
+    expect(screen.queryByRole('option', { name: 'Амоксиклав' })).toBeNull();
   });
 
   it('schedules nothing while a request is open; the older answer stays until the next edit', async () => {
@@ -90,11 +90,11 @@ describe('suggestion timing', () => {
     advance(2000);
     expect(autocomplete).toHaveBeenCalledTimes(1);
     await act(async () => first.resolve([trade('Амоксиклав')]));
-    expect(screen.getByRole('button', { name: 'Амоксиклав' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Амоксиклав' })).toBeTruthy();
     type('амоксиц');
     await act(async () => jest.advanceTimersByTime(500));
     expect(autocomplete).toHaveBeenLastCalledWith('амоксиц');
-    expect(screen.getByRole('button', { name: 'Амоксициллин' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Амоксициллин' })).toBeTruthy();
   });
 
   it('a failed request says so in one line; the editor works on, and an answer clears it', async () => {
@@ -133,7 +133,7 @@ describe('suggestion timing', () => {
     fireEvent(input(), 'submitEditing');
     // Back in the general mode: the late answer is dropped without a warning or a redraw.
     await act(async () => late.resolve([trade('Амоксиклав')]));
-    expect(screen.queryByRole('button', { name: 'Амоксиклав' })).toBeNull();
+    expect(screen.queryByRole('option', { name: 'Амоксиклав' })).toBeNull();
     fireEvent(screen.getByTestId('request-0'), 'focus');
     type('амокс');
     fireEvent(input(), 'submitEditing');
@@ -146,7 +146,7 @@ describe('suggestion timing', () => {
     const { store } = renderEditor(['', 'Но-шпа']);
     type('амок');
     await act(async () => jest.advanceTimersByTime(500));
-    fireEvent.press(screen.getByRole('button', { name: 'Амоксициллин' }));
+    fireEvent.press(screen.getByRole('option', { name: 'Амоксициллин' }));
     expect(store.getState().search_form.requests).toEqual(['Амоксициллин', 'Но-шпа']);
     expect(screen.getByTestId('search-form-general')).toBeTruthy();
   });
@@ -228,7 +228,7 @@ describe('suggestion dividers', () => {
     ).toEqual(expected);
   });
 
-  it('are drawn in the block above their suggestions', async () => {
+  it('are drawn in the block above their suggestions, and name the groups of options', async () => {
     jest.useFakeTimers();
     const spy = jest
       .spyOn(ServiceApi, 'autocomplete')
@@ -237,7 +237,7 @@ describe('suggestion dividers', () => {
     type('амо');
     await act(async () => jest.advanceTimersByTime(500));
     const texts = within(screen.getByTestId('autocomplete-list'))
-      .getAllByText(/./)
+      .getAllByText(/./, { includeHiddenElements: true })
       .map((node) => node.props.children as string);
     expect(texts).toEqual([
       'Торговые названия',
@@ -245,6 +245,12 @@ describe('suggestion dividers', () => {
       'Амосин',
       'Действующие вещества (МНН)',
       'Амоксициллин',
+    ]);
+    // A screen reader hears each divider once, as its group's name.
+    const tradeNames = within(screen.getByLabelText('Торговые названия'));
+    expect(tradeNames.getAllByRole('option').map((o) => o.props.accessibilityLabel)).toEqual([
+      'Амоксиклав',
+      'Амосин',
     ]);
     spy.mockRestore();
     jest.useRealTimers();
