@@ -153,8 +153,10 @@ export function searchButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Найти' });
 }
 
+/** The request fields: text boxes, and the one being edited a combobox with its suggestions. */
 export function requestInputs(page: Page): Locator {
-  return page.getByRole('textbox', { name: 'Укажите лекарство' });
+  const name = 'Укажите лекарство';
+  return page.getByRole('textbox', { name }).or(page.getByRole('combobox', { name }));
 }
 
 /** The city button's name: "Город: Бердск, сменить", or "Выберите город" while none is chosen. */

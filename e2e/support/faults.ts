@@ -8,7 +8,7 @@ import {
 
 import { ENDPOINTS, type EndpointName, type FaultKind as AnyFault } from '../../server/faults';
 
-import { BERDSK, policyViolationsFixture } from './app';
+import { BERDSK, policyViolationsFixture, requestInputs } from './app';
 
 export { CONTACTS, RESERVE_FIELDS, fillReservation } from './app';
 export { ENDPOINTS };
@@ -106,7 +106,7 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
 export const CHOSEN_CITY = { userRegion: JSON.stringify(REGION), userCity: JSON.stringify(CITY) };
 
 export function requestInput(page: Page) {
-  return page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
+  return requestInputs(page).first();
 }
 
 /** Starts the app and waits for the search form. */

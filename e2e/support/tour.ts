@@ -10,6 +10,7 @@ import {
   openInstruction,
   openTab,
   priceMarkers,
+  requestInputs,
   reserveButtons,
   search,
   tapMarker,
@@ -71,7 +72,7 @@ export const TOUR: readonly TourStop[] = [
   {
     name: 'request editing',
     open: async (page) => {
-      const input = page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
+      const input = requestInputs(page).first();
       await input.click();
       await input.fill('Оме');
       await expect(page.getByRole('option', { name: 'Омез', exact: true })).toBeVisible();
@@ -239,7 +240,7 @@ export const TOUR: readonly TourStop[] = [
     open: async (page) => {
       await headerBack(page).click();
       await headerBack(page).click();
-      const input = page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
+      const input = requestInputs(page).first();
       await input.click();
       await input.fill('Несуществующее');
       await input.press('Enter');

@@ -1,5 +1,5 @@
 import { Children, cloneElement, isValidElement, useId, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal } from 'react-native-paper';
 
 import { usePriorityBack } from '../backButton/usePriorityBack';
@@ -47,6 +47,7 @@ export function AppDialog({
     if (dismissable) onDismiss?.();
   }, visible);
   const titleId = useId();
+  const isNarrow = useWindowDimensions().width < NARROW_WINDOW;
   // Gone at once on closing: a dialog fading out would still take the presses meant for the
   // screen under it, and a busy screen can draw the fade for a second or more.
   if (!visible) return null;
@@ -63,6 +64,7 @@ export function AppDialog({
       // Above the on-screen keyboard, so that the field being typed in stays in sight.
       style={[
         styles.wrapper,
+        isNarrow && styles.narrowWrapper,
         keyboardHeight > 0 && { paddingBottom: WRAPPER_PADDING + keyboardHeight },
       ]}
       contentContainerStyle={[
@@ -90,8 +92,15 @@ export function AppDialog({
 
 const WRAPPER_PADDING = 24;
 
+/**
+ * Below this width a dialog keeps only a thin margin: at 320 points with wider text spacing a
+ * field's label would no longer fit its line.
+ */
+export const NARROW_WINDOW = 360;
+
 const styles = StyleSheet.create({
   wrapper: { alignItems: 'center', paddingHorizontal: 26, paddingVertical: WRAPPER_PADDING },
+  narrowWrapper: { paddingHorizontal: 8 },
   surface: {
     width: '100%',
     maxWidth: readableWidth.dialog,

@@ -1,8 +1,8 @@
 import { Fragment, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
 
-import { AppDialog, DialogButtonView, DialogTitle } from '../../platform/dialog';
+import { AppDialog, DialogButtonView, DialogTitle, NARROW_WINDOW } from '../../platform/dialog';
 import { emailFieldProps } from '../../platform/emailField';
 import { TextInput } from '../../components/PaperTextInput';
 import { Text } from '../../components/Text';
@@ -86,6 +86,7 @@ export function ReserveFormDialog({
   onConfirm,
   onCancel,
 }: ReserveFormDialogProps) {
+  const isNarrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <Portal>
       <AppDialog visible onDismiss={onCancel} label={RESERVE_TITLE}>
@@ -93,7 +94,7 @@ export function ReserveFormDialog({
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.body}
+            contentContainerStyle={[styles.body, isNarrow && styles.narrowBody]}
             testID="reserve-form"
           >
             {offer ? <ReserveSummary offer={offer} /> : null}
@@ -175,6 +176,7 @@ export function ReserveErrorMessage({ text }: { text: string }) {
 const styles = StyleSheet.create({
   area: { paddingHorizontal: 0 },
   body: { paddingHorizontal: 24, paddingBottom: themeVariables.contentPadding },
+  narrowBody: { paddingHorizontal: 16 },
   note: {
     color: colors.text,
     fontSize: textSize(themeVariables.fontSizeBase * 0.9),
