@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { reservedMarks, shot as screenshot } from './support/app';
+import { reserveSubmit, reservedMarks, shot as screenshot } from './support/app';
 import {
   CHOSEN_CITY,
   CONTACTS,
@@ -126,7 +126,7 @@ const CASES: Record<Endpoint, FaultCase> = {
       await reserveButtons(page).first().click();
       await fillReservation(page);
       await arm();
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await reserveSubmit(page).click();
       await expect(page.getByText(RESERVE_UNKNOWN)).toBeVisible();
       await expect(
         page
@@ -140,7 +140,7 @@ const CASES: Record<Endpoint, FaultCase> = {
       await expect(page.getByLabel(RESERVE_FIELDS.phone)).toHaveValue(CONTACTS.phone);
       await expect(page.getByLabel(RESERVE_FIELDS.email)).toHaveValue(CONTACTS.email);
       await clearFaults(request);
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await reserveSubmit(page).click();
       await expect(page.getByText('Бронирование')).toBeHidden();
       await expect(reservedMarks(page)).toHaveCount(1);
     },

@@ -93,7 +93,9 @@ test.describe('at 200 % zoom on a desktop', () => {
     const comment = dialog.getByLabel('Комментарий');
     await comment.scrollIntoViewIfNeeded();
     await expect(comment).toBeInViewport();
-    await expect(dialog.getByRole('button', { name: 'OK', exact: true })).toBeInViewport();
+    await expect(
+      dialog.getByRole('button', { name: 'Забронировать', exact: true }),
+    ).toBeInViewport();
     await shot(page, 'zoomed-reservation');
     await dialog.getByRole('button', { name: 'Отмена' }).click();
 

@@ -86,7 +86,7 @@ test.describe('without a network', () => {
 
     await openTab(page, 'Товары');
     await expect(page.getByRole('button', { name: /^Свернуть Нурофен/ }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: 'бронь', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Забронировать / })).toHaveCount(0);
     const reserve = page
       .getByRole('button', { name: 'бронь недоступна' })
       .filter({ visible: true })

@@ -18,6 +18,7 @@ import {
   seedCity,
   shot,
   test,
+  reserveSubmit,
 } from './support/app';
 import { RESERVE_REFUSED, RESERVE_UNKNOWN, clearFaults, setFault } from './support/faults';
 import { MY_RESERVATIONS, openMyReservations, seedReservations } from './support/reservations';
@@ -100,7 +101,7 @@ test('the dialog shows what it reserves and its sum; the notice has the number; 
   await expect(page.getByLabel(RESERVE_FIELDS.email)).toHaveAttribute('inputmode', 'email');
   await shot(page, 'reserve-summary');
 
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await reserveSubmit(page).click();
   await expect(page.getByText('Бронирование')).toBeHidden();
   const accepted = (await (await request.get('/__test__/reservations')).json()) as {
     id: number;
@@ -176,7 +177,7 @@ test('a damaged store is ignored: the list is empty, and a new reservation repla
   await openTab(page, 'Товары');
   await reserveButtons(page).first().click();
   await fillReservation(page);
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await reserveSubmit(page).click();
   await expect(page.getByText(/^Товар отложен до конца дня\. Номер брони: \d+$/)).toBeVisible();
   await headerBack(page).click();
   await openMyReservations(page);

@@ -282,15 +282,23 @@ export async function markerInView(page: Page): Promise<Locator> {
   throw new Error('no drugstore marker lies inside the map');
 }
 
+/** "бронь", named "Забронировать <goods> в <drugstore>, <price>". */
 export function reserveButtons(page: Page): Locator {
-  return page.getByRole('button', { name: 'бронь', exact: true }).filter({ visible: true });
+  return page.getByRole('button', { name: /^Забронировать .+ в .+, \d+\.\d\d\s?Р$/ }).filter({
+    visible: true,
+  });
 }
 
-/** A reserved offer's disabled "OK" (a notice's own "OK" stays enabled). */
+/** A reserved offer's disabled "OK", named "Забронировано" (with its number once known). */
 export function reservedMarks(page: Page): Locator {
   return page
-    .getByRole('button', { name: 'OK', exact: true, disabled: true })
+    .getByRole('button', { name: /^Забронировано/, disabled: true })
     .filter({ visible: true });
+}
+
+/** The reservation form's "OK", named by what it does. */
+export function reserveSubmit(page: Page): Locator {
+  return page.getByRole('dialog').getByRole('button', { name: 'Забронировать', exact: true });
 }
 
 export async function fillReservation(page: Page, count = '1'): Promise<void> {

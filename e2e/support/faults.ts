@@ -138,7 +138,7 @@ export async function openGoodsTable(page: Page): Promise<void> {
 }
 
 export function reserveButtons(page: Page) {
-  return page.getByRole('button', { name: 'бронь', exact: true });
+  return page.getByRole('button', { name: /^Забронировать .+ в / });
 }
 
 /** Opens the instruction from the filter tab, choosing the asked-for name if several offer. */

@@ -49,3 +49,70 @@ export async function expectFocusOn(page: Page, name: string | RegExp): Promise<
     .poll(() => focusedName(page))
     .toEqual(typeof name === 'string' ? name : expect.stringMatching(name));
 }
+
+/** Where the focused control lies: out of reach (an inert or hidden part) or on screen. */
+async function focusedStop(page: Page): Promise<{ name: string; isHidden: boolean }> {
+  return page.evaluate(() => {
+    const e = document.activeElement;
+    if (!e || e === document.body) return { name: '', isHidden: false };
+    const name = e.getAttribute('aria-label') ?? (e.textContent ?? '').trim();
+    const isOutOfReach = e.closest('[inert], [aria-hidden="true"]') !== null;
+    const isDrawn = e.getClientRects().length > 0;
+    return { name, isHidden: isOutOfReach || !isDrawn };
+  });
+}
+
+/**
+ * Tab presses per task, in the order the tasks ran; `tabTo` through it checks that no stop lies
+ * in a hidden tab, a covered scene or anything else out of sight.
+ */
+export class TabTally {
+  readonly tasks: { task: string; presses: number }[] = [];
+  private current: { task: string; presses: number } | null = null;
+
+  begin(task: string): void {
+    this.current = { task, presses: 0 };
+    this.tasks.push(this.current);
+  }
+
+  async tabTo(
+    page: Page,
+    name: string | RegExp,
+    { limit = 40, isBackwards = false }: { limit?: number; isBackwards?: boolean } = {},
+  ): Promise<void> {
+    const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
+    const seen: string[] = [];
+    for (let i = 0; i < limit; i++) {
+      await page.keyboard.press(isBackwards ? 'Shift+Tab' : 'Tab');
+      if (this.current) this.current.presses += 1;
+      const stop = await focusedStop(page);
+      seen.push(stop.name);
+      expect(stop.isHidden, `Tab stopped on "${stop.name}", which is out of sight`).toBe(false);
+      if (matches(stop.name)) return;
+    }
+    throw new Error(`Tab never reached ${String(name)}; it went ${seen.join(' → ')}`);
+  }
+
+  /** "search 6, tabs 9, …": what the test prints. */
+  summary(): string {
+    return this.tasks.map((t) => `${t.task} ${t.presses}`).join(', ');
+  }
+}
+
+/**
+ * After a screen change: focus rests on a control or heading (not the page), and the status
+ * region says what happened.
+ */
+export async function expectScreenChange(
+  page: Page,
+  announcement: string | RegExp,
+  focused?: string | RegExp,
+): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement !== document.body), {
+      message: 'focus rests on the page itself',
+    })
+    .toBe(true);
+  await expect(page.getByRole('status')).toHaveText(announcement);
+  if (focused !== undefined) await expectFocusOn(page, focused);
+}

@@ -167,7 +167,7 @@ export const TOUR: readonly TourStop[] = [
     open: async (page) => {
       // A discounted price explains itself in a notice at the bottom.
       await page
-        .getByRole('button', { name: /^\d+\.\d\d\s?Р$/ })
+        .getByRole('button', { name: /, со скидкой: показать цену без скидки$/ })
         .filter({ visible: true })
         .first()
         .click();

@@ -1,4 +1,4 @@
-import { Fragment, type ComponentProps } from 'react';
+import { Fragment, useEffect, useRef, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
 
@@ -22,6 +22,8 @@ import type { ReserveDialogFields } from './reservationTypes';
 import { ReserveSum, ReserveSummary } from './ReserveSummary';
 
 export const RESERVE_TITLE = 'Бронирование';
+/** The form's "OK", named by what it does. */
+export const RESERVE_SUBMIT_NAME = 'Забронировать';
 export const RESERVE_NOTE =
   'Попросите аптеку отложить товар для Вас. Бронь действительна до конца дня.';
 
@@ -29,12 +31,13 @@ type FieldName = keyof ReserveDialogFields;
 
 type FieldInputProps = Pick<
   ComponentProps<typeof TextInput>,
-  'keyboardType' | 'autoCapitalize' | 'render'
+  'keyboardType' | 'autoCapitalize' | 'render' | 'autoComplete' | 'textContentType'
 >;
 
 interface FieldSpec {
   name: FieldName;
   label: string;
+  isRequired: boolean;
   input: FieldInputProps;
   /** The most the service takes. */
   maxLength?: number;
@@ -42,26 +45,72 @@ interface FieldSpec {
 
 const TEXT = { keyboardType: 'default', autoCapitalize: 'sentences' } as const;
 const NUMBER = { keyboardType: 'numeric', autoCapitalize: 'sentences' } as const;
+// The browser and the phone offer what they know of the user for these three.
+const NAME = {
+  ...TEXT,
+  autoCapitalize: 'words',
+  autoComplete: 'name',
+  textContentType: 'name',
+} as const;
+const PHONE = {
+  keyboardType: 'phone-pad',
+  autoCapitalize: 'none',
+  autoComplete: 'tel',
+  textContentType: 'telephoneNumber',
+} as const;
+const EMAIL = {
+  ...emailFieldProps,
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const;
 
 const LIMITS = RESERVE_FIELD_MAX_LENGTH;
 
 const FIELDS: readonly FieldSpec[] = [
-  { name: 'reserveDialogUsername', label: 'Ваше имя *', input: TEXT, maxLength: LIMITS.username },
+  {
+    name: 'reserveDialogUsername',
+    label: 'Ваше имя *',
+    isRequired: true,
+    input: NAME,
+    maxLength: LIMITS.username,
+  },
   {
     name: 'reserveDialogPhone',
     label: 'Контактный телефон *',
-    input: NUMBER,
+    isRequired: true,
+    input: PHONE,
     maxLength: LIMITS.phone,
   },
   {
     name: 'reserveDialogEmail',
     label: 'E-mail *',
-    input: emailFieldProps,
+    isRequired: true,
+    input: EMAIL,
     maxLength: LIMITS.email,
   },
-  { name: 'reserveDialogCount', label: 'Количество *', input: NUMBER, maxLength: 3 },
-  { name: 'reserveDialogComment', label: 'Комментарий', input: TEXT, maxLength: LIMITS.comment },
+  {
+    name: 'reserveDialogCount',
+    label: 'Количество *',
+    isRequired: true,
+    input: NUMBER,
+    maxLength: 3,
+  },
+  {
+    name: 'reserveDialogComment',
+    label: 'Комментарий',
+    isRequired: false,
+    input: TEXT,
+    maxLength: LIMITS.comment,
+  },
 ];
+
+/** The element id of the message under the fields, which describes the field in error. */
+export const RESERVE_MESSAGE_ID = 'reserve-message';
+
+/** Focusable like the kit's field. */
+interface FocusableField {
+  focus(): void;
+}
 
 export interface ReserveFormDialogProps {
   values: ReserveDialogFields;
@@ -71,6 +120,8 @@ export interface ReserveFormDialogProps {
   message: React.ReactNode;
   /** The drugstore's phones, offered under the message. */
   phones?: readonly string[];
+  /** The field the message is about: marked in error and focused after "OK". */
+  errorField?: FieldName | null;
   onChange: (field: FieldName, text: string) => void;
   onConfirm: () => void;
   onCancel: () => void;
@@ -82,10 +133,23 @@ export function ReserveFormDialog({
   offer,
   message,
   phones = [],
+  errorField = null,
   onChange,
   onConfirm,
   onCancel,
 }: ReserveFormDialogProps) {
+  const inputs = useRef(new Map<FieldName, FocusableField>());
+  // "OK" or Enter: once the check has drawn its message, the field it is about takes focus.
+  const isCheckPending = useRef(false);
+  const submit = () => {
+    isCheckPending.current = true;
+    onConfirm();
+  };
+  useEffect(() => {
+    if (!isCheckPending.current) return;
+    isCheckPending.current = false;
+    if (errorField) inputs.current.get(errorField)?.focus();
+  });
   const isNarrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <Portal>
@@ -102,16 +166,27 @@ export function ReserveFormDialog({
             {FIELDS.map((f) => (
               <Fragment key={f.name}>
                 <TextInput
+                  ref={(input: FocusableField | null) => {
+                    if (input) inputs.current.set(f.name, input);
+                    else inputs.current.delete(f.name);
+                  }}
                   mode="flat"
                   dense
-                  label={f.label}
+                  // The drawn label is a picture of the name the field already has: read once.
+                  label={<Text aria-hidden>{f.label}</Text>}
                   accessibilityLabel={f.label}
+                  aria-required={f.isRequired}
+                  aria-invalid={errorField === f.name}
+                  aria-describedby={errorField === f.name ? RESERVE_MESSAGE_ID : undefined}
                   value={String(values[f.name])}
                   {...f.input}
                   maxLength={f.maxLength}
                   // An empty field has nothing to select: on the web the selection comes a
                   // moment after the focus and would take the first keys typed with it.
                   selectTextOnFocus={String(values[f.name]) !== ''}
+                  // Enter sends, as "OK" does, and focus stays where it was.
+                  submitBehavior="submit"
+                  onSubmitEditing={submit}
                   onChangeText={(text) => onChange(f.name, text)}
                   maxFontSizeMultiplier={MAX_FONT_SCALE.body}
                   // The focused field's label in a green that reads on white.
@@ -130,7 +205,7 @@ export function ReserveFormDialog({
         </Dialog.ScrollArea>
         <Dialog.Actions>
           <DialogButtonView label="Отмена" onPress={onCancel} />
-          <DialogButtonView label="OK" onPress={onConfirm} />
+          <DialogButtonView label="OK" accessibilityLabel={RESERVE_SUBMIT_NAME} onPress={submit} />
         </Dialog.Actions>
       </AppDialog>
     </Portal>
@@ -161,10 +236,22 @@ export function ReserveSendingDialog({ onCancel }: ReserveSendingDialogProps) {
   );
 }
 
-export function ReserveErrorMessage({ text }: { text: string }) {
+/**
+ * The message under the fields. One about a field describes that field, which takes focus; one
+ * about the send (a refusal) is said at once.
+ */
+export function ReserveErrorMessage({
+  text,
+  isAboutField = false,
+}: {
+  text: string;
+  isAboutField?: boolean;
+}) {
   return (
     <Text
-      accessibilityRole="alert"
+      nativeID={RESERVE_MESSAGE_ID}
+      testID={RESERVE_MESSAGE_ID}
+      accessibilityRole={isAboutField ? undefined : 'alert'}
       style={styles.error}
       maxFontSizeMultiplier={MAX_FONT_SCALE.body}
     >
