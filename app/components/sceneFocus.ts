@@ -2,8 +2,8 @@ import { createContext, useContext } from 'react';
 
 /** What a scene knows of the heading that names it now. */
 export interface SceneHeading {
-  /** Said when the scene is shown again (Back to it). */
   title: string;
+  /** The screen's name: the window's title, and what is said when the scene is shown again. */
   documentTitle: string;
   /** Focuses the heading; false when it cannot take focus. */
   focus: () => boolean;

@@ -29,7 +29,8 @@ export function SceneFrame({ children }: { children: ReactNode }) {
     const current = headings.current.at(-1);
     if (!isShownAgain || !current) return;
     setScreenTitle(current.documentTitle);
-    announce(current.title);
+    // The screen's name ("Поиск лекарств", "Результаты поиска"), not what it said on opening.
+    announce(current.documentTitle || current.title);
   }, [isShown]);
 
   const onFocusLost = useCallback(() => {

@@ -103,7 +103,9 @@ function restore(opener: Opener): void {
 /** Whether focus was left with nothing to hold it: on the page itself, or in the closed dialog. */
 function isFocusLost(closed: HTMLElement): boolean {
   const active = document.activeElement;
-  return !active || active === document.body || closed.contains(active) || !closed.isConnected;
+  // A dialog taken out while focus was in it leaves focus on the page; one that went while
+  // another part (a notice) had taken focus leaves it there.
+  return !active || active === document.body || closed.contains(active);
 }
 
 /**

@@ -37,7 +37,15 @@ export function ToastHost() {
     [],
   );
   const close = () => setNotice(null);
-  const isHeld = notice?.isHeld === true;
+  // Focus goes in once the notice is drawn with its "OK", a turn after it was asked for: a
+  // dialog closing at the same time (the reservation sent) gives up focus first.
+  const [focusedId, setFocusedId] = useState<number | null>(null);
+  useEffect(() => {
+    if (!notice?.isHeld) return undefined;
+    const timer = setTimeout(() => setFocusedId(notice.id), 0);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  const isHeld = notice?.isHeld === true && focusedId === notice.id;
   return (
     <View style={styles.host} pointerEvents="box-none">
       <FocusTrap isActive={isHeld} isModal={false}>
@@ -46,7 +54,7 @@ export function ToastHost() {
           visible={notice !== null}
           onDismiss={close}
           testID="notice"
-          duration={isHeld ? Number.POSITIVE_INFINITY : TOAST_DURATION_MS}
+          duration={notice?.isHeld ? Number.POSITIVE_INFINITY : TOAST_DURATION_MS}
           accessibilityLiveRegion="none"
           maxFontSizeMultiplier={MAX_FONT_SCALE.body}
           action={{

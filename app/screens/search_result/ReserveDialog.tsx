@@ -184,8 +184,10 @@ export function ReserveFormDialog({
                   // An empty field has nothing to select: on the web the selection comes a
                   // moment after the focus and would take the first keys typed with it.
                   selectTextOnFocus={String(values[f.name]) !== ''}
-                  // Enter sends, as "OK" does, and focus stays where it was.
+                  // Enter sends, as "OK" does, and focus stays where it was (react-native-web
+                  // reads only the older blurOnSubmit).
                   submitBehavior="submit"
+                  blurOnSubmit={false}
                   onSubmitEditing={submit}
                   onChangeText={(text) => onChange(f.name, text)}
                   maxFontSizeMultiplier={MAX_FONT_SCALE.body}
