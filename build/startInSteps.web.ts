@@ -17,7 +17,6 @@ const WARM_UP_STEPS: (() => unknown)[] = [
   () => require(`${PAPER}/Icon`),
   () => require(`${PAPER}/Appbar/Appbar`),
   () => require(`${PAPER}/Dialog/Dialog`),
-  () => require(`${PAPER}/Snackbar`),
   () => require('../app/theme'),
   () => require('../app/shell/navigation'),
   () => require('../app/screens/startup/LoadingScreen'),

@@ -12,6 +12,7 @@ import {
   seedCity,
   shot,
   test,
+  notice,
 } from './support/app';
 import { expectFocusKeptIn, expectFocusOn, focusedName, tabTo } from './support/keyboard';
 import { VIEWPORTS } from './support/tour';
@@ -97,7 +98,7 @@ test('a search and a reservation with the keyboard alone', async ({ page, reques
   // the table where the reserved row is, not to the page.
   await expectFocusOn(page, 'OK');
   await page.keyboard.press('Enter');
-  await expect(page.getByText(/^Товар отложен до конца дня/)).toHaveCount(0);
+  await expect(notice(page).getByText(/^Товар отложен до конца дня/)).toHaveCount(0);
   await expect.poll(() => focusedName(page)).not.toEqual('');
   expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]'))).toBe(null);
 });

@@ -18,6 +18,7 @@ import {
   seedCity,
   shot,
   test,
+  notice,
 } from './support/app';
 import {
   DRUGSTORE_PAGE,
@@ -191,7 +192,9 @@ test.describe('bad addresses get a clear road', () => {
   }) => {
     const texts = ['Омез', 'Но-шпа', 'Кларитин', 'Зиртек', 'Глюкофаж', 'Отривин', 'Аспирин'];
     await page.goto(addressOf(searchAddress(BERDSK.city, texts)));
-    await expect(page.getByText(/Лекарств в ссылке больше, чем можно искать за раз/)).toBeVisible({
+    await expect(
+      notice(page).getByText(/Лекарств в ссылке больше, чем можно искать за раз/),
+    ).toBeVisible({
       timeout: 20_000,
     });
     await expectResultTabs(page);
@@ -245,7 +248,7 @@ test('"Поделиться" copies the link, and the link opens the same search
   await search(page, ['Но-шпа', 'Омез']);
   await openTab(page, 'Аптеки');
   await page.getByRole('button', { name: 'Поделиться' }).click();
-  await expect(page.getByText('Ссылка скопирована')).toBeVisible();
+  await expect(notice(page).getByText('Ссылка скопирована')).toBeVisible();
   await shot(page, 'links-shared');
   const link = await page.evaluate(() => navigator.clipboard.readText());
   expect(link).toBe(page.url());
@@ -270,7 +273,7 @@ test('"Поделиться" copies the link, and the link opens the same search
 
   await openFirstDrugstorePage(page);
   await page.getByRole('button', { name: 'Поделиться' }).click();
-  await expect(page.getByText('Ссылка скопирована')).toBeVisible();
+  await expect(notice(page).getByText('Ссылка скопирована')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/drugstore\/[^/]+$/);
 });
 

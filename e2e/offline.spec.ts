@@ -20,6 +20,7 @@ import {
   shot,
   test,
   type CatalogueCity,
+  notice,
 } from './support/app';
 import {
   LAST_RESULT_KEY,
@@ -93,7 +94,9 @@ test.describe('without a network', () => {
       .first();
     // Marked unavailable for assistive technology, yet a press still says why.
     await reserve.click({ force: true });
-    await expect(page.getByText(/^Бронь недоступна: это сохранённый результат/)).toBeVisible();
+    await expect(
+      notice(page).getByText(/^Бронь недоступна: это сохранённый результат/),
+    ).toBeVisible();
     await expect(page.getByText('Бронирование')).toHaveCount(0);
     // A phone is a tel: link the device opens by itself.
     const phone = page.getByRole('button', { name: /^Позвонить/ }).first();

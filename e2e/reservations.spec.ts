@@ -19,6 +19,7 @@ import {
   shot,
   test,
   reserveSubmit,
+  notice as noticeOf,
 } from './support/app';
 import { RESERVE_REFUSED, RESERVE_UNKNOWN, clearFaults, setFault } from './support/faults';
 import { MY_RESERVATIONS, openMyReservations, seedReservations } from './support/reservations';
@@ -118,7 +119,7 @@ test('the dialog shows what it reserves and its sum; the notice has the number; 
     drugstore: row.drugstore,
   });
   const notice = `Товар отложен до конца дня. Номер брони: ${accepted[0].id}`;
-  await expect(page.getByText(notice)).toBeVisible();
+  await expect(noticeOf(page).getByText(notice)).toBeVisible();
   await shot(page, 'reserve-notice');
   expect(await readStorage(page, 'reserveDialogEmail')).toBe(spacedEmail);
 
@@ -178,7 +179,9 @@ test('a damaged store is ignored: the list is empty, and a new reservation repla
   await reserveButtons(page).first().click();
   await fillReservation(page);
   await reserveSubmit(page).click();
-  await expect(page.getByText(/^Товар отложен до конца дня\. Номер брони: \d+$/)).toBeVisible();
+  await expect(
+    noticeOf(page).getByText(/^Товар отложен до конца дня\. Номер брони: \d+$/),
+  ).toBeVisible();
   await headerBack(page).click();
   await openMyReservations(page);
   await expect(page.getByTestId('reservation')).toHaveCount(1);

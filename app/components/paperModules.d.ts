@@ -5,3 +5,10 @@ declare module 'react-native-paper/lib/module/components/TextInput/TextInput' {
   const component: typeof TextInput;
   export default component;
 }
+
+declare module 'react-native-paper/lib/module/components/Snackbar' {
+  import type { Snackbar } from 'react-native-paper';
+
+  const component: typeof Snackbar;
+  export default component;
+}

@@ -9,7 +9,6 @@ import { DialogHost } from '../platform/dialog';
 import { FocusOriginView } from '../platform/focus';
 import { StatusBarOver } from '../platform/systemBars';
 import { useReducedMotion } from '../platform/motion';
-import { ToastHost } from '../platform/toast';
 import { store } from '../state/store';
 import { appTheme, palette } from '../theme';
 import { FailureBoundary } from './FailureBoundary';
@@ -18,6 +17,7 @@ import { sceneComponents, sceneTitles } from './sceneComponents';
 import { SceneRouter } from './SceneRouter';
 import { iconFontProps } from './iconFonts';
 import { UpdateNotice } from './UpdateNotice';
+import { DeferredToastHost } from './DeferredToastHost';
 
 installPlatform();
 
@@ -47,7 +47,7 @@ function App() {
             <SceneRouter components={sceneComponents} titles={sceneTitles} />
           </FocusOriginView>
           <DialogHost />
-          <ToastHost />
+          <DeferredToastHost />
           <StatusRegion />
         </PaperProvider>
       </SafeAreaProvider>

@@ -65,23 +65,6 @@ export function withSceneFrame<P extends object>(Screen: ComponentType<P>): Comp
   return FramedScene;
 }
 
-/**
- * A tab of the result screen: out of reach (inert, hidden from screen readers) behind the
- * shown one. Focus stays on the tab bar when it is shown.
- */
-export function withTabFrame<P extends object>(Tab: ComponentType<P>): ComponentType<P> {
-  function FramedTab(props: P) {
-    const isShown = useIsFocused();
-    return (
-      <ScreenView isShown={isShown} style={styles.fill}>
-        <Tab {...props} />
-      </ScreenView>
-    );
-  }
-  FramedTab.displayName = `Tab(${Tab.displayName ?? Tab.name ?? 'tab'})`;
-  return FramedTab;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });

@@ -282,6 +282,14 @@ export async function markerInView(page: Page): Promise<Locator> {
   throw new Error('no drugstore marker lies inside the map');
 }
 
+/**
+ * The notice at the bottom of the screen (the status region says its text too, so a text
+ * alone would be found twice).
+ */
+export function notice(page: Page): Locator {
+  return page.getByTestId('notice');
+}
+
 /** "бронь", named "Забронировать <goods> в <drugstore>, <price>". */
 export function reserveButtons(page: Page): Locator {
   return page.getByRole('button', { name: /^Забронировать .+ в .+, \d+\.\d\d\s?Р$/ }).filter({

@@ -14,6 +14,7 @@ import {
   reserveButtons,
   search,
   tapMarker,
+  notice,
 } from './app';
 
 /** Phone, desktop, and the desktop at 200 % zoom (half the CSS pixels, twice as dense). */
@@ -171,7 +172,7 @@ export const TOUR: readonly TourStop[] = [
         .filter({ visible: true })
         .first()
         .click();
-      await expect(page.getByText(/^Скидка для клиентов/)).toBeVisible();
+      await expect(notice(page).getByText(/^Скидка для клиентов/)).toBeVisible();
       // The notice grows into place; measured once it has.
       await page.waitForTimeout(400);
     },
@@ -186,7 +187,7 @@ export const TOUR: readonly TourStop[] = [
         .filter({ visible: true })
         .first()
         .click();
-      await expect(page.getByText(/^Скидка для клиентов/)).toHaveCount(0);
+      await expect(notice(page).getByText(/^Скидка для клиентов/)).toHaveCount(0);
       await reserveButtons(page).first().click();
       await expect(page.getByText('Бронирование')).toBeVisible();
     },

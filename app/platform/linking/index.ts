@@ -3,8 +3,7 @@ import * as Linking from 'expo-linking';
 import { config } from '../../config';
 import type { LinkSource } from './types';
 
-export { InAppLink } from './InAppLink';
-export type { InAppLinkProps, LinkSource } from './types';
+export type { LinkSource } from './types';
 
 /** The app's own scheme, as app.json declares it. */
 export const APP_SCHEME = 'pillora';

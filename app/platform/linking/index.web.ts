@@ -1,7 +1,6 @@
 import type { LinkSource } from './types';
 
-export { InAppLink } from './InAppLink';
-export type { InAppLinkProps, LinkSource } from './types';
+export type { LinkSource } from './types';
 
 export const APP_SCHEME = 'pillora';
 

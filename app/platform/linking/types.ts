@@ -1,6 +1,3 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
 /** Where links into the app come from, on each platform. */
 export interface LinkSource {
   /**
@@ -15,15 +12,4 @@ export interface LinkSource {
   subscribe?: (listener: (url: string) => void) => () => void;
   /** The origin of links the app hands out, such as a shared search. */
   shareOrigin(): string;
-}
-
-export interface InAppLinkProps {
-  /** The app's own path of what the link opens ("/drugstore/12"). */
-  path: string;
-  /** Opens it inside the app (the press, Enter). */
-  onPress: () => void;
-  accessibilityLabel: string;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-  testID?: string;
 }

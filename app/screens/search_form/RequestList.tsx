@@ -12,7 +12,7 @@ import {
   type FocusTarget,
   type NavigationKey,
 } from '../../platform/focus';
-import { countForm } from '../../components/format';
+import { countForm } from '../../components/countForm';
 import { announce } from '../../platform/announce';
 import type { Suggestion } from '../../service/records';
 import { ServiceApi } from '../../service/ServiceApi';

@@ -18,7 +18,7 @@ import type { IoniconName } from '../../shell/iconFonts';
 import { useBarHeights } from '../../shell/barHeights';
 import { RESULT_TABS, type ResultTab } from '../../shell/links/address';
 import { pop } from '../../shell/navigation';
-import { withTabFrame } from '../../shell/SceneFrame';
+import { withTabFrame } from '../../shell/TabFrame';
 import { useAppSelector } from '../../shell/storeHooks';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { ShareLinkButton } from '../../components/ShareLinkButton';

@@ -1,4 +1,4 @@
-import { countForm } from '../../components/format';
+import { countForm } from '../../components/countForm';
 import { isSearchResultOk, type SearchResultState } from '../../state/search_result';
 
 /** "Найдено 12 предложений в 5 аптеках": what the tables show, as the screen opens. */

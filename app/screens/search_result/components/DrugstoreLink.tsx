@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ionicons } from '../../../components/Ionicons';
-import { InAppLink } from '../../../platform/linking';
+import { InAppLink } from '../../../platform/appLink';
 import type { Id } from '../../../service/records';
 import { buildAddress } from '../../../shell/links/address';
 import { useAppDispatch } from '../../../shell/storeHooks';

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { announce } from '../announce';
 import { usePriorityBack } from '../backButton';
 import { FocusTrap, lastInputKind } from '../focus';
 import { MAX_FONT_SCALE, MIN_TARGET } from '../../theme';
-import { subscribeToasts } from './toastBus';
-import { TOAST_DURATION_MS, type ToastNotice } from './types';
+import { subscribeToasts, TOAST_DURATION_MS, type ToastNotice } from '../toast';
+import { Snackbar } from './snackbar';
 
 interface ShownNotice extends ToastNotice {
   /** Asked for with keys: the notice takes focus and stays until its "OK" (or Escape). */

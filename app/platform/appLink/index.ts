@@ -1,0 +1,2 @@
+export { InAppLink } from './InAppLink';
+export type { InAppLinkProps } from './types';
