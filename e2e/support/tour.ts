@@ -193,6 +193,16 @@ export const TOUR: readonly TourStop[] = [
     },
   },
   {
+    name: 'reservation form with a message',
+    open: async (page) => {
+      // Sent empty: the name's message under the fields, the field marked and focused.
+      await page.getByLabel('Ваше имя *').fill('');
+      await page.getByRole('dialog').getByRole('button', { name: 'Забронировать' }).click();
+      await expect(page.getByLabel('Ваше имя *')).toHaveAttribute('aria-invalid', 'true');
+    },
+    scope: (page) => page.getByRole('dialog'),
+  },
+  {
     name: 'call dialog',
     open: async (page) => {
       await closeDialog(page);
@@ -237,7 +247,7 @@ export const TOUR: readonly TourStop[] = [
     },
   },
   {
-    name: 'nothing found',
+    name: 'searching',
     open: async (page) => {
       await headerBack(page).click();
       await headerBack(page).click();
@@ -245,7 +255,18 @@ export const TOUR: readonly TourStop[] = [
       await input.click();
       await input.fill('Несуществующее');
       await input.press('Enter');
+      // The service holds the answer for a while: the searching screen stays to be judged.
+      await page.request.post('/__test__/faults', {
+        data: { search: { fault: 'none', delayMs: 4000 } },
+      });
       await page.getByRole('button', { name: 'Найти' }).click();
+      await expect(page.getByRole('heading', { name: /^Поиск(\.\.\.|…)$/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'nothing found',
+    open: async (page) => {
+      await page.request.delete('/__test__/faults');
       await expect(page.getByText('Ничего не найдено').first()).toBeVisible({ timeout: 20_000 });
     },
   },

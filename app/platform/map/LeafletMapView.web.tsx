@@ -380,11 +380,11 @@ export const LeafletMapView = forwardRef<MapViewHandle, LeafletMapViewProps>(
     return (
       <View style={[styles.frame, style]} testID={testID} pointerEvents={isStill ? 'none' : 'auto'}>
         {/* Leaflet makes its container a Tab stop for its keys: named, it is not read as the
-            prices' digits run together. A still map is a picture. */}
+            prices' digits run together. */}
         <div
           ref={containerRef}
           style={containerStyle}
-          role={isStill ? 'img' : 'region'}
+          role="region"
           aria-label={accessibilityLabel}
         />
         {settings.loadingEnabled && isLoading ? (

@@ -9,7 +9,7 @@ import { FORM_GEO_ROWS } from '../../../testing/fixtures';
 import { deferred } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import SearchForm from '../SearchForm';
-import { suggestionRows } from '../RequestList';
+import { suggestionCountText, suggestionRows } from '../RequestList';
 
 const geo = geoReducer(undefined, actionGetGeoInfo(FORM_GEO_ROWS));
 
@@ -254,5 +254,18 @@ describe('suggestion dividers', () => {
     ]);
     spy.mockRestore();
     jest.useRealTimers();
+  });
+});
+
+describe('the number of suggestions, as a screen reader hears it', () => {
+  it.each([
+    [0, 'Подсказок нет'],
+    [1, '1 подсказка'],
+    [3, '3 подсказки'],
+    [5, '5 подсказок'],
+    [12, '12 подсказок'],
+    [21, '21 подсказка'],
+  ])('%i: "%s"', (count, text) => {
+    expect(suggestionCountText(count)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ServiceApi } from '../../../service/ServiceApi';
 import { actionGetGeoInfo, geoInitialState, reducer as geoReducer } from '../../../state/geo';
@@ -79,9 +79,13 @@ describe('SearchResult', () => {
       'Найдено слишком много товаров',
       'Пожалуйста, уточните, что Вы хотите найти!',
     ],
-  ])('%s shows its screen', (_status, state, title, description) => {
+  ])('%s shows its screen and says it', (_status, state, title, description) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderScene(state as SearchResultState);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    // The screen reader hears the title as the screen opens.
+    expect(announce).toHaveBeenCalledWith(title);
+    announce.mockRestore();
     expect(screen.getByText(description)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
   });
