@@ -89,6 +89,7 @@ const FIELD_CHECKS: readonly FieldCheck[] = [
     passes: (f) => isValidCount(f.reserveDialogCount),
   },
   {
+    field: 'reserveDialogCount',
     message: `Можно забронировать не больше ${MAX_RESERVE_COUNT} шт.`,
     passes: (f) => (positiveCount(f.reserveDialogCount) ?? 0) <= MAX_RESERVE_COUNT,
   },
