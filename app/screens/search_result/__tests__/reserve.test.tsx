@@ -30,6 +30,7 @@ const FIELD_OF: Record<string, string> = {
   'Пожалуйста, укажите контактный телефон': PHONE,
   'Пожалуйста, укажите E-mail': EMAIL,
   'Пожалуйста, укажите количество': COUNT,
+  'Можно забронировать не больше 99 шт.': COUNT,
 };
 
 // One offer, discounted: the price sent must be the discount.
