@@ -113,7 +113,7 @@ test.describe('with a larger browser text size', () => {
 
   /**
    * The size of every text on screen, by its text; the map's scale and icon glyphs keep theirs,
-   * and text fields are measured on their own below.
+   * text fields are measured on their own below, and the status region is read, not seen.
    */
   function textSizes(page: Page): Promise<Record<string, number>> {
     return page.evaluate(() => {
@@ -124,7 +124,9 @@ test.describe('with a larger browser text size', () => {
         const element = node.parentElement;
         if (!text || !element || element.getClientRects().length === 0) continue;
         if (
-          element.closest('.leaflet-control, [aria-hidden="true"], [data-testid^="text-input"]')
+          element.closest(
+            '.leaflet-control, [aria-hidden="true"], [data-testid^="text-input"], [role="status"]',
+          )
         ) {
           continue;
         }

@@ -145,7 +145,9 @@ test('a reload restores the results, a drugstore page and an instruction; Back t
   const frame = page.frameLocator('iframe');
   await expect(frame.locator('body')).toContainText('Омез');
   await page.reload();
-  await expect(page.getByText('Аннотация', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Аннотация', exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(frame.locator('body')).toContainText('Омез');
 });
 
@@ -230,7 +232,9 @@ test.describe('bad addresses get a clear road', () => {
 
   test('an unknown drugstore: its page says the information is unavailable', async ({ page }) => {
     await page.goto('/drugstore/no-such-drugstore');
-    await expect(page.getByText('Информация недоступна')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('heading', { name: 'Информация недоступна' })).toBeVisible({
+      timeout: 20_000,
+    });
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(searchButton(page)).toBeVisible();
     await expectAddress(page, { path: '/' });

@@ -37,19 +37,21 @@ test('first start: detected city, suggestions, search, history, and a reload kee
   await shot(page, 'general-after-choice');
 
   await page.getByRole('button', { name: 'Найти' }).click();
-  await expect(page.getByText('Результаты поиска')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible({
+    timeout: 20_000,
+  });
   await shot(page, 'result-scene');
 
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Найти' })).toBeVisible();
   await expect(page.getByText('История поиска')).toBeVisible();
-  await expect(page.getByRole('option', { name: 'Флемоксин Солютаб', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Флемоксин Солютаб', exact: true })).toBeVisible();
   await shot(page, 'general-with-history');
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Новосибирск' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('История поиска')).toBeVisible();
-  await expect(page.getByRole('option', { name: 'Флемоксин Солютаб', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Флемоксин Солютаб', exact: true })).toBeVisible();
 });
 
 test('a city chosen in the dialogs is restored on the next start', async ({ browser }) => {

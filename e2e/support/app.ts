@@ -322,7 +322,7 @@ export async function openInstruction(page: Page, name: string): Promise<void> {
   await openTab(page, 'Фильтр');
   await page.getByRole('button', { name: 'Инструкция по применению' }).first().click();
   const chooser = page.getByText('Выберите инструкцию');
-  const header = page.getByText('Аннотация', { exact: true });
+  const header = page.getByRole('heading', { name: 'Аннотация', exact: true });
   await expect(chooser.or(header).first()).toBeVisible();
   if (await chooser.isVisible()) {
     await page.getByRole('button', { name, exact: true }).first().click();

@@ -125,7 +125,9 @@ export async function enterRequest(page: Page, text: string): Promise<void> {
 export async function search(page: Page, medicine: string = MEDICINE): Promise<void> {
   await enterRequest(page, medicine);
   await page.getByRole('button', { name: 'Найти' }).click();
-  await expect(page.getByText('Результаты поиска')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 export async function openTab(page: Page, label: 'Фильтр' | 'Карта' | 'Товары' | 'Аптеки') {
@@ -146,7 +148,7 @@ export async function openInstruction(page: Page, name: string): Promise<void> {
   await openTab(page, 'Фильтр');
   await page.getByRole('button', { name: 'Инструкция по применению' }).first().click();
   const chooser = page.getByText('Выберите инструкцию');
-  const header = page.getByText('Аннотация');
+  const header = page.getByRole('heading', { name: 'Аннотация' });
   await expect(chooser.or(header).first()).toBeVisible();
   if (await chooser.isVisible()) {
     await page.getByRole('button', { name, exact: true }).first().click();

@@ -46,7 +46,13 @@ export function ToastHost() {
   }, [notice]);
   const isHeld = notice?.isHeld === true && focusedId === notice.id;
   return (
-    <View style={styles.host} pointerEvents="box-none">
+    <View
+      style={styles.host}
+      pointerEvents="box-none"
+      // Shown, the notice is a landmark of its own: the screen's content is all in landmarks.
+      role={notice ? 'region' : undefined}
+      aria-label={notice ? NOTICE_NAME : undefined}
+    >
       <FocusTrap isActive={isHeld} isModal={false}>
         {isHeld && <BackCloses onClose={close} />}
         <Snackbar
@@ -69,6 +75,9 @@ export function ToastHost() {
     </View>
   );
 }
+
+/** The notice's landmark, as a screen reader lists it. */
+export const NOTICE_NAME = 'Уведомление';
 
 const styles = StyleSheet.create({
   // A line at the bottom, no taller than the notice: it takes no presses meant for the screen.
