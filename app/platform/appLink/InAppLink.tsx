@@ -1,9 +1,14 @@
 import { Pressable } from 'react-native';
 
+import { linkPress } from './linkPress';
 import type { InAppLinkProps } from './types';
 
-/** A link of the app's own: announced as a link, opened by a press. */
+/**
+ * A link of the app's own: announced as a link and opened by a press; on the web a real anchor
+ * with the page's address (`linkPress`).
+ */
 export function InAppLink({
+  path,
   onPress,
   accessibilityLabel,
   style,
@@ -12,9 +17,9 @@ export function InAppLink({
 }: InAppLinkProps) {
   return (
     <Pressable
+      {...linkPress(path, onPress)}
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
       style={style}
       testID={testID}
     >

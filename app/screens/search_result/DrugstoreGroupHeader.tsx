@@ -14,6 +14,7 @@ import { ScheduleText } from '../../components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
 import { foldControlName, shownCostRange } from '../../components/format';
 import { sameListTotal, type ListTotalShown } from './listTotal';
+import { RowGroup } from './RowGroup';
 import { tableStyles } from './tableStyles';
 
 export interface DrugstoreGroupHeaderProps {
@@ -46,12 +47,7 @@ function DrugstoreGroupHeaderView({
   // named fold button and the touch area around it is neither announced nor a Tab stop.
   return (
     <Touchable onPress={onPress} accessible={false} focusable={false}>
-      <View
-        style={tableStyles.header}
-        role="group"
-        aria-label={drugstore.name}
-        aria-owns={ownedIds || undefined}
-      >
+      <RowGroup style={tableStyles.header} name={drugstore.name} ownedIds={ownedIds}>
         <View style={tableStyles.left}>
           <View style={styles.linkColumn}>
             <Touchable
@@ -97,7 +93,7 @@ function DrugstoreGroupHeaderView({
             {shownCostRange(renderCostRange(drugstore.min_cost, drugstore.max_cost))}
           </Text>
         </View>
-      </View>
+      </RowGroup>
     </Touchable>
   );
 }

@@ -8,6 +8,7 @@ import { Touchable } from '../../shell/Touchable';
 import { AnalogueHint } from './components/AnalogueHint';
 import { foldControlName, shownCostRange } from '../../components/format';
 import { sameAnalogue, type AnalogueShown } from './likeForLike';
+import { RowGroup } from './RowGroup';
 import { tableStyles } from './tableStyles';
 
 export interface GoodsGroupHeaderProps {
@@ -47,7 +48,7 @@ function GoodsGroupHeaderBar({
   renderCostRange,
 }: GoodsGroupHeaderProps) {
   return (
-    <View role="group" aria-label={goods.name} aria-owns={ownedIds || undefined}>
+    <RowGroup name={goods.name} ownedIds={ownedIds}>
       <Touchable
         onPress={onPress}
         accessibilityRole="button"
@@ -67,7 +68,7 @@ function GoodsGroupHeaderBar({
           </View>
         </View>
       </Touchable>
-    </View>
+    </RowGroup>
   );
 }
 
