@@ -1,9 +1,8 @@
 import { publishAnnouncement } from './announcements';
 import { APP_TITLE, type Announcement } from './types';
 
-export { lastAnnouncement, subscribeAnnouncements } from './announcements';
 export { StatusRegion } from './StatusRegion';
-export { APP_TITLE, type Announcement } from './types';
+export type { Announcement } from './types';
 
 /** Says the message through the page's one status region (drawn by `StatusRegion`). */
 export function announce(message: Announcement): void {

@@ -1,2 +1,1 @@
 export { InAppLink } from './InAppLink';
-export type { InAppLinkProps } from './types';
