@@ -47,12 +47,21 @@ export function ScreenHeading({
     [registerHeading, title, documentTitle],
   );
 
+  // Said once, as the screen opens in sight; news not known yet (the results' count while the
+  // first prices are drawn ahead of the load) is said when it comes, unless the screen is left.
+  const isNewsPending = useRef(isShown);
+  useEffect(() => {
+    if (!isShown) isNewsPending.current = false;
+    if (!isNewsPending.current || announcement === '') return;
+    isNewsPending.current = false;
+    announce(announcement);
+  }, [isShown, announcement]);
+
   // As the screen opens. One drawn under another scene is named when that scene goes (the
   // scene does it, as for every return).
   useEffect(() => {
     if (!isShown) return undefined;
     setScreenTitle(documentTitle);
-    announce(announcement);
     // A turn later: the screen left behind has let go of focus by then.
     const timer = setTimeout(() => {
       if (isFocusLost()) focusHeading(ref.current);
