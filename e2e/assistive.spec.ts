@@ -88,9 +88,12 @@ test('every task by keyboard alone: each screen change takes focus and is said; 
   await page.keyboard.press('ArrowDown');
   await expectFocusOn(page, 'По алфавиту');
   await expect(page.getByRole('radio', { name: 'По алфавиту' })).toBeChecked();
-  // Enter on a radio chooses it and leaves the dialog open; its own button confirms.
-  await page.keyboard.press('Enter');
-  await expect(dialog(page)).toBeVisible();
+  // Space and Enter on a radio choose it and leave the dialog open; its own button confirms.
+  for (const key of [' ', 'Enter']) {
+    await page.keyboard.press(key);
+    await expect(dialog(page)).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'По алфавиту' })).toBeChecked();
+  }
   await tally.tabTo(page, 'Выбрать');
   await page.keyboard.press('Enter');
   await expect(dialog(page)).toHaveCount(0);
