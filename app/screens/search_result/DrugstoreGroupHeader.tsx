@@ -12,9 +12,9 @@ import { ListTotal } from './components/ListTotal';
 import { dialablePhones, PhoneList } from '../../components/PhoneButton';
 import { ScheduleText } from '../../components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
-import { foldControlName, shownCostRange } from '../../components/format';
+import { shownCostRange } from '../../components/format';
 import { sameListTotal, type ListTotalShown } from './listTotal';
-import { RowGroup } from './RowGroup';
+import { FoldButton, RowGroup } from './RowGroup';
 import { tableStyles } from './tableStyles';
 
 export interface DrugstoreGroupHeaderProps {
@@ -50,15 +50,9 @@ function DrugstoreGroupHeaderView({
       <RowGroup style={tableStyles.header} name={drugstore.name} ownedIds={ownedIds}>
         <View style={tableStyles.left}>
           <View style={styles.linkColumn}>
-            <Touchable
-              onPress={onPress}
-              accessibilityRole="button"
-              accessibilityLabel={foldControlName(expanded, drugstore.name)}
-              accessibilityState={{ expanded }}
-              aria-expanded={expanded}
-            >
+            <FoldButton name={drugstore.name} expanded={expanded} onPress={onPress}>
               <View style={styles.arrow}>{renderExpandedIcon(drugstore.id)}</View>
-            </Touchable>
+            </FoldButton>
             <DrugstoreLink drugstore={drugstore.id} name={drugstore.name} style={styles.link} />
           </View>
           <View style={tableStyles.grow}>

@@ -4,11 +4,10 @@ import { View } from 'react-native';
 import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedGoods } from '../../state/search_result';
-import { Touchable } from '../../shell/Touchable';
 import { AnalogueHint } from './components/AnalogueHint';
-import { foldControlName, shownCostRange } from '../../components/format';
+import { shownCostRange } from '../../components/format';
 import { sameAnalogue, type AnalogueShown } from './likeForLike';
-import { RowGroup } from './RowGroup';
+import { FoldButton, RowGroup } from './RowGroup';
 import { tableStyles } from './tableStyles';
 
 export interface GoodsGroupHeaderProps {
@@ -49,13 +48,7 @@ function GoodsGroupHeaderBar({
 }: GoodsGroupHeaderProps) {
   return (
     <RowGroup name={goods.name} ownedIds={ownedIds}>
-      <Touchable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={foldControlName(expanded, goods.name)}
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
-      >
+      <FoldButton name={goods.name} expanded={expanded} onPress={onPress}>
         <View style={tableStyles.header}>
           <View style={[tableStyles.left, { alignItems: 'center' }]}>
             {renderExpandedIcon(goods.id)}
@@ -67,7 +60,7 @@ function GoodsGroupHeaderBar({
             </Text>
           </View>
         </View>
-      </Touchable>
+      </FoldButton>
     </RowGroup>
   );
 }
