@@ -169,11 +169,7 @@ export class RequestGoodsFilter extends Component<
           <Text style={styles.heading} maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>
             {heading}
           </Text>
-          <Ionicons
-            name={collapsed ? 'arrow-up' : 'arrow-down'}
-            size={22}
-            color={colors.info}
-          />
+          <Ionicons name={collapsed ? 'arrow-up' : 'arrow-down'} size={22} color={colors.info} />
         </Pressable>
       </View>
     );
