@@ -193,7 +193,10 @@ const CASES: Record<Endpoint, FaultCase> = {
       await asked;
       await expectNoSpinner(page);
       await shot();
-      await expect(page.getByText('Подсказки недоступны')).toHaveCount(1);
+      // One line under the field (the status region says it too).
+      await expect(
+        page.getByTestId('autocomplete-list').getByText('Подсказки недоступны'),
+      ).toHaveCount(1);
       await expect(page.getByText('Торговые названия')).toHaveCount(0);
       await expect(page.getByRole('option', { name: MEDICINE, exact: true })).toHaveCount(0);
       await expect(requestInput(page)).toHaveValue(typed);

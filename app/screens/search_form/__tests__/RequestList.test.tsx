@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { pressBack } from '../../../testing/back';
 import type { Suggestion } from '../../../service/records';
@@ -99,12 +100,16 @@ describe('suggestion timing', () => {
 
   it('a failed request says so in one line; the editor works on, and an answer clears it', async () => {
     autocomplete.mockResolvedValue(null);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     const { store } = renderEditor();
     type('амок');
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByLabelText('Загрузка подсказок')).toBeNull();
     expect(screen.queryByText('Торговые названия')).toBeNull();
     expect(screen.getAllByText('Подсказки недоступны')).toHaveLength(1);
+    // A screen reader hears it as it comes.
+    expect(announce).toHaveBeenLastCalledWith('Подсказки недоступны');
     autocomplete.mockRejectedValue(new Error('offline'));
     type('амокс');
     await act(async () => jest.advanceTimersByTime(500));
@@ -113,7 +118,7 @@ describe('suggestion timing', () => {
     type('амокси');
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByText('Подсказки недоступны')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Амоксиклав' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Амоксиклав' })).toBeTruthy();
     autocomplete.mockResolvedValue(null);
     type('амоксиц');
     await act(async () => jest.advanceTimersByTime(500));

@@ -31,6 +31,7 @@ const FIELD_OF: Record<string, string> = {
   'Пожалуйста, укажите E-mail': EMAIL,
   'Пожалуйста, укажите количество': COUNT,
   'Можно забронировать не больше 99 шт.': COUNT,
+  'Проверьте e-mail': EMAIL,
 };
 
 // One offer, discounted: the price sent must be the discount.
