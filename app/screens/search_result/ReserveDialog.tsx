@@ -177,6 +177,8 @@ export function ReserveFormDialog({
                   accessibilityLabel={f.label}
                   aria-required={f.isRequired}
                   aria-invalid={errorField === f.name}
+                  // Marked for the eye too: the message may lie below the fold.
+                  error={errorField === f.name}
                   aria-describedby={errorField === f.name ? RESERVE_MESSAGE_ID : undefined}
                   value={String(values[f.name])}
                   {...f.input}
