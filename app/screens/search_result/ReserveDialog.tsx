@@ -11,7 +11,6 @@ import {
   colors,
   dialogButtonTextColor,
   MAX_FONT_SCALE,
-  palette,
   textPixels,
   textSize,
   themeVariables,
@@ -127,6 +126,8 @@ export interface ReserveFormDialogProps {
   onCancel: () => void;
 }
 
+const ERROR_FIELD_THEME = { colors: { error: colors.dangerDark } };
+
 /** The reservation form: contact fields, quantity, comment and the current message. */
 export function ReserveFormDialog({
   values,
@@ -177,8 +178,10 @@ export function ReserveFormDialog({
                   accessibilityLabel={f.label}
                   aria-required={f.isRequired}
                   aria-invalid={errorField === f.name}
-                  // Marked for the eye too: the message may lie below the fold.
+                  // Marked for the eye too, in the red that reads on white: the message may lie
+                  // below the fold.
                   error={errorField === f.name}
+                  theme={ERROR_FIELD_THEME}
                   aria-describedby={errorField === f.name ? RESERVE_MESSAGE_ID : undefined}
                   value={String(values[f.name])}
                   {...f.input}
@@ -276,7 +279,8 @@ const styles = StyleSheet.create({
   // The kit's field lays its floating label out from a size in pixels, not from CSS text.
   input: { backgroundColor: 'transparent', marginBottom: 4, fontSize: textPixels(16) },
   error: {
-    color: palette.red1,
+    // The dark red that small text needs on white.
+    color: colors.dangerDark,
     fontSize: textSize(themeVariables.fontSizeBase),
     marginTop: themeVariables.contentPadding,
   },
