@@ -86,18 +86,18 @@ test('every task by keyboard alone: each screen change takes focus and is said; 
   // A radio group with one stop: focus starts on the chosen row, the arrows choose.
   await expectFocusOn(page, 'По цене');
   await page.keyboard.press('ArrowDown');
-  await expectFocusOn(page, 'По алфавиту');
-  await expect(page.getByRole('radio', { name: 'По алфавиту' })).toBeChecked();
+  await expectFocusOn(page, 'По цене за штуку');
+  await expect(page.getByRole('radio', { name: 'По цене за штуку' })).toBeChecked();
   // Space and Enter on a radio choose it and leave the dialog open; its own button confirms.
   for (const key of [' ', 'Enter']) {
     await page.keyboard.press(key);
     await expect(dialog(page)).toBeVisible();
-    await expect(page.getByRole('radio', { name: 'По алфавиту' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'По цене за штуку' })).toBeChecked();
   }
   await tally.tabTo(page, 'Выбрать');
   await page.keyboard.press('Enter');
   await expect(dialog(page)).toHaveCount(0);
-  await expectFocusOn(page, 'Сортировка: По алфавиту');
+  await expectFocusOn(page, 'Сортировка: По цене за штуку');
 
   tally.begin('district');
   await tally.tabTo(page, 'Районы города', { isBackwards: true });
