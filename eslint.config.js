@@ -112,6 +112,18 @@ const MODALS = ['react-native', 'react-native-paper'].map((name) => ({
   message: DIALOG_MESSAGE,
 }));
 const APP_IMPORTS = [PAPER_LEFT_OUT, ALERT, WHOLE_ICONS, ...MODALS];
+// Icon glyphs are pictures a screen reader skips: drawn through the app's own wrappers.
+const ICON_FONTS = ['@expo/vector-icons/Ionicons', '@expo/vector-icons/FontAwesome'].map(
+  (name) => ({
+    name,
+    message: 'Draw icons with app/components/Ionicons or FontAwesome: screen readers skip them.',
+  }),
+);
+const ICON_WRAPPERS = [
+  'app/components/Ionicons.tsx',
+  'app/components/FontAwesome.tsx',
+  'app/shell/iconFonts.tsx',
+];
 const SCREEN_TEXT = {
   name: 'react-native',
   importNames: ['Text'],
@@ -265,15 +277,24 @@ module.exports = defineConfig([
   { files: TEST_FILES, rules: restrictPaths([PLAIN_ZONE]) },
   {
     files: ['app/**', 'index.ts'],
+    ignores: [...PLAIN_LAYERS, ...ICON_WRAPPERS, ...TEST_FILES],
+    rules: restrictImports([...APP_IMPORTS, ...ICON_FONTS]),
+  },
+  {
+    files: [...ICON_WRAPPERS, ...TEST_FILES],
     ignores: PLAIN_LAYERS,
     rules: restrictImports(APP_IMPORTS),
   },
-  { files: ['app/platform/dialog/**'], rules: restrictImports(without(APP_IMPORTS, ...MODALS)) },
+  {
+    files: ['app/platform/dialog/**'],
+    ignores: TEST_FILES,
+    rules: restrictImports([...without(APP_IMPORTS, ...MODALS), ...ICON_FONTS]),
+  },
   {
     // Screens draw text through our Text, which bounds the system's font scale.
     files: ['app/screens/**/*.tsx'],
     ignores: TEST_FILES,
-    rules: restrictImports([...APP_IMPORTS, SCREEN_TEXT]),
+    rules: restrictImports([...APP_IMPORTS, ...ICON_FONTS, SCREEN_TEXT]),
   },
   {
     files: ['app/**', 'index.ts'],

@@ -51,6 +51,24 @@ const DEFERRED_LISTS = new Map([
   ],
 ]);
 
+/** The navigators' header and back button, never shown (headerShown is false): stand-ins. */
+const NAVIGATION_ELEMENTS_INDEX = path.join(
+  '@react-navigation',
+  'elements',
+  'lib',
+  'module',
+  'index.js',
+);
+const NAVIGATION_HEADER = path.join(__dirname, 'build', 'leftOut', 'NavigationHeader.web.tsx');
+const NAVIGATION_HEADER_PARTS = new Set(['./Header/Header.js', './Header/HeaderBackButton.js']);
+
+/** What the result tabs' navigator takes from the kit's indexes, on the web (the files say why). */
+const BOTTOM_TABS = path.join('@react-navigation', 'bottom-tabs', 'lib', 'module') + path.sep;
+const RESULT_TABS_KIT = new Map([
+  ['@react-navigation/elements', path.join(__dirname, 'build', 'resultTabsKit', 'elements.js')],
+  ['@react-navigation/native', path.join(__dirname, 'build', 'resultTabsKit', 'native.js')],
+]);
+
 /**
  * Namespaces Paper's index exports whole (every name kept, as the tree shaking cannot trim a
  * namespace), though the app uses none of them: they get an empty module (ESLint forbids them).
@@ -63,6 +81,9 @@ const PAPER_UNUSED = new Set([
   './styles/themes/v2/colors',
 ]);
 const NOTHING = path.join(__dirname, 'build', 'leftOut', 'nothing.ts');
+/** Paper's shadow reads one colour of its MD2 palette through a namespace import. */
+const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const PAPER_SHADOW_COLORS = path.join(__dirname, 'build', 'leftOut', 'paperShadowColors.js');
 /** color-convert for the `color` package: only the models colour texts come in (the file says why). */
 const COLOR_PACKAGE = path.join('node_modules', 'color', 'index.js');
 const COLOR_CONVERT = path.join(__dirname, 'build', 'leftOut', 'colorConvert.js');
@@ -114,6 +135,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_UNUSED.has(moduleName) && context.originModulePath.endsWith(PAPER_INDEX)) {
     return { type: 'sourceFile', filePath: NOTHING };
   }
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW)) {
+    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
+  }
   if (
     platform === 'web' &&
     DEFERRED_LISTS.has(moduleName) &&
@@ -123,6 +147,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && isInstalledByResultCode(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: GOODS_FORMS_SLOT };
+  }
+  if (
+    platform === 'web' &&
+    NAVIGATION_HEADER_PARTS.has(moduleName) &&
+    context.originModulePath.endsWith(NAVIGATION_ELEMENTS_INDEX)
+  ) {
+    return { type: 'sourceFile', filePath: NAVIGATION_HEADER };
+  }
+  if (
+    platform === 'web' &&
+    RESULT_TABS_KIT.has(moduleName) &&
+    context.originModulePath.includes(BOTTOM_TABS)
+  ) {
+    return { type: 'sourceFile', filePath: RESULT_TABS_KIT.get(moduleName) };
   }
   const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && PAPER_BACK_HANDLER.test(resolved.filePath)) {

@@ -7,12 +7,15 @@ import type * as Screens from '../app/shell/lazyScreenModules';
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated step by step on purpose */
 const RESULT_CHUNK_STEPS: (() => unknown)[] = [
+  // The navigation kit's copy of the colour package (the tabs' badge and items) is in this chunk.
+  () => require('color'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('../app/screens/search_result/AbstractTableTab'),
   () => require('../app/screens/search_result/GoodsTableTab'),
   () => require('../app/screens/search_result/DrugstoresTableTab'),
   () => require('../app/screens/search_result/FilterTab'),
   () => require('../app/screens/search_result/MapTab'),
+  () => require('../app/components/PaperTextInput'),
   () => require('../app/screens/search_result/SearchResult'),
   () => require('../app/screens/drugstore/DrugstoreScreen'),
   () => require('../app/screens/annotation/AnnotationScreen'),

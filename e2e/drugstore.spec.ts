@@ -55,7 +55,7 @@ test('from a table row to the drugstore page with phones, hours and map, and bac
   await link.scrollIntoViewIfNeeded();
   const scrollBeforeOpening = await scroller.evaluate((el) => (el as HTMLElement).scrollTop);
   expect(scrollBeforeOpening).toBeGreaterThan(0);
-  const tableText = await page.locator('#root').innerText();
+  const tableText = await page.getByRole('main').innerText();
   await link.click();
 
   await expect(page.getByText('Аптека', { exact: true })).toBeVisible();
@@ -93,7 +93,7 @@ test('from a table row to the drugstore page with phones, hours and map, and bac
   await expect(page.getByRole('button', { name: 'Свернуть все' })).toBeVisible();
   await expect(page.getByText('Аптека', { exact: true })).toBeHidden();
   expect(await scroller.evaluate((el) => (el as HTMLElement).scrollTop)).toBe(scrollBeforeOpening);
-  expect(await page.locator('#root').innerText()).toBe(tableText);
+  expect(await page.getByRole('main').innerText()).toBe(tableText);
 });
 
 test('a drugstore that cannot be loaded shows the failure message, whose button returns to the table', async ({
@@ -102,7 +102,7 @@ test('a drugstore that cannot be loaded shows the failure message, whose button 
   await page.route('**/drugstore?**', (route) => route.abort('connectionreset'));
   await searchAndOpenGoodsTable(page, 'Омез');
   await page.getByRole('link', { name: 'Страница аптеки' }).first().click();
-  await expect(page.getByText('Информация недоступна')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Информация недоступна' })).toBeVisible();
   await expect(page.getByText('Не удалось получить сведения об аптеке')).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).last().click();
   await expect(page.getByRole('button', { name: 'Свернуть все' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { reservedMarks, shot as screenshot } from './support/app';
+import { reserveSubmit, reservedMarks, shot as screenshot } from './support/app';
 import {
   CHOSEN_CITY,
   CONTACTS,
@@ -51,7 +51,9 @@ interface FaultCase {
 }
 
 async function expectNoConnectionScreen(page: Page) {
-  await expect(page.getByText(NO_CONNECTION_TITLE)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: NO_CONNECTION_TITLE })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Обновить' })).toBeVisible();
 }
@@ -89,7 +91,9 @@ const CASES: Record<Endpoint, FaultCase> = {
       // A failed search is recorded too, so it can be repeated from the history.
       await expect(page.getByText('История поиска')).toBeVisible();
       await page.getByRole('button', { name: MEDICINE, exact: true }).click();
-      await expect(page.getByText('Результаты поиска')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible({
+        timeout: 20_000,
+      });
     },
   },
 
@@ -103,7 +107,7 @@ const CASES: Record<Endpoint, FaultCase> = {
       await arm();
       const link = page.getByRole('link', { name: 'Страница аптеки' }).first();
       await link.click();
-      await expect(page.getByText('Информация недоступна')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Информация недоступна' })).toBeVisible();
       await expect(page.getByText('Не удалось получить сведения об аптеке')).toBeVisible();
       await expectNoSpinner(page);
       await shot();
@@ -112,7 +116,7 @@ const CASES: Record<Endpoint, FaultCase> = {
       await clearFaults(request);
       await link.click();
       await expect(page.getByText('Аптека', { exact: true })).toBeVisible();
-      await expect(page.getByText('Информация недоступна')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Информация недоступна' })).toHaveCount(0);
     },
   },
 
@@ -126,7 +130,7 @@ const CASES: Record<Endpoint, FaultCase> = {
       await reserveButtons(page).first().click();
       await fillReservation(page);
       await arm();
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await reserveSubmit(page).click();
       await expect(page.getByText(RESERVE_UNKNOWN)).toBeVisible();
       await expect(
         page
@@ -140,7 +144,7 @@ const CASES: Record<Endpoint, FaultCase> = {
       await expect(page.getByLabel(RESERVE_FIELDS.phone)).toHaveValue(CONTACTS.phone);
       await expect(page.getByLabel(RESERVE_FIELDS.email)).toHaveValue(CONTACTS.email);
       await clearFaults(request);
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await reserveSubmit(page).click();
       await expect(page.getByText('Бронирование')).toBeHidden();
       await expect(reservedMarks(page)).toHaveCount(1);
     },
@@ -159,14 +163,14 @@ const CASES: Record<Endpoint, FaultCase> = {
       if (fault === 'cut') {
         await expect(frame.getByRole('heading', { name: 'Состав' })).toBeVisible();
       } else {
-        await expect(page.getByText('Инструкция недоступна')).toBeVisible();
+        await expect(page.getByRole('heading', { name: 'Инструкция недоступна' })).toBeVisible();
         await expect(
           page.getByText('Не удалось загрузить инструкцию, возможно нет подключения к Интернету'),
         ).toBeVisible();
       }
       await expectNoSpinner(page);
       await shot();
-      await expect(page.getByText('Аннотация')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Аннотация' })).toBeVisible();
       await page.getByRole('button', { name: 'Назад' }).last().click();
       await expect(page.getByRole('button', { name: 'Инструкция по применению' })).toBeVisible();
       await clearFaults(request);
@@ -189,9 +193,12 @@ const CASES: Record<Endpoint, FaultCase> = {
       await asked;
       await expectNoSpinner(page);
       await shot();
-      await expect(page.getByText('Подсказки недоступны')).toHaveCount(1);
+      // One line under the field (the status region says it too).
+      await expect(
+        page.getByTestId('autocomplete-list').getByText('Подсказки недоступны'),
+      ).toHaveCount(1);
       await expect(page.getByText('Торговые названия')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: MEDICINE, exact: true })).toHaveCount(0);
+      await expect(page.getByRole('option', { name: MEDICINE, exact: true })).toHaveCount(0);
       await expect(requestInput(page)).toHaveValue(typed);
       // The editor works on: Enter leaves it with the text, "Найти" is back.
       await page.keyboard.press('Enter');
@@ -200,10 +207,12 @@ const CASES: Record<Endpoint, FaultCase> = {
       await requestInput(page).click();
       await clearFaults(request);
       await requestInput(page).fill(MEDICINE.slice(0, 5));
-      await page.getByRole('button', { name: MEDICINE, exact: true }).click();
+      await page.getByRole('option', { name: MEDICINE, exact: true }).click();
       await expect(requestInput(page)).toHaveValue(MEDICINE);
       await page.getByRole('button', { name: 'Найти' }).click();
-      await expect(page.getByText('Результаты поиска')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible({
+        timeout: 20_000,
+      });
     },
   },
 };

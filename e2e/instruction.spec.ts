@@ -80,7 +80,7 @@ test('an instruction runs none of its code, keeps its coloured headings and reso
   await frame.getByText('Открыть').click();
   await page.waitForTimeout(1000);
   expect(await posted()).toEqual([]);
-  await expect(page.getByText('Аннотация')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Аннотация' })).toBeVisible();
   expect(page.frames()).toHaveLength(2);
   // Reading the hostile markup into a document to clean it, the page's policy refused its
   // handlers: that, and nothing else.
@@ -165,7 +165,7 @@ test('the header stays and Back returns to the results when the instruction cann
 }) => {
   await page.route('**/annotation?**', (route) => route.abort('connectionreset'));
   await searchAndOpenInstruction(page);
-  await expect(page.getByText('Инструкция недоступна')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Инструкция недоступна' })).toBeVisible();
   await expect(
     page.getByText('Не удалось загрузить инструкцию, возможно нет подключения к Интернету'),
   ).toBeVisible();

@@ -28,6 +28,7 @@ import {
   seedCity,
   tapMarker,
   test,
+  reserveSubmit,
 } from './support/app';
 import type { Locator, Page } from '@playwright/test';
 
@@ -160,7 +161,7 @@ test.describe('in Бердск with a granted position', () => {
     // A reservation from the goods table, marked there and in the drugstores table.
     await reserveButtons(page).first().click();
     await fillReservation(page, '2');
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await reserveSubmit(page).click();
     await expect(page.getByText('Бронирование')).toBeHidden();
     const reserved = reservedMarks(page);
     await expect(reserved).toHaveCount(1);

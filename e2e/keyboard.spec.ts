@@ -3,13 +3,16 @@ import type { Page } from '@playwright/test';
 import {
   BERDSK,
   CONTACTS,
+  cityButtonName,
   declineRatingPrompt,
   expect,
   openForm,
   requestInputs,
+  reservedMarks,
   seedCity,
   shot,
   test,
+  notice,
 } from './support/app';
 import { expectFocusKeptIn, expectFocusOn, focusedName, tabTo } from './support/keyboard';
 import { VIEWPORTS } from './support/tour';
@@ -28,7 +31,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 async function searchByKeys(page: Page, typed: string, suggestion: string): Promise<void> {
   await tabTo(page, 'Укажите лекарство');
   await page.keyboard.type(typed);
-  await expect(page.getByRole('button', { name: suggestion, exact: true })).toBeVisible();
+  await expect(page.getByRole('option', { name: suggestion, exact: true })).toBeVisible();
   await page.keyboard.press('ArrowDown');
   await expectFocusOn(page, suggestion);
   await page.keyboard.press('Enter');
@@ -48,32 +51,29 @@ async function openTabByKeys(page: Page, label: string): Promise<void> {
   await expect(page.getByRole('tab', { name: label, selected: true })).toBeVisible();
 }
 
+const CITY = cityButtonName(BERDSK.name);
+
 test('a search and a reservation with the keyboard alone', async ({ page, request }) => {
   await openForm(page);
-  // Tab goes on through the form: focusing the request does not open editing.
+  // The form opens with focus on its heading; Tab goes on through the form from there, and
+  // focusing the request does not open editing.
+  await expectFocusOn(page, 'Pillora');
   const order: string[] = [];
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Tab');
     order.push(await focusedName(page));
   }
-  expect(order).toEqual([
-    'Меню',
-    BERDSK.name,
-    'Укажите лекарство',
-    'Добавить лекарство',
-    'Очистить',
-    'Найти',
-  ]);
+  expect(order).toEqual([CITY, 'Укажите лекарство', 'Добавить лекарство', 'Очистить', 'Найти']);
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+Tab');
+  await expectFocusOn(page, CITY);
   await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  await expectFocusOn(page, BERDSK.name);
+  await expectFocusOn(page, 'Меню');
+  await page.keyboard.press('Tab');
 
   await searchByKeys(page, 'Оме', 'Омез');
   // The tabs come before the panel they switch.
   await openTabByKeys(page, 'Товары');
-  await tabTo(page, 'бронь');
+  await tabTo(page, /^Забронировать /);
   await page.keyboard.press('Enter');
   await expect(dialog(page).getByText('Бронирование')).toBeVisible();
   await expectFocusOn(page, 'Ваше имя *');
@@ -86,18 +86,21 @@ test('a search and a reservation with the keyboard alone', async ({ page, reques
   // The quantity's text is selected on focus: typing replaces the 1.
   await page.keyboard.type('2');
   await shot(page, 'keyboard-reservation');
-  await tabTo(page, 'OK');
+  await tabTo(page, 'Забронировать');
   await page.keyboard.press('Enter');
   await expect(dialog(page)).toHaveCount(0);
-  await expect(
-    page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).first(),
-  ).toBeDisabled();
+  await expect(reservedMarks(page).first()).toBeDisabled();
   const reservations = await (await request.get('/__test__/reservations')).json();
   const list = Array.isArray(reservations) ? reservations : reservations.reservations;
   expect(list).toHaveLength(1);
   expect(list[0]).toMatchObject({ username: CONTACTS.username, count: 2 });
-  // Focus stays in the table where the reserved row is, not lost to the page.
-  expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  // The notice asked for with keys holds focus on its "OK"; closing it gives focus back to
+  // the table where the reserved row is, not to the page.
+  await expectFocusOn(page, 'OK');
+  await page.keyboard.press('Enter');
+  await expect(notice(page).getByText(/^Товар отложен до конца дня/)).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).not.toEqual('');
+  expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]'))).toBe(null);
 });
 
 test('request editing: typing opens it, Tab, Shift+Tab and Escape leave it', async ({ page }) => {
@@ -116,7 +119,7 @@ test('request editing: typing opens it, Tab, Shift+Tab and Escape leave it', asy
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Найти' })).toHaveCount(0);
   await page.keyboard.press('Shift+Tab');
-  await expectFocusOn(page, BERDSK.name);
+  await expectFocusOn(page, CITY);
   await expect(page.getByRole('button', { name: 'Найти' })).toBeVisible();
 
   await page.keyboard.press('Tab');
@@ -135,7 +138,7 @@ test('every dialog keeps focus inside while open and gives it back on closing', 
 }) => {
   await openForm(page);
 
-  await tabTo(page, BERDSK.name);
+  await tabTo(page, CITY);
   await page.keyboard.press('Enter');
   await expect(dialog(page).getByText('Выберите регион')).toBeVisible();
   // A picker starts on its chosen row.
@@ -143,7 +146,7 @@ test('every dialog keeps focus inside while open and gives it back on closing', 
   await expectFocusKeptIn(page, dialog(page));
   await page.keyboard.press('Escape');
   await expect(dialog(page)).toHaveCount(0);
-  await expectFocusOn(page, BERDSK.name);
+  await expectFocusOn(page, CITY);
 
   await tabTo(page, 'Меню', { isBackwards: true });
   await page.keyboard.press('Enter');
@@ -156,21 +159,23 @@ test('every dialog keeps focus inside while open and gives it back on closing', 
   await searchByKeys(page, 'Оме', 'Омез');
   await openTabByKeys(page, 'Фильтр');
   for (const row of ['Районы города', 'Режим работы', 'Сортировка']) {
-    await tabTo(page, row);
+    const name = new RegExp(`^${row}`);
+    await tabTo(page, name);
     await page.keyboard.press('Enter');
     await expect(dialog(page)).toBeVisible();
     await expectFocusKeptIn(page, dialog(page));
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toHaveCount(0);
-    await expectFocusOn(page, row);
+    await expectFocusOn(page, name);
   }
 
   await openTabByKeys(page, 'Товары');
-  await tabTo(page, 'бронь');
+  await tabTo(page, /^Забронировать /);
+  const reserve = await focusedName(page);
   await page.keyboard.press('Enter');
   await expectFocusKeptIn(page, dialog(page));
   await page.keyboard.press('Escape');
-  await expectFocusOn(page, 'бронь');
+  await expectFocusOn(page, reserve);
 
   await tabTo(page, /^Позвонить /);
   const phone = await focusedName(page);
@@ -207,7 +212,7 @@ test('the distance slider moves with arrows, PageUp/PageDown, Home and End', asy
   await openForm(page);
   await searchByKeys(page, 'Оме', 'Омез');
   await openTabByKeys(page, 'Фильтр');
-  await tabTo(page, 'Макс. расстояние');
+  await tabTo(page, /^Макс\. расстояние/);
   await page.keyboard.press('Enter');
   const slider = page.getByRole('slider', { name: 'Макс. расстояние' });
   await expect(slider).toBeFocused();
@@ -232,6 +237,6 @@ test('the distance slider moves with arrows, PageUp/PageDown, Home and End', asy
   }
   await tabTo(page, 'OK');
   await page.keyboard.press('Enter');
-  await expectFocusOn(page, 'Макс. расстояние');
+  await expectFocusOn(page, /^Макс\. расстояние/);
   await expect(page.getByText('30.0 км')).toBeVisible();
 });

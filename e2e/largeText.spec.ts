@@ -93,7 +93,9 @@ test.describe('at 200 % zoom on a desktop', () => {
     const comment = dialog.getByLabel('Комментарий');
     await comment.scrollIntoViewIfNeeded();
     await expect(comment).toBeInViewport();
-    await expect(dialog.getByRole('button', { name: 'OK', exact: true })).toBeInViewport();
+    await expect(
+      dialog.getByRole('button', { name: 'Забронировать', exact: true }),
+    ).toBeInViewport();
     await shot(page, 'zoomed-reservation');
     await dialog.getByRole('button', { name: 'Отмена' }).click();
 
@@ -111,7 +113,7 @@ test.describe('with a larger browser text size', () => {
 
   /**
    * The size of every text on screen, by its text; the map's scale and icon glyphs keep theirs,
-   * and text fields are measured on their own below.
+   * text fields are measured on their own below, and the status region is read, not seen.
    */
   function textSizes(page: Page): Promise<Record<string, number>> {
     return page.evaluate(() => {
@@ -122,7 +124,9 @@ test.describe('with a larger browser text size', () => {
         const element = node.parentElement;
         if (!text || !element || element.getClientRects().length === 0) continue;
         if (
-          element.closest('.leaflet-control, [aria-hidden="true"], [data-testid^="text-input"]')
+          element.closest(
+            '.leaflet-control, [aria-hidden="true"], [data-testid^="text-input"], [role="status"]',
+          )
         ) {
           continue;
         }

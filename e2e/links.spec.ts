@@ -18,6 +18,7 @@ import {
   seedCity,
   shot,
   test,
+  notice,
 } from './support/app';
 import {
   DRUGSTORE_PAGE,
@@ -149,7 +150,9 @@ test('a reload restores the results, a drugstore page and an instruction; Back t
   const frame = page.frameLocator('iframe');
   await expect(frame.locator('body')).toContainText('Омез');
   await page.reload();
-  await expect(page.getByText('Аннотация', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Аннотация', exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(frame.locator('body')).toContainText('Омез');
 });
 
@@ -196,7 +199,9 @@ test.describe('bad addresses get a clear road', () => {
   }) => {
     const texts = ['Омез', 'Но-шпа', 'Кларитин', 'Зиртек', 'Глюкофаж', 'Отривин', 'Аспирин'];
     await page.goto(addressOf(searchAddress(BERDSK.city, texts)));
-    await expect(page.getByText(/Лекарств в ссылке больше, чем можно искать за раз/)).toBeVisible({
+    await expect(
+      notice(page).getByText(/Лекарств в ссылке больше, чем можно искать за раз/),
+    ).toBeVisible({
       timeout: 20_000,
     });
     await expectResultTabs(page);
@@ -232,7 +237,9 @@ test.describe('bad addresses get a clear road', () => {
 
   test('an unknown drugstore: its page says the information is unavailable', async ({ page }) => {
     await page.goto('/drugstore/no-such-drugstore');
-    await expect(page.getByText('Информация недоступна')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('heading', { name: 'Информация недоступна' })).toBeVisible({
+      timeout: 20_000,
+    });
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(searchButton(page)).toBeVisible();
     await expectAddress(page, { path: '/' });
@@ -250,7 +257,7 @@ test('"Поделиться" copies the link, and the link opens the same search
   await search(page, ['Но-шпа', 'Омез']);
   await openTab(page, 'Аптеки');
   await page.getByRole('button', { name: 'Поделиться' }).click();
-  await expect(page.getByText('Ссылка скопирована')).toBeVisible();
+  await expect(notice(page).getByText('Ссылка скопирована')).toBeVisible();
   await shot(page, 'links-shared');
   const link = await page.evaluate(() => navigator.clipboard.readText());
   expect(link).toBe(page.url());
@@ -275,7 +282,7 @@ test('"Поделиться" copies the link, and the link opens the same search
 
   await openFirstDrugstorePage(page);
   await page.getByRole('button', { name: 'Поделиться' }).click();
-  await expect(page.getByText('Ссылка скопирована')).toBeVisible();
+  await expect(notice(page).getByText('Ссылка скопирована')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/drugstore\/[^/]+$/);
 });
 

@@ -33,7 +33,7 @@ async function openResults(page: Page): Promise<void> {
     await page.keyboard.press('Escape');
     await searchButton(page).click();
   }
-  await expect(page.getByText('Результаты поиска')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible();
 }
 
 const CLUSTER = /^(\d+) (аптека|аптеки|аптек), от \d+\.\d\d Р$/;
@@ -125,10 +125,10 @@ test.describe('with a granted position', () => {
     // Back closes the balloon and keeps the result scene; a second Back leaves it.
     await page.goBack();
     await expect(close).toBeHidden();
-    await expect(page.getByText('Результаты поиска')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible();
     await expect(priceMarkers(page).first()).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('Результаты поиска')).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeHidden();
   });
 });
 

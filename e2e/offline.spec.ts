@@ -20,6 +20,7 @@ import {
   shot,
   test,
   type CatalogueCity,
+  notice,
 } from './support/app';
 import {
   LAST_RESULT_KEY,
@@ -86,14 +87,16 @@ test.describe('without a network', () => {
 
     await openTab(page, 'Товары');
     await expect(page.getByRole('button', { name: /^Свернуть Нурофен/ }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: 'бронь', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Забронировать / })).toHaveCount(0);
     const reserve = page
       .getByRole('button', { name: 'бронь недоступна' })
       .filter({ visible: true })
       .first();
     // Marked unavailable for assistive technology, yet a press still says why.
     await reserve.click({ force: true });
-    await expect(page.getByText(/^Бронь недоступна: это сохранённый результат/)).toBeVisible();
+    await expect(
+      notice(page).getByText(/^Бронь недоступна: это сохранённый результат/),
+    ).toBeVisible();
     await expect(page.getByText('Бронирование')).toHaveCount(0);
     // A phone is a tel: link the device opens by itself.
     const phone = page.getByRole('button', { name: /^Позвонить/ }).first();

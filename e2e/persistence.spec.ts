@@ -19,6 +19,7 @@ import {
   searchButton,
   seedCity,
   test,
+  reserveSubmit,
 } from './support/app';
 
 test.use({ permissions: ['geolocation'], geolocation: BERDSK.inside });
@@ -94,7 +95,7 @@ test('the contact details of a reservation are offered again after a reload', as
   await openTab(page, 'Товары');
   await reserveButtons(page).first().click();
   await fillReservation(page, '3');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await reserveSubmit(page).click();
   await expect(page.getByText('Бронирование')).toBeHidden();
   expect(await readStorage(page, 'reserveDialogUsername')).toBe(CONTACTS.username);
   expect(await readStorage(page, 'reserveDialogPhone')).toBe(CONTACTS.phone);

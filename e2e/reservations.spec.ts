@@ -18,6 +18,8 @@ import {
   seedCity,
   shot,
   test,
+  reserveSubmit,
+  notice as noticeOf,
 } from './support/app';
 import { RESERVE_REFUSED, RESERVE_UNKNOWN, clearFaults, setFault } from './support/faults';
 import { MY_RESERVATIONS, openMyReservations, seedReservations } from './support/reservations';
@@ -100,7 +102,7 @@ test('the dialog shows what it reserves and its sum; the notice has the number; 
   await expect(page.getByLabel(RESERVE_FIELDS.email)).toHaveAttribute('inputmode', 'email');
   await shot(page, 'reserve-summary');
 
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await reserveSubmit(page).click();
   await expect(page.getByText('Бронирование')).toBeHidden();
   const accepted = (await (await request.get('/__test__/reservations')).json()) as {
     id: number;
@@ -117,7 +119,7 @@ test('the dialog shows what it reserves and its sum; the notice has the number; 
     drugstore: row.drugstore,
   });
   const notice = `Товар отложен до конца дня. Номер брони: ${accepted[0].id}`;
-  await expect(page.getByText(notice)).toBeVisible();
+  await expect(noticeOf(page).getByText(notice)).toBeVisible();
   await shot(page, 'reserve-notice');
   expect(await readStorage(page, 'reserveDialogEmail')).toBe(spacedEmail);
 
@@ -176,8 +178,10 @@ test('a damaged store is ignored: the list is empty, and a new reservation repla
   await openTab(page, 'Товары');
   await reserveButtons(page).first().click();
   await fillReservation(page);
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(/^Товар отложен до конца дня\. Номер брони: \d+$/)).toBeVisible();
+  await reserveSubmit(page).click();
+  await expect(
+    noticeOf(page).getByText(/^Товар отложен до конца дня\. Номер брони: \d+$/),
+  ).toBeVisible();
   await headerBack(page).click();
   await openMyReservations(page);
   await expect(page.getByTestId('reservation')).toHaveCount(1);
@@ -226,7 +230,7 @@ test('with the service unreachable the outcome is unknown, and OK reserves once 
   await openReservation(page);
   // As a stopped service: nothing answers at its address.
   await page.route(/\/reserve\?/, (route) => route.abort('connectionrefused'));
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await reserveSubmit(page).click();
   await expectUnknownOutcome(page);
   await shot(page, 'reserve-unknown');
   expect(await heldByService(request)).toHaveLength(0);
@@ -243,8 +247,10 @@ test('with the service unreachable the outcome is unknown, and OK reserves once 
   await expect(page.getByText(RESERVE_UNKNOWN)).toBeVisible();
 
   await page.unrouteAll();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText(/^Товар отложен до конца дня\. Номер брони: \d+$/)).toBeVisible();
+  await reserveSubmit(page).click();
+  await expect(
+    noticeOf(page).getByText(/^Товар отложен до конца дня\. Номер брони: \d+$/),
+  ).toBeVisible();
   await expect(reservedMarks(page)).toHaveCount(1);
   expect(await heldByService(request)).toHaveLength(1);
   expect(ids).toHaveLength(2);
@@ -259,14 +265,16 @@ test('an answer lost after the service took the reservation: the retry leaves on
   const ids = recordRequestIds(page);
   await openReservation(page);
   await setFault(request, 'reserve', 'lost');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await reserveSubmit(page).click();
   await expectUnknownOutcome(page);
   expect(await heldByService(request)).toHaveLength(1);
 
   await clearFaults(request);
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await reserveSubmit(page).click();
   const [held] = (await heldByService(request)) as { id: number }[];
-  await expect(page.getByText(`Товар отложен до конца дня. Номер брони: ${held.id}`)).toBeVisible();
+  await expect(
+    noticeOf(page).getByText(`Товар отложен до конца дня. Номер брони: ${held.id}`),
+  ).toBeVisible();
   expect(await heldByService(request)).toHaveLength(1);
   expect(new Set(ids).size).toBe(1);
 
@@ -286,7 +294,7 @@ test('an offer reserved today stays "OK" after a reload, in a restored link and 
   await openTab(page, 'Товары');
   await reserveButtons(page).first().click();
   await fillReservation(page);
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await reserveSubmit(page).click();
   await expect(reservedMarks(page)).toHaveCount(1);
   const address = page.url();
 

@@ -16,6 +16,7 @@ import {
   seedCity,
   shot,
   test,
+  reserveSubmit,
 } from './support/app';
 import { RESERVE_REFUSED } from './support/faults';
 import { openedAddresses, recordWindowOpen } from './support/links';
@@ -38,7 +39,7 @@ async function search(page: Page, medicine: string) {
   const input = requestInputs(page).first();
   await input.fill(medicine);
   // Typing opens request editing, which hides "Найти"; a suggestion or Back leaves it.
-  const suggestion = page.getByRole('button', { name: medicine, exact: true });
+  const suggestion = page.getByRole('option', { name: medicine, exact: true });
   await suggestion.click({ timeout: 5000 }).catch(async () => {
     await input.blur();
     await page.keyboard.press('Escape');
@@ -60,7 +61,7 @@ test('search, both tables, folding, and a reservation shown as "OK" in both', as
   request,
 }) => {
   await search(page, MEDICINE);
-  await expect(page.getByText('Результаты поиска')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible();
   await shot(page, 'tabs-map');
 
   await openTable(page, 'Товары');
@@ -84,7 +85,7 @@ test('search, both tables, folding, and a reservation shown as "OK" in both', as
   await reserveButtons(page).first().click();
   await fillReservation(page, '2');
   await shot(page, 'reserve-dialog');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await reserveSubmit(page).click();
   await expect(page.getByText('Бронирование')).toBeHidden();
   await expect(reservedMarks(page)).toHaveCount(1);
   await shot(page, 'goods-reserved');
@@ -113,7 +114,7 @@ test('a refused reservation shows its message and keeps what was typed', async (
   );
   await reserveButtons(page).first().click();
   await fillReservation(page, '2');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await reserveSubmit(page).click();
   await expect(page.getByText(RESERVE_REFUSED)).toBeVisible();
   await expect(page.getByLabel(RESERVE_FIELDS.username)).toHaveValue(CONTACTS.username);
   await shot(page, 'reserve-refused');

@@ -1,5 +1,6 @@
 import {
   NOVOSIBIRSK,
+  cityButton,
   expect,
   openForm,
   requestInputs,
@@ -24,7 +25,7 @@ test('first start: detected city, suggestions, search, history, and a reload kee
   await request.first().click();
   await request.first().fill('Флемо');
   await expect(page.getByText('Торговые названия').first()).toBeVisible();
-  const suggestion = page.getByRole('button', { name: 'Флемоксин Солютаб', exact: true });
+  const suggestion = page.getByRole('option', { name: 'Флемоксин Солютаб', exact: true });
   await expect(suggestion).toBeVisible();
   // The general mode is gone while a request is edited.
   await expect(page.getByRole('button', { name: 'Найти' })).toHaveCount(0);
@@ -36,7 +37,9 @@ test('first start: detected city, suggestions, search, history, and a reload kee
   await shot(page, 'general-after-choice');
 
   await page.getByRole('button', { name: 'Найти' }).click();
-  await expect(page.getByText('Результаты поиска')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible({
+    timeout: 20_000,
+  });
   await shot(page, 'result-scene');
 
   await page.goBack();
@@ -59,9 +62,9 @@ test('a city chosen in the dialogs is restored on the next start', async ({ brow
   await page.getByRole('button', { name: 'Выберите город' }).click({ timeout: 20_000 });
   await page.getByRole('radio', { name: 'Томская область' }).click();
   await page.getByRole('radio', { name: 'Томск', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Томск', exact: true })).toBeVisible();
+  await expect(cityButton(page, 'Томск')).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Томск', exact: true })).toBeVisible({
+  await expect(cityButton(page, 'Томск')).toBeVisible({
     timeout: 20_000,
   });
   await context.close();

@@ -31,15 +31,19 @@ test('Escape and the browser Back reach the newest screen first, then the one be
 
   // A pushed scene is asked first: Escape pops it and the form is on top again.
   await search.click();
-  await expect(page.getByText('Результаты поиска')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible({
+    timeout: 20_000,
+  });
   await page.keyboard.press('Escape');
   await expect(search).toBeVisible();
 
   // Once it is gone, the browser's Back reaches the new result scene, not the popped one.
   await search.click();
-  await expect(page.getByText('Результаты поиска')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible({
+    timeout: 20_000,
+  });
   await page.goBack();
   await expect(search).toBeVisible();
-  await expect(page.getByText('Результаты поиска')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -24,7 +24,7 @@ test('a failed hello leads to "Обновить", which starts again and reaches
 }) => {
   await setFault(request, 'hello', 'error500');
   await page.goto('/');
-  await expect(page.getByText('Нет связи с сервером')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Нет связи с сервером' })).toBeVisible();
   await expect(page.getByText('Пожалуйста, проверьте подключение к Интернету')).toBeVisible();
   await shot(page, 'no-connection');
   await clearFaults(request);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { readStorage, reservedMarks, shot } from './support/app';
+import { cityButton, readStorage, reserveSubmit, reservedMarks, shot } from './support/app';
 import {
   CHOSEN_CITY,
   CITY,
@@ -129,9 +129,11 @@ async function cityIsAskedFor(page: Page) {
   await expect(page.getByText('Выберите регион')).toBeVisible();
   await page.getByRole('radio', { name: 'Новосибирская область' }).click();
   await page.getByRole('radio', { name: CITY_NAME, exact: true }).click();
-  await expect(page.getByText('Результаты поиска')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible({
+    timeout: 20_000,
+  });
   await leaveResults(page);
-  await expect(page.getByRole('button', { name: CITY_NAME, exact: true })).toBeVisible();
+  await expect(cityButton(page, CITY_NAME)).toBeVisible();
   expect(await storedJson(page, 'userCity')).toBe(CITY);
   expect(await storedJson(page, 'userRegion')).toBe(REGION);
 }
@@ -205,13 +207,13 @@ function presetCase(kind: Kind, values: Record<PresetField, string>): StoredCase
       }
       await shot(page, `stored-presets-${kind.replace(/ /g, '-')}`);
       if (isEmpty) {
-        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        await reserveSubmit(page).click();
         await expect(page.getByText('Пожалуйста, укажите ваше имя')).toBeVisible();
         for (const field of PRESET_FIELDS) {
           await page.getByLabel(RESERVE_FIELDS[field]).fill(CONTACTS[field]);
         }
       }
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await reserveSubmit(page).click();
       await expect(page.getByText('Бронирование')).toBeHidden();
       await expect(reservedMarks(page)).toHaveCount(1);
       const sent = isEmpty ? CONTACTS : values;

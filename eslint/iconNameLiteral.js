@@ -1,6 +1,7 @@
 // Icon fonts are cut at build time to the glyph names quoted in the sources: a name put
 // together at run time is not among them and draws blank.
-const ICON_PACKAGE = /^@expo\/vector-icons\//;
+// The fonts' own components, and the app's wrappers of them (app/components/Ionicons, FontAwesome).
+const ICON_PACKAGE = /^@expo\/vector-icons\/|(^|\/)(Ionicons|FontAwesome)$/;
 
 /** A run-time text inside `node`: a template with holes, a concatenation, a call's result. */
 function builtText(node) {

@@ -4,6 +4,8 @@ import { Appbar } from 'react-native-paper';
 
 import { StatusBarOver, useTopInset } from '../platform/systemBars';
 import { useBarHeights } from '../shell/barHeights';
+import { ScreenHeading } from './ScreenHeading';
+import { Text } from './Text';
 import { MAX_FONT_SCALE, MIN_TARGET, textSize, themeVariables } from '../theme';
 
 export interface PageHeaderProps {
@@ -11,10 +13,15 @@ export interface PageHeaderProps {
   onBack: () => void;
   /** Buttons at the right, such as "Поделиться". */
   actions?: ReactNode;
+  /**
+   * False where the page's own heading names the screen (a drugstore's name): the bar's title
+   * is then plain text.
+   */
+  isScreenHeading?: boolean;
 }
 
 /** The header bar of a pushed page: a back arrow and the title. */
-export function PageHeader({ title, onBack, actions }: PageHeaderProps) {
+export function PageHeader({ title, onBack, actions, isScreenHeading = true }: PageHeaderProps) {
   const { header } = useBarHeights();
   return (
     <Appbar.Header
@@ -32,11 +39,20 @@ export function PageHeader({ title, onBack, actions }: PageHeaderProps) {
         style={styles.action}
       />
       <Appbar.Content
-        title={title}
-        color={themeVariables.toolbarBtnColor}
-        titleStyle={styles.title}
-        titleMaxFontSizeMultiplier={MAX_FONT_SCALE.bar}
-        accessibilityRole="header"
+        title={
+          isScreenHeading ? (
+            <ScreenHeading
+              title={title}
+              style={styles.title}
+              maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
+              numberOfLines={1}
+            />
+          ) : (
+            <Text style={styles.title} maxFontSizeMultiplier={MAX_FONT_SCALE.bar} numberOfLines={1}>
+              {title}
+            </Text>
+          )
+        }
       />
       {actions}
     </Appbar.Header>
@@ -51,6 +67,7 @@ const styles = StyleSheet.create({
   },
   action: { width: MIN_TARGET, height: MIN_TARGET },
   title: {
+    color: themeVariables.toolbarBtnColor,
     fontSize: textSize(themeVariables.fontSizeBase * 1.2, MAX_FONT_SCALE.bar),
     fontWeight: 'bold',
   },

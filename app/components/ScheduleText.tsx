@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Ionicons } from './Ionicons';
 import { Text } from './Text';
 import { colors, palette, textSize, themeVariables } from '../theme';
 

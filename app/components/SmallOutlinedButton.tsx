@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Ionicons } from './Ionicons';
 import { MAX_FONT_SCALE, MIN_TARGET, textSize, themeVariables } from '../theme';
 import type { IoniconName } from '../shell/iconFonts';
 

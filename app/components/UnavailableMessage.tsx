@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 
+import { Ionicons } from './Ionicons';
 import { palette, themeVariables } from '../theme';
 import { MessageScreen } from '../screens/startup/MessageScreen';
 

@@ -1,5 +1,7 @@
 /** Price texts of the result screens: two decimals with a point, " Р" after a price. */
 
+import { countForm } from './countForm';
+
 export const CURRENCY = ' Р';
 
 const NO_BREAK_SPACE = '\u00a0';
@@ -36,20 +38,6 @@ export function shownCostRange(range: string): string {
 /** The range with " Р" after it, as group headers and balloons show it. */
 export function formatCostRange(min: unknown, max: unknown): string {
   return shownCostRange(costRange(min, max));
-}
-
-/** The three forms a Russian noun takes after a count: 1, 21 …; 2-4, 22-24 …; 0, 5-20, 11-14 …. */
-type CountForms = readonly [one: string, few: string, many: string];
-
-/** The noun's form for the count; a fraction takes the "few" form (1.5 дня). */
-export function countForm(count: number, [one, few, many]: CountForms): string {
-  const n = Math.abs(count);
-  if (!Number.isInteger(n)) return few;
-  const tens = n % 100;
-  const ones = n % 10;
-  if (ones === 1 && tens !== 11) return one;
-  if (ones >= 2 && ones <= 4 && (tens < 12 || tens > 14)) return few;
-  return many;
 }
 
 /** "1 день", "3 дня", "11 дней", "21 день", "24 дня". */

@@ -1,5 +1,7 @@
 import { LayoutAnimation, Platform, UIManager, type LayoutAnimationAnim } from 'react-native';
 
+import { motionPreference } from '../platform/motion';
+
 export interface LayoutTransitionPreset {
   duration: number;
   create: LayoutAnimationAnim;
@@ -13,12 +15,16 @@ export class LayoutTransition {
     update: { type: 'easeInEaseOut' },
   };
 
-  /** Animates the next layout change; call it right before the dispatch that causes it. */
+  /**
+   * Animates the next layout change; call it right before the dispatch that causes it. Where the
+   * user asked the system for less motion the change comes at once.
+   */
   static do(
     duration: number = LayoutTransition.preset.duration,
     create: LayoutAnimationAnim = LayoutTransition.preset.create,
     update: LayoutAnimationAnim = LayoutTransition.preset.update,
   ): void {
+    if (motionPreference.isReduced()) return;
     const ui = UIManager as { setLayoutAnimationEnabledExperimental?: (on: boolean) => void };
     if (Platform.OS === 'android' && ui.setLayoutAnimationEnabledExperimental) {
       ui.setLayoutAnimationEnabledExperimental(true);

@@ -4,10 +4,11 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { StatusRegion } from '../platform/announce';
 import { DialogHost } from '../platform/dialog';
 import { FocusOriginView } from '../platform/focus';
 import { StatusBarOver } from '../platform/systemBars';
-import { ToastHost } from '../platform/toast';
+import { useReducedMotion } from '../platform/motion';
 import { store } from '../state/store';
 import { appTheme, palette } from '../theme';
 import { FailureBoundary } from './FailureBoundary';
@@ -16,8 +17,12 @@ import { sceneComponents, sceneTitles } from './sceneComponents';
 import { SceneRouter } from './SceneRouter';
 import { iconFontProps } from './iconFonts';
 import { UpdateNotice } from './UpdateNotice';
+import { DeferredToastHost } from './DeferredToastHost';
 
 installPlatform();
+
+/** The UI kit's fades and scales (dialogs, notices, ripples) go where less motion is asked for. */
+const stillTheme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
 
 /** A failure outside the scenes shows its message over everything; "Назад" starts the app over. */
 export default function Root() {
@@ -30,10 +35,11 @@ export default function Root() {
 }
 
 function App() {
+  const isMotionReduced = useReducedMotion();
   return (
     <StoreProvider store={store}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme} settings={iconFontProps}>
+        <PaperProvider theme={isMotionReduced ? stillTheme : appTheme} settings={iconFontProps}>
           {/* Until a screen says otherwise: the pages' light background. */}
           <StatusBarOver background={palette.bodyBg} />
           <FocusOriginView style={styles.column}>
@@ -41,7 +47,8 @@ function App() {
             <SceneRouter components={sceneComponents} titles={sceneTitles} />
           </FocusOriginView>
           <DialogHost />
-          <ToastHost />
+          <DeferredToastHost />
+          <StatusRegion />
         </PaperProvider>
       </SafeAreaProvider>
     </StoreProvider>

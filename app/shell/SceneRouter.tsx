@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import { appTheme } from '../theme';
 import { onBeforeRemove } from './backRedirect';
@@ -13,6 +13,7 @@ import {
   pop,
   type SceneParamList,
 } from './navigation';
+import { withSceneFrame } from './SceneFrame';
 import { INITIAL_SCENE, SCENES, type SceneKey } from '../scenes';
 
 const Stack = createNativeStackNavigator<SceneParamList>();
@@ -36,6 +37,17 @@ function leaveFailedScene(): void {
  * each scene fails on its own (a failure message in its place, the rest of the app going on).
  */
 export function SceneRouter({ components, titles = {} }: SceneRouterProps) {
+  const framed = useMemo(
+    () =>
+      // A scene that fails shows its failure message inside its frame, as any screen.
+      Object.fromEntries(
+        SCENES.map((s) => [
+          s.key,
+          withSceneFrame(guardedScene(components[s.key], leaveFailedScene)),
+        ]),
+      ) as Record<SceneKey, ComponentType<object>>,
+    [components],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -59,7 +71,7 @@ export function SceneRouter({ components, titles = {} }: SceneRouterProps) {
           <Stack.Screen
             key={s.key}
             name={s.key}
-            component={guardedScene(components[s.key], leaveFailedScene)}
+            component={framed[s.key]}
             options={{ title: titles[s.key] ?? 'Pillora' }}
           />
         ))}

@@ -40,7 +40,8 @@ export type PaperIconProps = Omit<IoniconsProps, 'name'> & { name: string };
 /**
  * An icon by Paper's name, or by an Ionicons glyph name passed through unchanged. On the web Paper
  * marks its own icons role "img" with no name (the back arrow, checkboxes); they sit inside named
- * controls, so the bare role is dropped rather than announced as an unnamed picture.
+ * controls, so an unnamed one is skipped by screen readers rather than announced as an unnamed
+ * picture or read as its code point.
  */
 export function PaperIcon({ name, role, ...rest }: PaperIconProps) {
   const isNamed = rest.accessibilityLabel !== undefined || rest['aria-label'] !== undefined;
@@ -48,6 +49,7 @@ export function PaperIcon({ name, role, ...rest }: PaperIconProps) {
     <Ionicons
       name={paperToIonicons[name] ?? (name as IoniconName)}
       role={role === 'img' && !isNamed ? undefined : role}
+      aria-hidden={!isNamed}
       {...rest}
     />
   );

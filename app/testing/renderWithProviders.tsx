@@ -10,7 +10,7 @@ import { installEnvironment, type Environment } from '../environment';
 import { DialogHost } from '../platform/dialog';
 import { createMemoryLargeStorage } from '../platform/largeStorage/memoryLargeStorage';
 import { createMemoryStorage } from '../platform/storage/memoryStorage';
-import { ToastHost } from '../platform/toast';
+import { ToastHost } from '../platform/toastHost';
 import type { SceneKey } from '../scenes';
 import { iconFontProps } from '../shell/iconFonts';
 import { committedState, createAppStore, type AppStore, type RootState } from '../state/store';

@@ -153,12 +153,19 @@ export function searchButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Найти' });
 }
 
+/** The request fields: text boxes, and the one being edited a combobox with its suggestions. */
 export function requestInputs(page: Page): Locator {
-  return page.getByRole('textbox', { name: 'Укажите лекарство' });
+  const name = 'Укажите лекарство';
+  return page.getByRole('textbox', { name }).or(page.getByRole('combobox', { name }));
 }
 
-export function cityButton(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+/** The city button's name: "Город: Бердск, сменить", or "Выберите город" while none is chosen. */
+export function cityButtonName(city: string): string {
+  return city === 'Выберите город' ? city : `Город: ${city}, сменить`;
+}
+
+export function cityButton(page: Page, city: string): Locator {
+  return page.getByRole('button', { name: cityButtonName(city), exact: true });
 }
 
 /** Where screenshots for looking at the screens by eye go; E2E_SHOTS_DIR is the older name. */
@@ -198,7 +205,7 @@ export async function enterRequests(page: Page, medicines: readonly string[]): P
 /** Types the request into the first row and picks its suggestion, which ends request editing. */
 export async function chooseSuggestion(page: Page, medicine: string): Promise<void> {
   await requestInputs(page).first().fill(medicine);
-  await page.getByRole('button', { name: medicine, exact: true }).click();
+  await page.getByRole('option', { name: medicine, exact: true }).click();
   await expect(searchButton(page)).toBeVisible();
 }
 
@@ -275,15 +282,31 @@ export async function markerInView(page: Page): Promise<Locator> {
   throw new Error('no drugstore marker lies inside the map');
 }
 
-export function reserveButtons(page: Page): Locator {
-  return page.getByRole('button', { name: 'бронь', exact: true }).filter({ visible: true });
+/**
+ * The notice at the bottom of the screen (the status region says its text too, so a text
+ * alone would be found twice).
+ */
+export function notice(page: Page): Locator {
+  return page.getByTestId('notice');
 }
 
-/** A reserved offer's disabled "OK" (a notice's own "OK" stays enabled). */
+/** "бронь", named "Забронировать <goods> в <drugstore>, <price>". */
+export function reserveButtons(page: Page): Locator {
+  return page.getByRole('button', { name: /^Забронировать .+ в .+, \d+\.\d\d\s?Р$/ }).filter({
+    visible: true,
+  });
+}
+
+/** A reserved offer's disabled "OK", named "Забронировано" (with its number once known). */
 export function reservedMarks(page: Page): Locator {
   return page
-    .getByRole('button', { name: 'OK', exact: true, disabled: true })
+    .getByRole('button', { name: /^Забронировано/, disabled: true })
     .filter({ visible: true });
+}
+
+/** The reservation form's "OK", named by what it does. */
+export function reserveSubmit(page: Page): Locator {
+  return page.getByRole('dialog').getByRole('button', { name: 'Забронировать', exact: true });
 }
 
 export async function fillReservation(page: Page, count = '1'): Promise<void> {
@@ -299,7 +322,7 @@ export async function openInstruction(page: Page, name: string): Promise<void> {
   await openTab(page, 'Фильтр');
   await page.getByRole('button', { name: 'Инструкция по применению' }).first().click();
   const chooser = page.getByText('Выберите инструкцию');
-  const header = page.getByText('Аннотация', { exact: true });
+  const header = page.getByRole('heading', { name: 'Аннотация', exact: true });
   await expect(chooser.or(header).first()).toBeVisible();
   if (await chooser.isVisible()) {
     await page.getByRole('button', { name, exact: true }).first().click();

@@ -8,7 +8,7 @@ import {
 
 import { ENDPOINTS, type EndpointName, type FaultKind as AnyFault } from '../../server/faults';
 
-import { BERDSK, policyViolationsFixture } from './app';
+import { BERDSK, policyViolationsFixture, requestInputs } from './app';
 
 export { CONTACTS, RESERVE_FIELDS, fillReservation } from './app';
 export { ENDPOINTS };
@@ -106,7 +106,7 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
 export const CHOSEN_CITY = { userRegion: JSON.stringify(REGION), userCity: JSON.stringify(CITY) };
 
 export function requestInput(page: Page) {
-  return page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
+  return requestInputs(page).first();
 }
 
 /** Starts the app and waits for the search form. */
@@ -125,7 +125,9 @@ export async function enterRequest(page: Page, text: string): Promise<void> {
 export async function search(page: Page, medicine: string = MEDICINE): Promise<void> {
   await enterRequest(page, medicine);
   await page.getByRole('button', { name: 'Найти' }).click();
-  await expect(page.getByText('Результаты поиска')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: 'Результаты поиска' })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 export async function openTab(page: Page, label: 'Фильтр' | 'Карта' | 'Товары' | 'Аптеки') {
@@ -138,7 +140,7 @@ export async function openGoodsTable(page: Page): Promise<void> {
 }
 
 export function reserveButtons(page: Page) {
-  return page.getByRole('button', { name: 'бронь', exact: true });
+  return page.getByRole('button', { name: /^Забронировать .+ в / });
 }
 
 /** Opens the instruction from the filter tab, choosing the asked-for name if several offer. */
@@ -146,7 +148,7 @@ export async function openInstruction(page: Page, name: string): Promise<void> {
   await openTab(page, 'Фильтр');
   await page.getByRole('button', { name: 'Инструкция по применению' }).first().click();
   const chooser = page.getByText('Выберите инструкцию');
-  const header = page.getByText('Аннотация');
+  const header = page.getByRole('heading', { name: 'Аннотация' });
   await expect(chooser.or(header).first()).toBeVisible();
   if (await chooser.isVisible()) {
     await page.getByRole('button', { name, exact: true }).first().click();

@@ -10,9 +10,11 @@ import {
   openInstruction,
   openTab,
   priceMarkers,
+  requestInputs,
   reserveButtons,
   search,
   tapMarker,
+  notice,
 } from './app';
 
 /** Phone, desktop, and the desktop at 200 % zoom (half the CSS pixels, twice as dense). */
@@ -71,10 +73,10 @@ export const TOUR: readonly TourStop[] = [
   {
     name: 'request editing',
     open: async (page) => {
-      const input = page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
+      const input = requestInputs(page).first();
       await input.click();
       await input.fill('Оме');
-      await expect(page.getByRole('button', { name: 'Омез', exact: true })).toBeVisible();
+      await expect(page.getByRole('option', { name: 'Омез', exact: true })).toBeVisible();
     },
   },
   {
@@ -166,11 +168,11 @@ export const TOUR: readonly TourStop[] = [
     open: async (page) => {
       // A discounted price explains itself in a notice at the bottom.
       await page
-        .getByRole('button', { name: /^\d+\.\d\d\s?Р$/ })
+        .getByRole('button', { name: /, со скидкой: показать цену без скидки$/ })
         .filter({ visible: true })
         .first()
         .click();
-      await expect(page.getByText(/^Скидка для клиентов/)).toBeVisible();
+      await expect(notice(page).getByText(/^Скидка для клиентов/)).toBeVisible();
       // The notice grows into place; measured once it has.
       await page.waitForTimeout(400);
     },
@@ -185,10 +187,20 @@ export const TOUR: readonly TourStop[] = [
         .filter({ visible: true })
         .first()
         .click();
-      await expect(page.getByText(/^Скидка для клиентов/)).toHaveCount(0);
+      await expect(notice(page).getByText(/^Скидка для клиентов/)).toHaveCount(0);
       await reserveButtons(page).first().click();
       await expect(page.getByText('Бронирование')).toBeVisible();
     },
+  },
+  {
+    name: 'reservation form with a message',
+    open: async (page) => {
+      // Sent empty: the name's message under the fields, the field marked and focused.
+      await page.getByLabel('Ваше имя *').fill('');
+      await page.getByRole('dialog').getByRole('button', { name: 'Забронировать' }).click();
+      await expect(page.getByLabel('Ваше имя *')).toHaveAttribute('aria-invalid', 'true');
+    },
+    scope: (page) => page.getByRole('dialog'),
   },
   {
     name: 'call dialog',
@@ -235,15 +247,26 @@ export const TOUR: readonly TourStop[] = [
     },
   },
   {
-    name: 'nothing found',
+    name: 'searching',
     open: async (page) => {
       await headerBack(page).click();
       await headerBack(page).click();
-      const input = page.getByRole('textbox', { name: 'Укажите лекарство' }).first();
+      const input = requestInputs(page).first();
       await input.click();
       await input.fill('Несуществующее');
       await input.press('Enter');
+      // The service holds the answer for a while: the searching screen stays to be judged.
+      await page.request.post('/__test__/faults', {
+        data: { search: { fault: 'none', delayMs: 4000 } },
+      });
       await page.getByRole('button', { name: 'Найти' }).click();
+      await expect(page.getByRole('heading', { name: /^Поиск(\.\.\.|…)$/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'nothing found',
+    open: async (page) => {
+      await page.request.delete('/__test__/faults');
       await expect(page.getByText('Ничего не найдено').first()).toBeVisible({ timeout: 20_000 });
     },
   },

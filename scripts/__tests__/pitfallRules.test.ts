@@ -11,7 +11,7 @@ const PITFALL_RULES = [
 ];
 
 const SCREEN = 'app/screens/search_result/probe.tsx';
-const ICONS = "import Ionicons from '@expo/vector-icons/Ionicons';\n";
+const ICONS = "import { Ionicons } from '../../components/Ionicons';\n";
 const KIT_BUTTON = "import { Button } from 'react-native-paper';\n";
 
 function pitfallErrors(file: string, code: string): Promise<string[]> {
@@ -23,6 +23,8 @@ describe('pitfall rules', () => {
     [SCREEN, "import { Alert } from 'react-native';", /Alert does nothing/],
     ['app/shell/probe.ts', "import { Alert, View } from 'react-native';", /Alert does nothing/],
     ['app/shell/probe.ts', "import { Ionicons } from '@expo/vector-icons';", /one by one/],
+    // Glyphs go through the app's wrappers, which screen readers skip.
+    ['app/shell/probe.ts', "import Ionicons from '@expo/vector-icons/Ionicons';", /readers skip/],
     [SCREEN, `${ICONS}export const A = ({ d }) => <Ionicons name={\`arrow-\${d}\`} />;`, /literal/],
     [SCREEN, `${ICONS}export const A = ({ d }) => <Ionicons name={'arrow-' + d} />;`, /literal/],
     [
@@ -95,7 +97,7 @@ describe('pitfall rules', () => {
 
   it.each([
     [SCREEN, "import { View } from 'react-native';"],
-    ['app/shell/probe.ts', "import Ionicons from '@expo/vector-icons/Ionicons';"],
+    ['app/components/Ionicons.tsx', "import IoniconsFont from '@expo/vector-icons/Ionicons';"],
     [
       SCREEN,
       `${ICONS}export const A = ({ o }) => <Ionicons name={o ? 'arrow-up' : 'arrow-down'} />;`,

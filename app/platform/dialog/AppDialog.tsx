@@ -1,11 +1,12 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Children, cloneElement, isValidElement, useId, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal } from 'react-native-paper';
 
 import { usePriorityBack } from '../backButton/usePriorityBack';
 import { FocusTrap } from '../focus';
 import { useKeyboardHeight } from '../keyboard';
 import { colors, readableWidth, useAppTheme } from '../../theme';
+import { DialogTitleIdContext } from './DialogTitle';
 
 /** What the dimmed backdrop is announced as: a tap on it closes the dialog. */
 export const BACKDROP_LABEL = 'Закрыть';
@@ -19,7 +20,7 @@ export interface AppDialogProps {
   label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** Dialog.Title, Dialog.Content, Dialog.ScrollArea, Dialog.Actions of the UI kit. */
+  /** DialogTitle, then Dialog.Content, Dialog.ScrollArea, Dialog.Actions of the UI kit. */
   children: ReactNode;
 }
 
@@ -45,6 +46,8 @@ export function AppDialog({
   usePriorityBack(() => {
     if (dismissable) onDismiss?.();
   }, visible);
+  const titleId = useId();
+  const isNarrow = useWindowDimensions().width < NARROW_WINDOW;
   // Gone at once on closing: a dialog fading out would still take the presses meant for the
   // screen under it, and a busy screen can draw the fade for a second or more.
   if (!visible) return null;
@@ -61,6 +64,7 @@ export function AppDialog({
       // Above the on-screen keyboard, so that the field being typed in stays in sight.
       style={[
         styles.wrapper,
+        isNarrow && styles.narrowWrapper,
         keyboardHeight > 0 && { paddingBottom: WRAPPER_PADDING + keyboardHeight },
       ]}
       contentContainerStyle={[
@@ -72,13 +76,15 @@ export function AppDialog({
         style,
       ]}
     >
-      <FocusTrap isActive label={label} style={styles.trap}>
-        {parts.map((child, i) =>
-          // The kit's dialog spaces its first part from the top edge.
-          i === 0 && isValidElement<StyledChild>(child)
-            ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
-            : child,
-        )}
+      <FocusTrap isActive label={label} labelledBy={titleId} style={styles.trap}>
+        <DialogTitleIdContext.Provider value={titleId}>
+          {parts.map((child, i) =>
+            // The kit's dialog spaces its first part from the top edge.
+            i === 0 && isValidElement<StyledChild>(child)
+              ? cloneElement(child, { style: [{ marginTop: 24 }, child.props.style] })
+              : child,
+          )}
+        </DialogTitleIdContext.Provider>
       </FocusTrap>
     </Modal>
   );
@@ -86,8 +92,15 @@ export function AppDialog({
 
 const WRAPPER_PADDING = 24;
 
+/**
+ * Below this width a dialog keeps only a thin margin: at 320 points with wider text spacing a
+ * field's label would no longer fit its line.
+ */
+export const NARROW_WINDOW = 360;
+
 const styles = StyleSheet.create({
   wrapper: { alignItems: 'center', paddingHorizontal: 26, paddingVertical: WRAPPER_PADDING },
+  narrowWrapper: { paddingHorizontal: 8 },
   surface: {
     width: '100%',
     maxWidth: readableWidth.dialog,

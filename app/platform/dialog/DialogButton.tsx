@@ -5,16 +5,23 @@ import { dialogButtonTextColor, MAX_FONT_SCALE, MIN_TARGET } from '../../theme';
 
 export interface DialogButtonViewProps {
   label: string;
+  /** What the button does, where its label alone does not say it ("OK" that reserves). */
+  accessibilityLabel?: string;
   onPress: () => void;
   testID?: string;
 }
 
 /** A text button of a dialog's button row: named by its label, pressed on a 44-point box. */
-export function DialogButtonView({ label, onPress, testID }: DialogButtonViewProps) {
+export function DialogButtonView({
+  label,
+  accessibilityLabel = label,
+  onPress,
+  testID,
+}: DialogButtonViewProps) {
   return (
     <Button
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       textColor={dialogButtonTextColor}
       maxFontSizeMultiplier={MAX_FONT_SCALE.heading}

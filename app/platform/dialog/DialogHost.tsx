@@ -5,6 +5,7 @@ import { AppDialog } from './AppDialog';
 
 import { MAX_FONT_SCALE } from '../../theme';
 import { DialogButtonView } from './DialogButton';
+import { DialogTitle } from './DialogTitle';
 import { closeDialog, subscribeDialogs, type OpenDialog } from './dialogBus';
 
 function HostedDialog({ dialog }: { dialog: OpenDialog }) {
@@ -20,9 +21,7 @@ function HostedDialog({ dialog }: { dialog: OpenDialog }) {
       dismissable={dialog.isDismissable === true}
       label={dialog.title}
     >
-      {dialog.title ? (
-        <Dialog.Title maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>{dialog.title}</Dialog.Title>
-      ) : null}
+      {dialog.title ? <DialogTitle>{dialog.title}</DialogTitle> : null}
       {dialog.body ? (
         <Dialog.Content>
           <Text variant="bodyMedium" maxFontSizeMultiplier={MAX_FONT_SCALE.body}>

@@ -1,4 +1,5 @@
-export { AppDialog, BACKDROP_LABEL } from './AppDialog';
+export { AppDialog, BACKDROP_LABEL, NARROW_WINDOW } from './AppDialog';
 export { DialogButtonView } from './DialogButton';
 export { closeDialog, openDialogs, showAlert, showDialog } from './dialogBus';
+export { DialogTitle } from './DialogTitle';
 export { DialogHost } from './DialogHost';

@@ -8,6 +8,7 @@ export function FocusTrap({
   isActive,
   isModal = true,
   label,
+  labelledBy,
   style,
   children,
   testID,
@@ -26,8 +27,9 @@ export function FocusTrap({
       role={isModal ? 'dialog' : undefined}
       aria-modal={isModal && isActive ? true : undefined}
       aria-label={label}
-      // Fading out after it closed: no longer there for a screen reader.
-      aria-hidden={isActive ? undefined : true}
+      aria-labelledby={labelledBy}
+      // A dialog fading out after it closed: no longer there for a screen reader.
+      aria-hidden={isActive || !isModal ? undefined : true}
       testID={testID}
     >
       {children}

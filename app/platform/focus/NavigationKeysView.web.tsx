@@ -8,6 +8,10 @@ function navigationKey(event: KeyboardEvent): NavigationKey | null {
   if (event.key === 'Tab') return event.shiftKey ? 'previous' : 'next';
   if (event.key === 'ArrowDown') return 'down';
   if (event.key === 'ArrowUp') return 'up';
+  if (event.key === 'ArrowLeft') return 'left';
+  if (event.key === 'ArrowRight') return 'right';
+  if (event.key === 'Home') return 'home';
+  if (event.key === 'End') return 'end';
   return null;
 }
 

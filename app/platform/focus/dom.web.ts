@@ -53,6 +53,44 @@ export function moveFocusFrom(element: HTMLElement, move: FocusMove, root?: Pare
   return next ? focusElement(next) : false;
 }
 
+/** A control that had focus, and where it sat, nearest first, for when it is gone. */
+export interface FocusMemory {
+  element: Element | null;
+  ancestors: Element[];
+}
+
+export function rememberFocus(element: Element | null): FocusMemory {
+  const ancestors: Element[] = [];
+  for (let node = element?.parentElement ?? null; node && node !== document.body;) {
+    ancestors.push(node);
+    node = node.parentElement;
+  }
+  return { element, ancestors };
+}
+
+/**
+ * Focuses the remembered control, or, when it is gone (a row drawn anew), the nearest control
+ * left where it was, inside the root. False when there is none.
+ */
+export function restoreFocusIn(root: HTMLElement, memory: FocusMemory | null): boolean {
+  if (!memory?.element) return false;
+  const { element, ancestors } = memory;
+  if (root.contains(element) && isFocusable(element)) return focusElement(element);
+  for (const ancestor of ancestors) {
+    if (!ancestor.isConnected || !root.contains(ancestor)) continue;
+    if (isFocusable(ancestor)) return focusElement(ancestor);
+    const inside = tabbables(ancestor)[0];
+    if (inside) return focusElement(inside);
+  }
+  return false;
+}
+
+/** Whether the focus rests on nothing a user can act on: the page, or a control out of reach. */
+export function isFocusLost(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || !isFocusable(active);
+}
+
 let lastInput: InputKind = 'pointer';
 let lastPressed: EventTarget | null = null;
 let lastPressAt = 0;

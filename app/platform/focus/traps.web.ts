@@ -2,13 +2,16 @@
  * Open dialogs as a stack: the newest modal one keeps Tab inside itself, and each gives focus
  * back to the control that had it before it opened.
  */
-import { focusElement, isFocusable, tabbables } from './dom.web';
+import {
+  focusElement,
+  rememberFocus,
+  restoreFocusIn,
+  tabbables,
+  type FocusMemory,
+} from './dom.web';
 
-interface Opener {
-  element: Element | null;
-  /** Where the opener sat, nearest first: used when the opener itself is gone. */
-  ancestors: Element[];
-}
+/** The control that had focus before a dialog opened; where it sat, for when it is gone. */
+type Opener = FocusMemory;
 
 interface Trap {
   node: HTMLElement;
@@ -21,15 +24,6 @@ const traps: Trap[] = [];
 let pendingRestore: { opener: Opener; timer: ReturnType<typeof setTimeout> } | null = null;
 let isListening = false;
 
-function openerOf(element: Element | null): Opener {
-  const ancestors: Element[] = [];
-  for (let node = element?.parentElement ?? null; node && node !== document.body;) {
-    ancestors.push(node);
-    node = node.parentElement;
-  }
-  return { element, ancestors };
-}
-
 function takeOpener(): Opener {
   if (pendingRestore) {
     clearTimeout(pendingRestore.timer);
@@ -37,7 +31,7 @@ function takeOpener(): Opener {
     pendingRestore = null;
     return opener;
   }
-  return openerOf(document.activeElement);
+  return rememberFocus(document.activeElement);
 }
 
 function topModal(): Trap | undefined {
@@ -102,33 +96,32 @@ function listen(): void {
 }
 
 function restore(opener: Opener): void {
-  if (isFocusable(opener.element)) {
-    focusElement(opener.element);
-    return;
-  }
   // The opener went away (a row redrawn): the nearest control left where it was.
-  for (const ancestor of opener.ancestors) {
-    if (!ancestor.isConnected) continue;
-    if (isFocusable(ancestor)) {
-      focusElement(ancestor);
-      return;
-    }
-    const inside = tabbables(ancestor)[0];
-    if (inside) {
-      focusElement(inside);
-      return;
-    }
-  }
+  restoreFocusIn(document.documentElement, opener);
 }
 
 /** Whether focus was left with nothing to hold it: on the page itself, or in the closed dialog. */
 function isFocusLost(closed: HTMLElement): boolean {
   const active = document.activeElement;
-  return !active || active === document.body || closed.contains(active) || !closed.isConnected;
+  // A dialog taken out while focus was in it leaves focus on the page; one that went while
+  // another part (a notice) had taken focus leaves it there.
+  return !active || active === document.body || closed.contains(active);
+}
+
+/**
+ * The UI kit marks its modal a polite live region: a screen reader would then read the whole
+ * dialog again at every change in it (each key typed in a field). A dialog is named and focused
+ * instead.
+ */
+function stopLiveRegionAround(node: HTMLElement): void {
+  for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+    if (parent.getAttribute('aria-live') === 'polite') parent.removeAttribute('aria-live');
+  }
 }
 
 export function activateTrap(node: HTMLElement, isModal: boolean): () => void {
   listen();
+  if (isModal) stopLiveRegionAround(node);
   const trap: Trap = { node, isModal, opener: takeOpener() };
   traps.push(trap);
   if (!node.contains(document.activeElement)) focusInto(node);

@@ -378,13 +378,15 @@ export const LeafletMapView = forwardRef<MapViewHandle, LeafletMapViewProps>(
     );
 
     return (
-      <View
-        style={[styles.frame, style]}
-        accessibilityLabel={accessibilityLabel}
-        testID={testID}
-        pointerEvents={isStill ? 'none' : 'auto'}
-      >
-        <div ref={containerRef} style={containerStyle} />
+      <View style={[styles.frame, style]} testID={testID} pointerEvents={isStill ? 'none' : 'auto'}>
+        {/* Leaflet makes its container a Tab stop for its keys: named, it is not read as the
+            prices' digits run together. */}
+        <div
+          ref={containerRef}
+          style={containerStyle}
+          role="region"
+          aria-label={accessibilityLabel}
+        />
         {settings.loadingEnabled && isLoading ? (
           <View style={styles.loading} pointerEvents="none">
             <ActivityIndicator />

@@ -1,2 +1,2 @@
-export { showToast, subscribeToasts } from './toastBus';
-export { ToastHost } from './ToastHost';
+export { showToast, subscribeToasts, whenToastAsked } from './toastBus';
+export { TOAST_DURATION_MS, type ToastNotice } from './types';

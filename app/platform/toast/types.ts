@@ -3,4 +3,5 @@ export interface ToastNotice {
   message: string;
 }
 
-export const TOAST_DURATION_MS = 3000;
+/** Long enough to read a notice and reach its "OK". */
+export const TOAST_DURATION_MS = 10_000;

@@ -10,6 +10,11 @@ export class AnnotationErrorMessage extends UnavailableMessage {
     return 'Инструкция недоступна';
   }
 
+  /** Under the page's header, whose "Аннотация" is the top heading. */
+  override getHeadingLevel(): 2 {
+    return 2;
+  }
+
   override getDescription(): ReactNode {
     return 'Не удалось загрузить инструкцию, возможно нет подключения к Интернету';
   }

@@ -5,6 +5,9 @@ import { themeVariables } from '../../theme';
 import { MessageScreen } from '../startup/MessageScreen';
 import { UnavailableMessage } from '../../components/UnavailableMessage';
 
+/** The spinner's screen, as a screen reader and the window's title name it. */
+export const DRUGSTORE_LOADING_NAME = 'Загрузка сведений об аптеке';
+
 /** A spinner alone in the middle of the screen while the page loads. */
 export class DrugstoreLoadingMessage extends MessageScreen {
   override getIcon(): ReactNode {
@@ -19,6 +22,10 @@ export class DrugstoreLoadingMessage extends MessageScreen {
 
   override getTitle(): ReactNode {
     return null;
+  }
+
+  override getScreenName(): string {
+    return DRUGSTORE_LOADING_NAME;
   }
 
   override getDescription(): ReactNode {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
@@ -10,11 +9,13 @@ import {
   type MapSettings,
 } from '../../platform/map';
 import { SafeAreaBox } from '../../platform/systemBars';
+import { Ionicons } from '../../components/Ionicons';
 import { knownPosition } from '../../platform/directions';
 import { Text } from '../../components/Text';
 import { longitudeDeltaFromZoomLevel } from '../../geo';
 import { BaseScreen } from '../../shell/BaseScreen';
 import type { SceneRouteProps } from '../../shell/navigation';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { ShareLinkButton } from '../../components/ShareLinkButton';
 import {
   actionDrugstoreFetch,
@@ -159,24 +160,15 @@ export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
       <View style={styles.screen}>
         <PageHeader
           title="Аптека"
+          isScreenHeading={false}
           onBack={() => this.onBack()}
-          actions={
-            <ShareLinkButton
-              title={typeof drugstore.name === 'string' ? drugstore.name : 'Аптека'}
-            />
-          }
+          actions={<ShareLinkButton title={pageName(drugstore)} />}
         />
         <SafeAreaBox edges={['bottom']}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             <View style={styles.card}>
               <View style={styles.cardBody}>
-                <Text
-                  accessibilityRole="header"
-                  style={styles.name}
-                  maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
-                >
-                  {drugstore.name}
-                </Text>
+                <ScreenHeading title={pageName(drugstore)} style={styles.name} />
                 <View style={styles.addressLine}>
                   <Ionicons
                     name="home"
@@ -214,6 +206,11 @@ export class DrugstoreScreen extends BaseScreen<DrugstoreScreenProps> {
         return null;
     }
   }
+}
+
+/** The drugstore's name, which heads its page and titles the window; "Аптека" without one. */
+function pageName(drugstore: DrugstorePage): string {
+  return typeof drugstore.name === 'string' && drugstore.name !== '' ? drugstore.name : 'Аптека';
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { countForm, formatPrice } from '../../components/format';
+import { countForm } from '../../components/countForm';
+import { formatPrice } from '../../components/format';
 import type { ReservationRecord } from '../../state/reservations';
 import { colors, textSize, themeVariables } from '../../theme';
 import { cardStyles, ReservationActions, ReservationStateBadge } from './ReservationCardParts';

@@ -2,7 +2,13 @@ import { Component, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { AppDialog, DialogButtonView } from '../../platform/dialog';
+import {
+  focusTarget,
+  lastInputKind,
+  NavigationKeysView,
+  type NavigationKey,
+} from '../../platform/focus';
+import { AppDialog, DialogButtonView, DialogTitle } from '../../platform/dialog';
 import { colors, MAX_FONT_SCALE, textSize, themeVariables } from '../../theme';
 
 /** One row of the picker: `value` identifies it, `label` is what the row shows. */
@@ -58,6 +64,7 @@ export class AutoSinglePickerMaterialDialog extends Component<
 > {
   /** Set by a row press, cleared once its confirmation is sent. */
   itemPressed = false;
+  private readonly rowViews = new Map<string, View>();
 
   constructor(props: AutoSinglePickerMaterialDialogProps) {
     super(props);
@@ -93,9 +100,43 @@ export class AutoSinglePickerMaterialDialog extends Component<
     return this.props.items.find((item) => item.value === selectedValue) ?? null;
   }
 
+  /**
+   * A press (a tap, a click) selects the row and confirms it. With keys (Enter, Space) it only
+   * selects, as a radio does: the dialog's own button confirms.
+   */
   onItemPress(item: PickerOption): void {
-    this.itemPressed = true;
+    this.itemPressed = lastInputKind() !== 'keyboard';
     this.setState({ selectedValue: item.value });
+  }
+
+  /** The arrows move the choice through the rows (round at the ends), Home and End to the ends. */
+  onRowKey = (key: NavigationKey): boolean => {
+    const { items } = this.props;
+    if (items.length === 0 || key === 'next' || key === 'previous') return false;
+    const at = items.findIndex((item) => item.value === this.state.selectedValue);
+    let next: number;
+    if (key === 'home') next = 0;
+    else if (key === 'end') next = items.length - 1;
+    else if (key === 'down' || key === 'right') next = (at + 1) % items.length;
+    else next = at <= 0 ? items.length - 1 : at - 1;
+    const { value } = items[next];
+    this.itemPressed = false;
+    this.setState({ selectedValue: value }, () => focusTarget(this.rowViews.get(value)));
+    return true;
+  };
+
+  /** The group takes one Tab stop: its chosen row, or its first while none is chosen. */
+  private tabStopValue(): string | undefined {
+    const { items } = this.props;
+    const selected = items.find((item) => item.value === this.state.selectedValue);
+    return (selected ?? items[0])?.value;
+  }
+
+  private rowRef(value: string) {
+    return (view: View | null) => {
+      if (view) this.rowViews.set(value, view);
+      else this.rowViews.delete(value);
+    };
   }
 
   onOk = (): void => {
@@ -107,11 +148,13 @@ export class AutoSinglePickerMaterialDialog extends Component<
     this.props.onCancel();
   };
 
-  renderItem(item: PickerOption) {
+  renderItem(item: PickerOption, tabStop: string | undefined) {
     const isSelected = item.value === this.state.selectedValue;
     return (
       <Pressable
         key={item.value}
+        ref={this.rowRef(item.value)}
+        tabIndex={item.value === tabStop ? 0 : -1}
         accessibilityRole="radio"
         accessibilityLabel={item.label}
         accessibilityState={{ checked: isSelected }}
@@ -132,7 +175,14 @@ export class AutoSinglePickerMaterialDialog extends Component<
   }
 
   renderItems() {
-    const rows = this.props.items.map((item) => this.renderItem(item));
+    const tabStop = this.tabStopValue();
+    const rows = (
+      <NavigationKeysView onKey={this.onRowKey}>
+        <View role="radiogroup" aria-label={this.props.title}>
+          {this.props.items.map((item) => this.renderItem(item, tabStop))}
+        </View>
+      </NavigationKeysView>
+    );
     if (!this.props.isScrolled) return <Dialog.Content>{rows}</Dialog.Content>;
     return (
       <Dialog.ScrollArea style={styles.scrollArea}>
@@ -147,7 +197,7 @@ export class AutoSinglePickerMaterialDialog extends Component<
       <Portal>
         <AppDialog visible={visible} onDismiss={this.onCancel} label={title} testID={testID}>
           <DrawnProbe value={this.state.selectedValue} onDrawn={this.onContentDrawn} />
-          <Dialog.Title maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>{title}</Dialog.Title>
+          <DialogTitle>{title}</DialogTitle>
           {this.renderItems()}
           <Dialog.Actions>
             <DialogButtonView

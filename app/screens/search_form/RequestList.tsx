@@ -1,5 +1,5 @@
 import { Component, Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type Role, type TextInput } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import {
@@ -12,6 +12,8 @@ import {
   type FocusTarget,
   type NavigationKey,
 } from '../../platform/focus';
+import { countForm } from '../../components/countForm';
+import { announce } from '../../platform/announce';
 import type { Suggestion } from '../../service/records';
 import { ServiceApi } from '../../service/ServiceApi';
 import { MAX_FONT_SCALE, palette, textSize, themeVariables } from '../../theme';
@@ -22,6 +24,14 @@ export const AUTOCOMPLETE_MIN_LENGTH = 3;
 export const TRADE_NAMES_DIVIDER = 'Торговые названия';
 export const SUBSTANCES_DIVIDER = 'Действующие вещества (МНН)';
 export const SUGGESTIONS_UNAVAILABLE = 'Подсказки недоступны';
+/** The element id of the suggestion list, which the edited request controls. */
+export const SUGGESTIONS_LIST_ID = 'request-suggestions';
+
+/** What a screen reader is told when suggestions arrive: "3 подсказки", "Подсказок нет". */
+export function suggestionCountText(count: number): string {
+  if (count === 0) return 'Подсказок нет';
+  return `${count} ${countForm(count, ['подсказка', 'подсказки', 'подсказок'])}`;
+}
 
 /** How a switch of the edited request came about, so focus can follow it. */
 export interface RequestEditChange {
@@ -69,6 +79,21 @@ export function suggestionRows(list: readonly Suggestion[]): SuggestionRow[] {
     for (const suggestion of suggestions) rows.push({ kind: 'suggestion', suggestion });
   }
   return rows;
+}
+
+/** React Native's roles lack the list box (the web's); a phone's reader reads its options. */
+const LISTBOX = 'listbox' as Role;
+
+/** The rows cut at each divider: one group of suggestions of one kind under its divider. */
+function suggestionGroups(
+  rows: ReturnType<typeof suggestionRows>,
+): { divider: string; suggestions: Suggestion[] }[] {
+  const groups: { divider: string; suggestions: Suggestion[] }[] = [];
+  for (const row of rows) {
+    if (row.kind === 'divider') groups.push({ divider: row.text, suggestions: [] });
+    else groups[groups.length - 1]?.suggestions.push(row.suggestion);
+  }
+  return groups;
 }
 
 /**
@@ -174,7 +199,7 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
       const next = suggestions[at + 1];
       return next ? focusTarget(next) : false;
     }
-    if (at < 0) return false;
+    if (key !== 'up' || at < 0) return false;
     return at === 0
       ? focusTarget(this.inputs[this.props.currentItem ?? 0])
       : focusTarget(suggestions[at - 1]);
@@ -195,6 +220,7 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
         autocompleteFetching: false,
         isAutocompleteFailed: answer === null,
       });
+      announce(answer === null ? SUGGESTIONS_UNAVAILABLE : suggestionCountText(answer.length));
     };
     ServiceApi.autocomplete(text).then(settle, () => settle(null));
   }
@@ -218,42 +244,45 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
         </View>
       );
     }
-    const rows = suggestionRows(this.state.autocomplete);
     this.suggestionTargets.length = this.state.autocomplete.length;
     let slot = 0;
+    const groups = suggestionGroups(suggestionRows(this.state.autocomplete));
+    // A list box of options in groups by kind, each named by its divider; focus moves into it
+    // with the arrows (the field controls it).
     return (
       <View testID="autocomplete-list">
         {this.state.isAutocompleteFailed ? (
-          <Text
-            style={styles.unavailable}
-            accessibilityLiveRegion="polite"
-            maxFontSizeMultiplier={MAX_FONT_SCALE.body}
-          >
+          // Said by the status region as it comes.
+          <Text style={styles.unavailable} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
             {SUGGESTIONS_UNAVAILABLE}
           </Text>
         ) : null}
-        {rows.map((row, i) =>
-          row.kind === 'divider' ? (
-            <View key={`d${i}`} style={styles.divider}>
-              <Text style={styles.dividerText} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
-                {row.text}
-              </Text>
+        <View nativeID={SUGGESTIONS_LIST_ID} role={LISTBOX} aria-label="Подсказки">
+          {groups.map((group, g) => (
+            <View key={`g${g}`} role="group" aria-label={group.divider}>
+              <View style={styles.divider} aria-hidden>
+                <Text style={styles.dividerText} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
+                  {group.divider}
+                </Text>
+              </View>
+              {group.suggestions.map((suggestion, i) => (
+                <Pressable
+                  key={`s${g}-${i}`}
+                  ref={this.suggestionRef(slot++)}
+                  role="option"
+                  aria-selected={false}
+                  accessibilityLabel={suggestion.name}
+                  onPress={() => this.onAutocompleteSelect(suggestion.name)}
+                  style={({ pressed }) => [styles.suggestion, pressed ? styles.pressed : null]}
+                >
+                  <Text style={styles.suggestionText} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
+                    {suggestion.name}
+                  </Text>
+                </Pressable>
+              ))}
             </View>
-          ) : (
-            <Pressable
-              key={`s${i}`}
-              ref={this.suggestionRef(slot++)}
-              accessibilityRole="button"
-              accessibilityLabel={row.suggestion.name}
-              onPress={() => this.onAutocompleteSelect(row.suggestion.name)}
-              style={({ pressed }) => [styles.suggestion, pressed ? styles.pressed : null]}
-            >
-              <Text style={styles.suggestionText} maxFontSizeMultiplier={MAX_FONT_SCALE.body}>
-                {row.suggestion.name}
-              </Text>
-            </Pressable>
-          ),
-        )}
+          ))}
+        </View>
       </View>
     );
   }
@@ -301,6 +330,10 @@ export class RequestList extends Component<RequestListProps, RequestListState> {
               onChange={this.onItemChange}
               onSubmitEditing={this.onItemSubmitEditing}
               shouldSelectOnFocus={!this.props.isEditStartedByTyping}
+              suggestions={{
+                listId: SUGGESTIONS_LIST_ID,
+                isExpanded: !this.state.autocompleteFetching && this.state.autocomplete.length > 0,
+              }}
               inputRef={(input) => {
                 this.inputs[index] = input;
               }}

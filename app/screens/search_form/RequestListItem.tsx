@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicons } from '../../components/Ionicons';
 import { inputPressProps } from '../../platform/focus';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../theme';
 
@@ -19,6 +19,11 @@ export interface RequestListItemProps {
   shouldSelectOnFocus?: boolean;
   inputRef?: Ref<TextInput>;
   testID?: string;
+  /**
+   * The edited request with its suggestions: a combobox that controls the list with this id,
+   * expanded while the list shows suggestions.
+   */
+  suggestions?: { listId: string; isExpanded: boolean };
 }
 
 export const REQUEST_PLACEHOLDER = 'Укажите лекарство';
@@ -26,7 +31,7 @@ export const REQUEST_PLACEHOLDER = 'Укажите лекарство';
 /** One request: the edited one is only its input; the others carry a delete icon. */
 export function RequestListItem(props: RequestListItemProps) {
   const { current, canDelete, value, onDelete, onChange, onSubmitEditing, onFocus, testID } = props;
-  const { inputRef, shouldSelectOnFocus = true, onPress } = props;
+  const { inputRef, shouldSelectOnFocus = true, onPress, suggestions } = props;
   const input = (
     <TextInput
       ref={inputRef}
@@ -35,6 +40,13 @@ export function RequestListItem(props: RequestListItemProps) {
       placeholder={REQUEST_PLACEHOLDER}
       placeholderTextColor={palette.base1Bg0}
       accessibilityLabel={REQUEST_PLACEHOLDER}
+      {...(suggestions && {
+        role: 'combobox' as const,
+        'aria-autocomplete': 'list' as const,
+        'aria-expanded': suggestions.isExpanded,
+        'aria-controls': suggestions.listId,
+        accessibilityState: { expanded: suggestions.isExpanded },
+      })}
       maxFontSizeMultiplier={MAX_FONT_SCALE.body}
       autoFocus={current}
       selectTextOnFocus={shouldSelectOnFocus}

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import { Ionicons } from '../../components/Ionicons';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { exitApp } from '../../platform/backButton';
 import { SafeAreaBox, StatusBarOver, useTopInset } from '../../platform/systemBars';
 import type { Id } from '../../service/records';
@@ -348,13 +349,13 @@ function FormHeader({ onMenu }: { onMenu: () => void }) {
         {headerEmblem ? (
           <Image source={headerEmblem} style={styles.emblem} accessibilityIgnoresInvertColors />
         ) : null}
-        <Text
+        <ScreenHeading
+          title="Pillora"
+          documentTitle={SEARCH_FORM_TITLE}
+          announcement={SEARCH_FORM_TITLE}
           style={styles.brand}
-          accessibilityRole="header"
           maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
-        >
-          Pillora
-        </Text>
+        />
       </View>
     </Appbar.Header>
   );

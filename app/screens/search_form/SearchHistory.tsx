@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import { Ionicons } from '../../components/Ionicons';
 import { showDialog } from '../../platform/dialog';
 import { searchSceneParams } from '../../shell/links/sceneAddress';
 import type { Id } from '../../service/records';

@@ -192,6 +192,12 @@ export class SelectCityView
     return this.getCityOptions().find((o) => o.value === String(city.id)) ?? null;
   }
 
+  /** The button's name says what it is and what it does: "Город: Бердск, сменить". */
+  getButtonName(): string {
+    const city = this.cityById(this.props.city);
+    return city ? `Город: ${city.name}, сменить` : 'Выберите город';
+  }
+
   override render() {
     const text = this.getButtonText();
     return (
@@ -200,7 +206,7 @@ export class SelectCityView
           mode="outlined"
           icon="pin"
           onPress={this.openSelectDialog}
-          accessibilityLabel={text}
+          accessibilityLabel={this.getButtonName()}
           style={styles.button}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}

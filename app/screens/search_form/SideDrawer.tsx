@@ -4,6 +4,7 @@ import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native'
 import { createBackHold } from '../../platform/backButton';
 import { FocusTrap } from '../../platform/focus';
 import { SafeAreaBox, StatusBarOver } from '../../platform/systemBars';
+import { motionPreference } from '../../platform/motion';
 import { palette } from '../../theme';
 
 export interface SideDrawerProps {
@@ -68,7 +69,8 @@ export class SideDrawer extends Component<SideDrawerProps, SideDrawerState> {
     this.animation?.stop();
     this.animation = Animated.timing(this.progress, {
       toValue: isOpening ? 1 : 0,
-      duration: this.props.duration ?? DRAWER_DURATION,
+      // Less motion asked for: the panel is there at once, without sliding.
+      duration: motionPreference.isReduced() ? 0 : (this.props.duration ?? DRAWER_DURATION),
       useNativeDriver: false,
     });
     this.animation.start(({ finished }) => {

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../../components/Ionicons';
 import { Text } from '../../components/Text';
 import { config } from '../../config';
 import { openUrl } from '../../platform/urlOpener';
@@ -47,7 +47,7 @@ export function SideMenu({ onItemPress, onReservationsPress }: SideMenuProps) {
   const storeIcon: IoniconName =
     themeVariables.platform === 'ios' ? 'logo-apple-appstore' : 'logo-google-playstore';
   return (
-    <View style={styles.menu}>
+    <View style={styles.menu} role="navigation">
       <View style={styles.top}>
         <Image
           source={require('../../res/images/menu-top-image.png')}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, createRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { Ionicons } from '../../components/Ionicons';
 import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedPriceRow, ViewGroup } from '../../state/search_result';
@@ -66,7 +66,12 @@ export class AbstractTableTab<H = unknown>
     allEntries: TableEntries;
     limit: number;
     entries: TableEntry[];
+    /** Group id → the element ids of its rows in the list, for the group to own them. */
+    owned: Map<string, string>;
   } | null = null;
+
+  /** Begins the element ids of this table's rows; the two tables' rows share their row ids. */
+  readonly rowNodePrefix: string = 'row';
 
   constructor(props: TableTabProps) {
     super(props);
@@ -154,9 +159,26 @@ export class AbstractTableTab<H = unknown>
     return null;
   }
 
+  /** The element id of a row, which its group's header names as one of its own. */
+  rowNodeId(rowId: Id): string {
+    return `${this.rowNodePrefix}-${String(rowId)}`;
+  }
+
+  /**
+   * The ids of the group's rows now in the list: its header holds them as its own for a screen
+   * reader, though the list draws each row as an item of its own.
+   */
+  ownedRowIds(groupId: Id): string {
+    this.visibleEntries();
+    return this.visibleCache?.owned.get(String(groupId)) ?? '';
+  }
+
   /** What a row of either table is drawn from: its goods, drugstore, district and producer. */
   rowProps(row: LoadedPriceRow): TableRowProps {
-    return rowPropsOf(this.props, row, this.renderReserveLink);
+    return {
+      ...rowPropsOf(this.props, row, this.renderReserveLink),
+      nodeId: this.rowNodeId(row.id),
+    };
   }
 
   // --- what the reservation flow reads and changes ------------------------------------------
@@ -366,6 +388,7 @@ export class AbstractTableTab<H = unknown>
     const cache = this.visibleCache;
     if (cache && cache.allEntries === allEntries && cache.limit === listLimit) return cache.entries;
     const entries: TableEntry[] = [];
+    const owned = new Map<string, string>();
     const { groups, expanded: flags } = allEntries;
     for (let g = 0; g < groups.length && entries.length < listLimit; g++) {
       const group = groups[g];
@@ -373,11 +396,14 @@ export class AbstractTableTab<H = unknown>
       entries.push({ key: `h${group.id}`, header: true, item: group.id, expanded });
       if (!expanded) continue;
       const rows = group.rows;
+      const ids: string[] = [];
       for (let i = 0; i < rows.length && entries.length < listLimit; i++) {
         entries.push({ key: `k${rows[i]}`, header: false, item: rows[i], expanded });
+        ids.push(this.rowNodeId(rows[i]));
       }
+      owned.set(String(group.id), ids.join(' '));
     }
-    this.visibleCache = { allEntries, limit: listLimit, entries };
+    this.visibleCache = { allEntries, limit: listLimit, entries, owned };
     return entries;
   }
 

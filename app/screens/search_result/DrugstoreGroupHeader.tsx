@@ -19,8 +19,9 @@ import { OpeningWords } from './components/OpeningWords';
 import { dialablePhones, PhoneList } from '../../components/PhoneButton';
 import { ScheduleText } from '../../components/ScheduleText';
 import { DrugstoreAddress } from './DrugstoreAddress';
-import { foldControlName, shownCostRange } from '../../components/format';
+import { shownCostRange } from '../../components/format';
 import { sameListTotal, type ListTotalShown } from './listTotal';
+import { FoldButton, RowGroup } from './RowGroup';
 import { tableStyles } from './tableStyles';
 import { SmallOutlinedButton } from '../../components/SmallOutlinedButton';
 import { RESERVE_LIST } from './wholeList/wholeListTexts';
@@ -36,6 +37,8 @@ export interface DrugstoreGroupHeaderProps {
   /** Offered where the drugstore has the whole list and takes reservations. */
   onReserveList?: (drugstore: Id) => void;
   expanded: boolean;
+  /** The element ids of the group's rows in the list, which the group holds as its own. */
+  ownedIds?: string;
   onPress: () => void;
   renderExpandedIcon: (id: Id) => ReactElement;
   renderCostRange: (min: unknown, max: unknown) => string;
@@ -49,30 +52,26 @@ function DrugstoreGroupHeaderView({
   isMarked = false,
   onReserveList,
   expanded,
+  ownedIds,
   onPress,
   renderExpandedIcon,
   renderCostRange,
 }: DrugstoreGroupHeaderProps) {
   // The whole header folds the group on a tap, but it holds a link and phone buttons of its own:
   // a control inside a control is unusable with a screen reader, so the arrow alone is the
-  // named fold button and the touch area around it is not announced as one.
+  // named fold button and the touch area around it is neither announced nor a Tab stop.
   return (
-    <Touchable onPress={onPress} accessible={false}>
-      <View
+    <Touchable onPress={onPress} accessible={false} focusable={false}>
+      <RowGroup
         style={[tableStyles.header, isMarked && styles.marked]}
-        role="group"
-        aria-label={drugstore.name}
+        name={drugstore.name}
+        ownedIds={ownedIds}
       >
         <View style={tableStyles.left}>
           <View style={styles.linkColumn}>
-            <Touchable
-              onPress={onPress}
-              accessibilityRole="button"
-              accessibilityLabel={foldControlName(expanded, drugstore.name)}
-              aria-expanded={expanded}
-            >
+            <FoldButton name={drugstore.name} expanded={expanded} onPress={onPress}>
               <View style={styles.arrow}>{renderExpandedIcon(drugstore.id)}</View>
-            </Touchable>
+            </FoldButton>
             <DrugstoreLink drugstore={drugstore.id} name={drugstore.name} style={styles.link} />
           </View>
           <View style={tableStyles.grow}>
@@ -128,7 +127,7 @@ function DrugstoreGroupHeaderView({
             {shownCostRange(renderCostRange(drugstore.min_cost, drugstore.max_cost))}
           </Text>
         </View>
-      </View>
+      </RowGroup>
     </Touchable>
   );
 }
@@ -136,7 +135,7 @@ function DrugstoreGroupHeaderView({
 /**
  * Redrawn for the price range and fold state, and also for the distance and found-request
  * count, the list total and the cheapest mark, which a position or a filter can change later
- * without touching the prices.
+ * without touching the prices, and for the rows it holds (the list grown, a filter).
  */
 export function sameDrugstoreHeader(
   a: DrugstoreGroupHeaderProps,
@@ -153,7 +152,8 @@ export function sameDrugstoreHeader(
     sameListTotal(a.listTotal, b.listTotal) &&
     a.isMarked === b.isMarked &&
     (a.onReserveList === undefined) === (b.onReserveList === undefined) &&
-    a.expanded === b.expanded
+    a.expanded === b.expanded &&
+    a.ownedIds === b.ownedIds
   );
 }
 

@@ -8,13 +8,14 @@ import { tableStyles } from './tableStyles';
 
 function DrugstoresTableRowView({
   row,
+  nodeId,
   goods,
   drugstore,
   producer,
   renderReserveLink,
 }: TableRowProps) {
   return (
-    <View style={tableStyles.row}>
+    <View style={tableStyles.row} nativeID={nodeId}>
       <View style={tableStyles.leftColumn}>
         <Text style={tableStyles.headerName}>{goods?.name ?? ''}</Text>
         {producer ? <Text style={tableStyles.note}>{producer.name}</Text> : null}

@@ -31,6 +31,8 @@ export const UNPIN_PAIR = 'Вернуть порядок';
 
 /** Offers grouped by drugstore, under the whole-list cards of a list search. */
 export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
+  override readonly rowNodePrefix = 'drugstores-row';
+
   /** The pair of the whole-list card, whose groups are put on top; null for the view's order. */
   private pinned: readonly Id[] | null = null;
   private pinnedView: { from: readonly ViewGroup[]; view: ViewGroup[] } | null = null;
@@ -128,6 +130,7 @@ export class DrugstoresTableTab extends AbstractTableTab<LoadedDrugstore> {
         onReserveList={this.canReserveList(drugstore) ? this.reserveList : undefined}
         isMarked={this.pinned !== null && isFocused(currentFocus(), drugstore.id)}
         expanded={entry.expanded}
+        ownedIds={this.ownedRowIds(drugstore.id)}
         onPress={() => this.invertExpand(drugstore.id)}
         renderExpandedIcon={this.renderExpandedIcon}
         renderCostRange={this.renderCostRange}

@@ -4,15 +4,17 @@ import { View } from 'react-native';
 import { Text } from '../../components/Text';
 import type { Id } from '../../service/records';
 import type { LoadedGoods } from '../../state/search_result';
-import { Touchable } from '../../shell/Touchable';
 import { AnalogueHint } from './components/AnalogueHint';
-import { foldControlName, shownCostRange } from '../../components/format';
+import { shownCostRange } from '../../components/format';
 import { sameAnalogue, type AnalogueShown } from './likeForLike';
+import { FoldButton, RowGroup } from './RowGroup';
 import { tableStyles } from './tableStyles';
 
 export interface GoodsGroupHeaderProps {
   goods: LoadedGoods;
   expanded: boolean;
+  /** The element ids of the group's rows in the list, which the group holds as its own. */
+  ownedIds?: string;
   onPress: () => void;
   renderExpandedIcon: (id: Id) => ReactElement;
   renderCostRange: (min: unknown, max: unknown) => string;
@@ -39,32 +41,32 @@ function GoodsGroupHeaderView(props: GoodsGroupHeaderProps) {
 function GoodsGroupHeaderBar({
   goods,
   expanded,
+  ownedIds,
   onPress,
   renderExpandedIcon,
   renderCostRange,
 }: GoodsGroupHeaderProps) {
   return (
-    <Touchable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={foldControlName(expanded, goods.name)}
-    >
-      <View style={tableStyles.header}>
-        <View style={[tableStyles.left, { alignItems: 'center' }]}>
-          {renderExpandedIcon(goods.id)}
-          <Text style={tableStyles.headerName}>{goods.name}</Text>
+    <RowGroup name={goods.name} ownedIds={ownedIds}>
+      <FoldButton name={goods.name} expanded={expanded} onPress={onPress}>
+        <View style={tableStyles.header}>
+          <View style={[tableStyles.left, { alignItems: 'center' }]}>
+            {renderExpandedIcon(goods.id)}
+            <Text style={tableStyles.headerName}>{goods.name}</Text>
+          </View>
+          <View style={tableStyles.right}>
+            <Text style={tableStyles.range}>
+              {shownCostRange(renderCostRange(goods.min_cost, goods.max_cost))}
+            </Text>
+          </View>
         </View>
-        <View style={tableStyles.right}>
-          <Text style={tableStyles.range}>
-            {shownCostRange(renderCostRange(goods.min_cost, goods.max_cost))}
-          </Text>
-        </View>
-      </View>
-    </Touchable>
+      </FoldButton>
+    </RowGroup>
   );
 }
 
-/** Redrawn only for what it shows: the price range, the fold state and the analogue hint. */
+/** Redrawn only for what it shows: the price range, the fold state, the rows it holds and the
+ * analogue hint. */
 export function sameGoodsHeader(a: GoodsGroupHeaderProps, b: GoodsGroupHeaderProps): boolean {
   return (
     a.goods.id === b.goods.id &&
@@ -74,7 +76,8 @@ export function sameGoodsHeader(a: GoodsGroupHeaderProps, b: GoodsGroupHeaderPro
     a.expanded === b.expanded &&
     sameAnalogue(a.analogue ?? null, b.analogue ?? null) &&
     a.onTickAnalogue === b.onTickAnalogue &&
-    !!a.isNoteShown === !!b.isNoteShown
+    !!a.isNoteShown === !!b.isNoteShown &&
+    a.ownedIds === b.ownedIds
   );
 }
 

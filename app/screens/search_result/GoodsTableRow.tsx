@@ -45,13 +45,14 @@ export function RowPriceColumn({
 function GoodsTableRowView({
   row,
   goods,
+  nodeId,
   drugstore,
   district,
   producer,
   renderReserveLink,
 }: TableRowProps) {
   return (
-    <View style={tableStyles.row}>
+    <View style={tableStyles.row} nativeID={nodeId}>
       <View style={tableStyles.left}>
         <DrugstoreLink drugstore={row.drugstore} name={drugstore?.name} />
         <View style={tableStyles.grow}>

@@ -13,6 +13,8 @@ import type { TableEntry, TableTabProps } from './tableTypes';
 
 /** Offers grouped by goods; a goods with a cheaper analogue not ticked yet says so. */
 export class GoodsTableTab extends AbstractTableTab<LoadedGoods> {
+  override readonly rowNodePrefix = 'goods-row';
+
   private noteFor: { view: readonly ViewGroup[]; goods: IdMap<LoadedGoods>; id: Id | null } | null =
     null;
 
@@ -54,6 +56,7 @@ export class GoodsTableTab extends AbstractTableTab<LoadedGoods> {
         key={`header${goods.id}`}
         goods={goods}
         expanded={entry.expanded}
+        ownedIds={this.ownedRowIds(goods.id)}
         onPress={() => this.invertExpand(goods.id)}
         renderExpandedIcon={this.renderExpandedIcon}
         renderCostRange={this.renderCostRange}

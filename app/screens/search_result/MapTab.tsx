@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { connect } from 'react-redux';
@@ -12,6 +11,7 @@ import {
   type MapSettings,
   type MapViewHandle,
 } from '../../platform/map';
+import { Ionicons } from '../../components/Ionicons';
 import { createPriorityBackHold } from '../../platform/backButton';
 import { FocusTrap } from '../../platform/focus';
 import type { Id } from '../../service/records';

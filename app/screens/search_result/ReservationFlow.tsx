@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { formatPrice } from '../../components/format';
 import { randomId } from '../../platform/randomId';
 import { showToast } from '../../platform/toast';
 import { ServiceApi, type ReserveOutcome } from '../../service/ServiceApi';
@@ -22,6 +23,11 @@ export const EMAIL_FORM_MESSAGE = 'Проверьте e-mail';
 export const RESERVE_ACCEPTED = 'Товар отложен до конца дня.';
 export const RESERVE_OFF_SAVED =
   'Бронь недоступна: это сохранённый результат, цены могли измениться. Повторите поиск.';
+
+/** What "бронь" does, said in full: "Забронировать <goods> в <drugstore>, <price>". */
+export function reserveActionName(offer: ReservationOffer): string {
+  return `Забронировать ${offer.goodsName} в ${offer.drugstoreName}, ${formatPrice(offer.price)}`;
+}
 
 /** The notice of an accepted reservation, with its number when the service gave one. */
 export function reservedNotice(number: string | null): string {
@@ -47,6 +53,8 @@ function isValidCount(count: number | string): boolean {
 }
 
 interface FieldCheck {
+  /** The field the message is about, which takes focus and is marked in error. */
+  field: keyof ReserveDialogFields;
   message: string;
   passes(fields: ReserveDialogFields): boolean;
 }
@@ -60,22 +68,42 @@ export function looksLikeEmail(text: string): boolean {
 
 /** The checks in the order of the fields. */
 const FIELD_CHECKS: readonly FieldCheck[] = [
-  { message: 'Пожалуйста, укажите ваше имя', passes: (f) => isFilled(f.reserveDialogUsername) },
   {
+    field: 'reserveDialogUsername',
+    message: 'Пожалуйста, укажите ваше имя',
+    passes: (f) => isFilled(f.reserveDialogUsername),
+  },
+  {
+    field: 'reserveDialogPhone',
     message: 'Пожалуйста, укажите контактный телефон',
     passes: (f) => isFilled(f.reserveDialogPhone),
   },
-  { message: 'Пожалуйста, укажите E-mail', passes: (f) => isFilled(f.reserveDialogEmail) },
   {
+    field: 'reserveDialogEmail',
+    message: 'Пожалуйста, укажите E-mail',
+    passes: (f) => isFilled(f.reserveDialogEmail),
+  },
+  {
+    field: 'reserveDialogCount',
     message: 'Пожалуйста, укажите количество',
     passes: (f) => isValidCount(f.reserveDialogCount),
   },
   {
+    field: 'reserveDialogCount',
     message: `Можно забронировать не больше ${MAX_RESERVE_COUNT} шт.`,
     passes: (f) => (positiveCount(f.reserveDialogCount) ?? 0) <= MAX_RESERVE_COUNT,
   },
-  { message: EMAIL_FORM_MESSAGE, passes: (f) => looksLikeEmail(f.reserveDialogEmail) },
+  {
+    field: 'reserveDialogEmail',
+    message: EMAIL_FORM_MESSAGE,
+    passes: (f) => looksLikeEmail(f.reserveDialogEmail),
+  },
 ];
+
+/** The field a check's message is about; none for a message of the send (a refusal). */
+export function fieldOfMessage(message: string | null): keyof ReserveDialogFields | null {
+  return FIELD_CHECKS.find((check) => check.message === message)?.field ?? null;
+}
 
 /** The first check that fails gives the one message shown. */
 export function checkReservationInput(fields: ReserveDialogFields): string | null {
@@ -234,6 +262,9 @@ export interface ReservationHost {
  * "Мои брони" in any case: the drugstore holds the item whether or not the tab is still there.
  */
 export class ReservationFlow {
+  /** The numbers the service gave this tab's accepted reservations, by row. */
+  private readonly reservedNumbers = new Map<number, string>();
+
   constructor(private readonly host: ReservationHost) {}
 
   /** Counts the dialogs opened: an answer to an earlier one does not take over a later one. */
@@ -317,6 +348,7 @@ export class ReservationFlow {
 
   /** What outlives the tab: the notice with the number, and the entry in "Мои брони". */
   protected keepAccepted(request: ReservationRequest, number: string | null): void {
+    if (number !== null) this.reservedNumbers.set(request.rowId, number);
     showToast(reservedNotice(number));
     void recordReservation(reservationRecord(request, number, Date.now()));
   }
@@ -361,6 +393,8 @@ export class ReservationFlow {
         reserved={row.reserved}
         isUnavailable={this.host.isReservationOff}
         onPress={() => this.open(row.id)}
+        reserveName={reserveActionName(this.host.offerOf(row))}
+        reservedNumber={this.reservedNumbers.get(row.id)}
         style={styles.link}
       />
     );
@@ -390,6 +424,7 @@ export class ReservationFlow {
         message={message ? this.host.renderReserveDialogErrorMessage(message) : null}
         // Whether it holds is for the drugstore to say now.
         phones={message === RESERVE_UNKNOWN && offer ? offer.phones : []}
+        errorField={fieldOfMessage(message)}
         onChange={this.changeField}
         onConfirm={this.confirm}
         onCancel={this.cancel}
@@ -402,7 +437,7 @@ export class ReservationFlow {
   }
 
   renderErrorMessage(text: string): ReactElement {
-    return <ReserveErrorMessage text={text} />;
+    return <ReserveErrorMessage text={text} isAboutField={fieldOfMessage(text) !== null} />;
   }
 }
 

@@ -1,11 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { Component, memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import { Ionicons } from '../../components/Ionicons';
 import { Text } from '../../components/Text';
 import { determineCity, getGeoLocation, orderedValues, type GeoPosition } from '../../geo';
 import { registerBackHandler } from '../../platform/backButton';
@@ -14,6 +18,9 @@ import type { IoniconName } from '../../shell/iconFonts';
 import { useBarHeights } from '../../shell/barHeights';
 import { RESULT_TABS, type ResultTab } from '../../shell/links/address';
 import { pop } from '../../shell/navigation';
+import { withTabFrame } from '../../shell/TabFrame';
+import { useAppSelector } from '../../shell/storeHooks';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { ShareLinkButton } from '../../components/ShareLinkButton';
 import { actionSearchResultSetMyLocation, isSearchResultOk } from '../../state/search_result';
 import type { RootState } from '../../state/store';
@@ -23,6 +30,7 @@ import DrugstoresTableTab from './DrugstoresTableTab';
 import FilterTab from './FilterTab';
 import GoodsTableTab from './GoodsTableTab';
 import MapTab from './MapTab';
+import { foundAnnouncement } from './foundAnnouncement';
 import { SavedResultBanner } from './SavedResultBanner';
 import { clearFocus } from './resultFocus';
 import ListReservationHost from './listReservation/ListReservationHost';
@@ -46,7 +54,11 @@ const TAB_SPECS: Readonly<Record<ResultTabName, TabSpec>> = {
   goods: { icon: 'grid', label: 'Товары', component: GoodsTableTab },
   drugstores: { icon: 'medkit', label: 'Аптеки', component: DrugstoresTableTab },
 };
-const TABS = RESULT_TABS.map((name) => ({ name, ...TAB_SPECS[name] }));
+const TABS = RESULT_TABS.map((name) => ({
+  name,
+  ...TAB_SPECS[name],
+  component: withTabFrame(TAB_SPECS[name].component),
+}));
 
 export const INITIAL_RESULT_TAB: ResultTabName = 'map';
 
@@ -141,6 +153,8 @@ export class ResultTabsScreen extends Component<ResultTabsScreenProps> {
   }
 }
 
+export const RESULTS_TITLE = 'Результаты поиска';
+
 interface ResultsHeaderProps {
   height: number;
   isSaved: boolean;
@@ -149,6 +163,7 @@ interface ResultsHeaderProps {
 }
 
 function ResultsHeader({ height, isSaved, summary }: ResultsHeaderProps) {
+  const announcement = useAppSelector((state) => foundAnnouncement(state.search_result));
   return (
     <Appbar.Header style={[styles.header, { height }]} statusBarHeight={useTopInset()}>
       <StatusBarOver background={themeVariables.toolbarDefaultBg} />
@@ -161,14 +176,13 @@ function ResultsHeader({ height, isSaved, summary }: ResultsHeaderProps) {
       <Appbar.Content
         title={
           <View>
-            <Text
-              accessibilityRole="header"
+            <ScreenHeading
+              title={RESULTS_TITLE}
+              announcement={announcement}
               style={styles.title}
               maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
               numberOfLines={1}
-            >
-              Результаты поиска
-            </Text>
+            />
             {summary ? (
               <Text
                 style={styles.summary}
@@ -183,7 +197,7 @@ function ResultsHeader({ height, isSaved, summary }: ResultsHeaderProps) {
         }
       />
       {/* The device's copy has no address to share: a link would run a live search. */}
-      {!isSaved && <ShareLinkButton title="Результаты поиска" />}
+      {!isSaved && <ShareLinkButton title={RESULTS_TITLE} />}
     </Appbar.Header>
   );
 }
@@ -209,6 +223,11 @@ const ResultTabsView = memo(function ResultTabsView({
   const bars = useBarHeights();
   const bottomInset = useSafeAreaInsets().bottom;
   const tabBarHeight = bars.tabBar + bottomInset;
+  const tabBar = (props: BottomTabBarProps) => (
+    <View role="navigation" aria-label={TAB_BAR_NAME} style={styles.tabBarPlace}>
+      <BottomTabBar {...props} />
+    </View>
+  );
   return (
     <View style={styles.screen}>
       <ResultsHeader height={bars.header} isSaved={savedAt !== null} summary={summary} />
@@ -219,6 +238,7 @@ const ResultTabsView = memo(function ResultTabsView({
         // Back leaves the results from any tab; a change of tab only rewrites the address.
         backBehavior="none"
         safeAreaInsets={{ top: 0, bottom: 0 }}
+        tabBar={tabBar}
         screenOptions={{
           headerShown: false,
           tabBarPosition: 'top',
@@ -243,9 +263,15 @@ const ResultTabsView = memo(function ResultTabsView({
             name={t.name}
             component={t.component}
             options={{
-              tabBarLabel: ({ color }) => (
+              // The chosen tab is underlined: a border keeps showing where the system draws
+              // its own colours (forced colours), unlike the tint.
+              tabBarLabel: ({ color, focused }) => (
                 <Text
-                  style={[styles.tabLabel, { color }]}
+                  style={[
+                    styles.tabLabel,
+                    { color },
+                    focused && [styles.chosen, { borderColor: color }],
+                  ]}
                   maxFontSizeMultiplier={MAX_FONT_SCALE.bar}
                   numberOfLines={1}
                 >
@@ -268,6 +294,9 @@ const ResultTabsView = memo(function ResultTabsView({
 
 const SHORT_ICON = 18;
 
+/** The landmark of the tab bar, for a screen reader's list of landmarks. */
+export const TAB_BAR_NAME = 'Вкладки результатов';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   header: { backgroundColor: themeVariables.toolbarDefaultBg },
@@ -281,14 +310,9 @@ const styles = StyleSheet.create({
     opacity: 0.9,
     fontSize: textSize(themeVariables.fontSizeBase * 0.85, MAX_FONT_SCALE.bar),
   },
+  // Drawn first for Tab's sake, laid at the bottom over the scene's bottom padding.
+  tabBarPlace: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 8 },
   tabBar: {
-    // Drawn first for Tab's sake, laid at the bottom over the scene's bottom padding.
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 'auto',
-    bottom: 0,
-    zIndex: 10,
     elevation: 8,
     backgroundColor: themeVariables.tabDefaultBg,
     borderTopWidth: 0,
@@ -298,7 +322,12 @@ const styles = StyleSheet.create({
   },
   shortTabBar: { paddingTop: 0 },
   shortIcon: { height: SHORT_ICON + 2 },
-  tabLabel: { fontSize: textSize(themeVariables.fontSizeBase * 0.9, MAX_FONT_SCALE.bar) },
+  // The others keep the line's room empty: a transparent border would show in forced colours.
+  tabLabel: {
+    fontSize: textSize(themeVariables.fontSizeBase * 0.9, MAX_FONT_SCALE.bar),
+    paddingBottom: 2,
+  },
+  chosen: { paddingBottom: 0, borderBottomWidth: 2 },
 });
 
 export default connector(ResultTabsScreen);

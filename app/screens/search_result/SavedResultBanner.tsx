@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../../components/Ionicons';
 import { Text } from '../../components/Text';
 import { palette, themeVariables } from '../../theme';
 import { savedResultBannerText } from './savedResultTexts';

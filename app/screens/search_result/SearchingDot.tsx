@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { motionPreference } from '../../platform/motion';
 import { palette, themeVariables } from '../../theme';
 
 export interface SearchingDotProps {
@@ -23,6 +24,12 @@ export class SearchingDot extends Component<SearchingDotProps> {
 
   override componentDidMount(): void {
     const step = 0.63 * this.size;
+    // Less motion asked for: the dot rests in the middle of its path.
+    if (motionPreference.isReduced()) {
+      this.offset.setValue(step);
+      this.opacity.setValue(1);
+      return;
+    }
     const swing = (to: number) =>
       Animated.timing(this.offset, {
         toValue: to,

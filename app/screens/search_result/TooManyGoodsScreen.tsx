@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 
+import { FontAwesome } from '../../components/FontAwesome';
 import { palette, themeVariables } from '../../theme';
 import { MessageScreen } from '../startup/MessageScreen';
 

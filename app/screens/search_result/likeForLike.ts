@@ -2,7 +2,8 @@
 import type { Id, IdMap } from '../../service/records';
 import { unitPriceOf } from '../../state/searchResultForms';
 import type { CheaperAnalogue, LoadedGoods } from '../../state/searchResultTypes';
-import { formatPrice, formatUnitPrice, countForm } from '../../components/format';
+import { countForm } from '../../components/countForm';
+import { formatPrice, formatUnitPrice } from '../../components/format';
 
 export const SUBSTITUTION_NOTE = 'Замену согласуйте с врачом или фармацевтом.';
 

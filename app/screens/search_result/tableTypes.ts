@@ -53,6 +53,8 @@ export type ExpandAction = (
 /** What a row of either table is drawn from. */
 export interface TableRowProps {
   row: LoadedPriceRow;
+  /** The row's element id, by which its group's header owns it. */
+  nodeId?: string;
   goods: LoadedGoods | undefined;
   drugstore: LoadedDrugstore | undefined;
   district: LoadedDistrict | undefined;

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 
+import { Ionicons } from '../../components/Ionicons';
 import { palette, themeVariables } from '../../theme';
 import { AppRating } from '../search_form/AppRating';
 import { MessageButton } from './MessageButton';

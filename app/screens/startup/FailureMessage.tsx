@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../../components/Ionicons';
 import { dialogButtonTextColor, palette, themeVariables } from '../../theme';
 import { MessageButton } from './MessageButton';
 import { MessageScreen, type MessageScreenProps } from './MessageScreen';

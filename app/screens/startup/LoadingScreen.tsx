@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { Text } from '../../components/Text';
 import { FONT_FAMILIES, useAppFonts } from '../../res/fonts';
 import { ServiceApi } from '../../service/ServiceApi';
@@ -203,13 +204,12 @@ export class LoadingScreen extends MessageScreen<LoadingScreenProps> {
   override renderTitle(): ReactNode {
     return (
       <View style={messageScreenStyles.titleBox}>
-        <Text
-          maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
+        <ScreenHeading
+          title={LoadingScreen.title}
+          documentTitle=""
+          announcement="Загрузка"
           style={[this.titleStyle, this.props.isFontsLoaded && styles.titleFont]}
-          accessibilityRole="header"
-        >
-          {this.getTitle()}
-        </Text>
+        />
       </View>
     );
   }

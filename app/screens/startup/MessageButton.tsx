@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Ionicons } from '../../components/Ionicons';
 import type { IoniconName } from '../../shell/iconFonts';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, themeVariables } from '../../theme';
 

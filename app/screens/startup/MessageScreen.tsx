@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { SafeAreaBox, StatusBarOver } from '../../platform/systemBars';
 import { Text } from '../../components/Text';
 import { BaseScreen } from '../../shell/BaseScreen';
@@ -108,18 +109,41 @@ export class MessageScreen<
     return icon ? <View style={messageScreenStyles.icon}>{icon}</View> : null;
   }
 
+  /**
+   * What the screen is called for a screen reader and the window's title: its title, or a name
+   * of its own where it shows none (a spinner alone).
+   */
+  getScreenName(): string | undefined {
+    const title = this.getTitle();
+    return typeof title === 'string' && title !== '' ? title : undefined;
+  }
+
+  /** 2 for a message under a page's own header, whose title is the top heading. */
+  getHeadingLevel(): 1 | 2 {
+    return 1;
+  }
+
   renderTitle(): ReactNode {
     const title = this.getTitle();
-    if (title === undefined || title === null || title === '') return null;
+    const name = this.getScreenName();
+    const level = this.getHeadingLevel();
+    if (title === undefined || title === null || title === '') {
+      return name ? <ScreenHeading title={name} level={level} isVisuallyHidden /> : null;
+    }
     return (
       <View style={messageScreenStyles.titleBox}>
-        <Text
-          style={this.titleStyle}
-          accessibilityRole="header"
-          maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
-        >
-          {title}
-        </Text>
+        {typeof title === 'string' ? (
+          <ScreenHeading title={title} level={level} style={this.titleStyle} />
+        ) : (
+          <Text
+            style={this.titleStyle}
+            accessibilityRole="header"
+            aria-level={level}
+            maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
+          >
+            {title}
+          </Text>
+        )}
       </View>
     );
   }

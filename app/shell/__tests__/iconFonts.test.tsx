@@ -9,15 +9,17 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
 });
 
 describe('PaperIcon', () => {
-  it('drops the unnamed "img" role Paper gives its own icons, and keeps a named one', () => {
+  it('hides an unnamed icon from screen readers, dropping the "img" role Paper gives its own, and keeps a named one', () => {
     const { getByTestId } = render(
       <>
         <PaperIcon name="arrow-left" size={24} role="img" testID="bare" />
         <PaperIcon name="close" size={24} role="img" accessibilityLabel="Закрыть" testID="named" />
       </>,
     );
-    expect(getByTestId('bare').props.role).toBeUndefined();
-    expect(getByTestId('bare').props.name).toBe('arrow-back');
+    expect(getByTestId('bare', { includeHiddenElements: true }).props.role).toBeUndefined();
+    expect(getByTestId('bare', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+    expect(getByTestId('bare', { includeHiddenElements: true }).props.name).toBe('arrow-back');
     expect(getByTestId('named').props.role).toBe('img');
+    expect(getByTestId('named').props['aria-hidden']).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { pressBack } from '../../../testing/back';
 import type { Suggestion } from '../../../service/records';
@@ -9,7 +10,7 @@ import { FORM_GEO_ROWS } from '../../../testing/fixtures';
 import { deferred } from '../../../testing/async';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import SearchForm from '../SearchForm';
-import { suggestionRows } from '../RequestList';
+import { suggestionCountText, suggestionRows } from '../RequestList';
 
 const geo = geoReducer(undefined, actionGetGeoInfo(FORM_GEO_ROWS));
 
@@ -60,7 +61,7 @@ describe('suggestion timing', () => {
     expect(screen.getByLabelText('Загрузка подсказок')).toBeTruthy();
     await act(async () => answer.resolve([trade('Амоксиклав')]));
     expect(screen.queryByLabelText('Загрузка подсказок')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Амоксиклав' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Амоксиклав' })).toBeTruthy();
   });
 
   it.each([
@@ -71,11 +72,11 @@ describe('suggestion timing', () => {
     renderEditor();
     type('амо');
     await act(async () => jest.advanceTimersByTime(500));
-    expect(screen.getByRole('button', { name: 'Амоксиклав' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Амоксиклав' })).toBeTruthy();
     type(text);
     advance(500);
     expect(autocomplete).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('button', { name: 'Амоксиклав' })).toBeNull();
+    expect(screen.queryByRole('option', { name: 'Амоксиклав' })).toBeNull();
   });
 
   it('schedules nothing while a request is open; the older answer stays until the next edit', async () => {
@@ -90,21 +91,25 @@ describe('suggestion timing', () => {
     advance(2000);
     expect(autocomplete).toHaveBeenCalledTimes(1);
     await act(async () => first.resolve([trade('Амоксиклав')]));
-    expect(screen.getByRole('button', { name: 'Амоксиклав' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Амоксиклав' })).toBeTruthy();
     type('амоксиц');
     await act(async () => jest.advanceTimersByTime(500));
     expect(autocomplete).toHaveBeenLastCalledWith('амоксиц');
-    expect(screen.getByRole('button', { name: 'Амоксициллин' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Амоксициллин' })).toBeTruthy();
   });
 
   it('a failed request says so in one line; the editor works on, and an answer clears it', async () => {
     autocomplete.mockResolvedValue(null);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     const { store } = renderEditor();
     type('амок');
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByLabelText('Загрузка подсказок')).toBeNull();
     expect(screen.queryByText('Торговые названия')).toBeNull();
     expect(screen.getAllByText('Подсказки недоступны')).toHaveLength(1);
+    // A screen reader hears it as it comes.
+    expect(announce).toHaveBeenLastCalledWith('Подсказки недоступны');
     autocomplete.mockRejectedValue(new Error('offline'));
     type('амокс');
     await act(async () => jest.advanceTimersByTime(500));
@@ -113,7 +118,7 @@ describe('suggestion timing', () => {
     type('амокси');
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByText('Подсказки недоступны')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Амоксиклав' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Амоксиклав' })).toBeTruthy();
     autocomplete.mockResolvedValue(null);
     type('амоксиц');
     await act(async () => jest.advanceTimersByTime(500));
@@ -133,7 +138,7 @@ describe('suggestion timing', () => {
     fireEvent(input(), 'submitEditing');
     // Back in the general mode: the late answer is dropped without a warning or a redraw.
     await act(async () => late.resolve([trade('Амоксиклав')]));
-    expect(screen.queryByRole('button', { name: 'Амоксиклав' })).toBeNull();
+    expect(screen.queryByRole('option', { name: 'Амоксиклав' })).toBeNull();
     fireEvent(screen.getByTestId('request-0'), 'focus');
     type('амокс');
     fireEvent(input(), 'submitEditing');
@@ -146,7 +151,7 @@ describe('suggestion timing', () => {
     const { store } = renderEditor(['', 'Но-шпа']);
     type('амок');
     await act(async () => jest.advanceTimersByTime(500));
-    fireEvent.press(screen.getByRole('button', { name: 'Амоксициллин' }));
+    fireEvent.press(screen.getByRole('option', { name: 'Амоксициллин' }));
     expect(store.getState().search_form.requests).toEqual(['Амоксициллин', 'Но-шпа']);
     expect(screen.getByTestId('search-form-general')).toBeTruthy();
   });
@@ -228,7 +233,7 @@ describe('suggestion dividers', () => {
     ).toEqual(expected);
   });
 
-  it('are drawn in the block above their suggestions', async () => {
+  it('are drawn in the block above their suggestions, and name the groups of options', async () => {
     jest.useFakeTimers();
     const spy = jest
       .spyOn(ServiceApi, 'autocomplete')
@@ -237,7 +242,7 @@ describe('suggestion dividers', () => {
     type('амо');
     await act(async () => jest.advanceTimersByTime(500));
     const texts = within(screen.getByTestId('autocomplete-list'))
-      .getAllByText(/./)
+      .getAllByText(/./, { includeHiddenElements: true })
       .map((node) => node.props.children as string);
     expect(texts).toEqual([
       'Торговые названия',
@@ -246,7 +251,26 @@ describe('suggestion dividers', () => {
       'Действующие вещества (МНН)',
       'Амоксициллин',
     ]);
+    // A screen reader hears each divider once, as its group's name.
+    const tradeNames = within(screen.getByLabelText('Торговые названия'));
+    expect(tradeNames.getAllByRole('option').map((o) => o.props.accessibilityLabel)).toEqual([
+      'Амоксиклав',
+      'Амосин',
+    ]);
     spy.mockRestore();
     jest.useRealTimers();
+  });
+});
+
+describe('the number of suggestions, as a screen reader hears it', () => {
+  it.each([
+    [0, 'Подсказок нет'],
+    [1, '1 подсказка'],
+    [3, '3 подсказки'],
+    [5, '5 подсказок'],
+    [12, '12 подсказок'],
+    [21, '21 подсказка'],
+  ])('%i: "%s"', (count, text) => {
+    expect(suggestionCountText(count)).toBe(text);
   });
 });

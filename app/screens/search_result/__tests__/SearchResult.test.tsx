@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { ServiceApi } from '../../../service/ServiceApi';
 import { actionGetGeoInfo, geoInitialState, reducer as geoReducer } from '../../../state/geo';
@@ -87,9 +87,13 @@ describe('SearchResult', () => {
       'Найдено слишком много товаров',
       'Пожалуйста, уточните, что Вы хотите найти!',
     ],
-  ])('%s shows its screen', (_status, state, title, description) => {
+  ])('%s shows its screen and says it', (_status, state, title, description) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderScene(state as SearchResultState);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    // The screen reader hears the title as the screen opens.
+    expect(announce).toHaveBeenCalledWith(title);
+    announce.mockRestore();
     expect(screen.getByText(description)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
   });
@@ -102,6 +106,8 @@ describe('SearchResult', () => {
     expect(search).toHaveBeenCalledWith('1', [' аспирин ', '']);
     await waitFor(() => expect(screen.getByText('Результаты поиска')).toBeTruthy());
     expect(screen.getByText('map tab')).toBeTruthy();
+    // Loaded here: a load left running would go on into the next test.
+    await waitFor(() => expect(store.getState().search_result.status).toBe('ok'));
   });
 
   it("shows the tabs with an answer's first prices, and asks for the position once it is loaded", async () => {
@@ -112,13 +118,19 @@ describe('SearchResult', () => {
       preloadedState: stateWith({ status: 'empty' }),
       environment: { position, afterFrame: (run) => frames.push(run) },
     });
+    // A spy kept from an earlier test keeps its calls: only this screen's count.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     await waitFor(() => expect(screen.getByText('map tab')).toBeTruthy());
     expect(store.getState().search_result.status).toBe('fetching');
     expect(screen.queryByText('Поиск...')).toBeNull();
     // A position applied before the load would be lost to it.
     expect(position).not.toHaveBeenCalled();
+    // The count is said once the load has it, not before.
+    expect(announce).not.toHaveBeenCalledWith(expect.stringMatching(/^Найдено/));
     act(() => frames.splice(0).forEach((run) => run()));
     await waitFor(() => expect(store.getState().search_result.status).toBe('ok'));
+    expect(announce.mock.calls.filter(([m]) => /^Найдено \d+ предложени/.test(m))).toHaveLength(1);
     expect(position).toHaveBeenCalledTimes(1);
     expect(screen.getByText('map tab')).toBeTruthy();
   });

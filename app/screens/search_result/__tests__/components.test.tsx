@@ -23,7 +23,7 @@ function backgroundOf(label: string): unknown {
 }
 
 describe('Cost', () => {
-  it('shows the discount, highlights it by type and explains it on a tap', () => {
+  it('shows the discount, highlights and frames it by type, names it and explains it on a tap', () => {
     renderWithProviders(
       <>
         <Cost cost={120.5} discount={110} discountType="card" />
@@ -32,8 +32,15 @@ describe('Cost', () => {
     );
     expect(backgroundOf('110.00 Р')).toBe(palette.base2Bg3);
     expect(backgroundOf('70.00 Р')).toBe(palette.base1Bg3);
-    fireEvent.press(screen.getByLabelText('110.00 Р'));
-    expect(screen.getByText('Скидка для клиентов Pillora, цена без скидки 120.50')).toBeTruthy();
+    // The frame stays where the system draws its own colours, unlike the background.
+    expect(StyleSheet.flatten(screen.getByText('110.00 Р').props.style)).toMatchObject({
+      borderWidth: 1,
+      borderColor: palette.base2Bg0,
+    });
+    fireEvent.press(
+      screen.getByRole('button', { name: '110.00 Р, со скидкой: показать цену без скидки' }),
+    );
+    expect(screen.getByText('Скидка для клиентов Pillora, цена без скидки 120.50 Р')).toBeTruthy();
   });
 
   it('shows an undiscounted price plainly and does nothing on a tap', () => {

@@ -24,6 +24,15 @@ const PHONE = 'Контактный телефон *';
 const EMAIL = 'E-mail *';
 const COUNT = 'Количество *';
 const COMMENT = 'Комментарий';
+const FIELD_LABELS = [NAME, PHONE, EMAIL, COUNT, COMMENT];
+const FIELD_OF: Record<string, string> = {
+  'Пожалуйста, укажите ваше имя': NAME,
+  'Пожалуйста, укажите контактный телефон': PHONE,
+  'Пожалуйста, укажите E-mail': EMAIL,
+  'Пожалуйста, укажите количество': COUNT,
+  'Можно забронировать не больше 99 шт.': COUNT,
+  'Проверьте e-mail': EMAIL,
+};
 
 // One offer, discounted: the price sent must be the discount.
 function oneOfferState() {
@@ -52,7 +61,7 @@ function fill(name: string, phone: string, email: string) {
 }
 
 function pressOk() {
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Забронировать' }));
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -68,13 +77,25 @@ describe('reservation dialog', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByLabelText(COUNT).props.value).toBe('1');
-    expect(screen.getByLabelText(PHONE).props.keyboardType).toBe('numeric');
+    // A phone number takes "+" and dashes: the phone keyboard, not the digits alone.
+    expect(screen.getByLabelText(PHONE).props.keyboardType).toBe('phone-pad');
     expect(screen.getByLabelText(EMAIL).props.keyboardType).toBe('email-address');
     expect(screen.getByLabelText(COMMENT).props.value).toBe('');
     // The quantity's 1 is selected on focus, for the next key to replace; empty fields keep
     // every key typed.
     expect(screen.getByLabelText(COUNT).props.selectTextOnFocus).toBe(true);
     expect(screen.getByLabelText(NAME).props.selectTextOnFocus).toBe(false);
+    // Every starred field is required; the comment is not.
+    expect(FIELD_LABELS.map((l) => screen.getByLabelText(l).props['aria-required'])).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(screen.getByLabelText(NAME).props.autoComplete).toBe('name');
+    expect(screen.getByLabelText(PHONE).props.autoComplete).toBe('tel');
+    expect(screen.getByLabelText(EMAIL).props.autoComplete).toBe('email');
   });
 
   it('Back closes the dialog and keeps the table; the next opening starts anew', () => {
@@ -127,8 +148,16 @@ describe('reservation dialog', () => {
       fill(fields[0], fields[1], fields[2]);
       type(COUNT, count);
       pressOk();
-      expect(screen.getAllByRole('alert')).toHaveLength(1);
-      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(screen.getAllByTestId('reserve-message')).toHaveLength(1);
+      expect(screen.getByTestId('reserve-message')).toHaveTextContent(message);
+      // The field it is about is marked in error and described by it; the others are not.
+      const inError = FIELD_LABELS.filter(
+        (label) => screen.getByLabelText(label).props['aria-invalid'] === true,
+      );
+      expect(inError).toEqual([FIELD_OF[message]]);
+      expect(screen.getByLabelText(FIELD_OF[message]).props['aria-describedby']).toBe(
+        'reserve-message',
+      );
       expect(reserve).not.toHaveBeenCalled();
       expect(await storage.getItem('reserveDialogUsername')).toBeNull();
     },
@@ -138,23 +167,25 @@ describe('reservation dialog', () => {
     renderGoods();
     fireEvent.press(screen.getByRole('button', { name: 'бронь' }));
     pressOk();
-    expect(screen.getByRole('alert')).toHaveTextContent('Пожалуйста, укажите ваше имя');
+    expect(screen.getByTestId('reserve-message')).toHaveTextContent('Пожалуйста, укажите ваше имя');
     // Another field, or blanks in this one, do not correct it.
     type(PHONE, '123');
     type(NAME, '  ');
-    expect(screen.getByRole('alert')).toHaveTextContent('Пожалуйста, укажите ваше имя');
+    expect(screen.getByTestId('reserve-message')).toHaveTextContent('Пожалуйста, укажите ваше имя');
     type(NAME, 'Иван');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('reserve-message')).toBeNull();
     pressOk();
-    expect(screen.getByRole('alert')).toHaveTextContent('Пожалуйста, укажите E-mail');
+    expect(screen.getByTestId('reserve-message')).toHaveTextContent('Пожалуйста, укажите E-mail');
     type(COUNT, '0');
-    expect(screen.getByRole('alert')).toHaveTextContent('Пожалуйста, укажите E-mail');
+    expect(screen.getByTestId('reserve-message')).toHaveTextContent('Пожалуйста, укажите E-mail');
     type(EMAIL, 'a@b');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('reserve-message')).toBeNull();
     pressOk();
-    expect(screen.getByRole('alert')).toHaveTextContent('Пожалуйста, укажите количество');
+    expect(screen.getByTestId('reserve-message')).toHaveTextContent(
+      'Пожалуйста, укажите количество',
+    );
     type(COUNT, '2');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('reserve-message')).toBeNull();
   });
 
   it('an e-mail with blanks around it passes and is sent and kept as typed', async () => {
@@ -331,7 +362,7 @@ describe('reservation dialog', () => {
     pressOk();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     await act(async () => answer.resolve(REFUSED));
-    expect(screen.getByRole('alert')).toHaveTextContent(
+    expect(screen.getByTestId('reserve-message')).toHaveTextContent(
       'Отложить товар не удалось, видимо его уже забронировали!',
     );
     expect(screen.getByLabelText(NAME).props.value).toBe('Иван');
@@ -367,10 +398,10 @@ describe('reservation dialog', () => {
     type(COUNT, '5');
     type(COMMENT, 'x');
     pressOk();
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByTestId('reserve-message')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     fireEvent.press(second);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('reserve-message')).toBeNull();
     expect(screen.getByLabelText(NAME).props.value).toBe('Иван');
     expect(screen.getByLabelText(COUNT).props.value).toBe('1');
     expect(screen.getByLabelText(COMMENT).props.value).toBe('');

@@ -52,6 +52,22 @@ describe('goods table', () => {
     expect(screen.getAllByRole('button', { name: 'бронь' })).toHaveLength(2);
   });
 
+  it('names what "бронь" reserves, and a group holds its rows as its own', () => {
+    renderGoods(makeLoadedState());
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Забронировать Аспирин в Аптека 1[01], \d+\.\d\d\sР$/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toHaveLength(2);
+    const group = screen.UNSAFE_getAllByProps({ role: 'group' })[0];
+    const owned = String(group.props['aria-owns']).split(' ');
+    expect(owned).toHaveLength(2);
+    for (const id of owned) {
+      expect(id).toMatch(/^goods-row-/);
+      expect(screen.UNSAFE_getAllByProps({ nativeID: id })).not.toHaveLength(0);
+    }
+  });
+
   it('grows by 20 at the end; folding one group keeps the length, fold all restarts at 10', () => {
     // 12 goods with 3 offers each: 48 entries.
     const { store } = renderGoods(makeLoadedState(makeTableResponse(12, 3)));

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Id } from '../../../service/records';
+import { Ionicons } from '../../../components/Ionicons';
 import { Text } from '../../../components/Text';
 import { colors, MIN_TARGET, textSize, themeVariables } from '../../../theme';
 import { sameAnalogue, SUBSTITUTION_NOTE, type AnalogueShown } from '../likeForLike';

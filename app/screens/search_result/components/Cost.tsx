@@ -11,7 +11,7 @@ import {
   textSize,
   themeVariables,
 } from '../../../theme';
-import { fixedPrice, formatPrice } from '../../../components/format';
+import { CURRENCY, fixedPrice, formatPrice } from '../../../components/format';
 
 export interface CostProps {
   cost: number | string;
@@ -24,6 +24,16 @@ export function isDiscounted(cost: unknown, discount: unknown): boolean {
   return discount !== undefined && discount !== null && Number(discount) !== Number(cost);
 }
 
+/** What a tap on a discounted price says: the price before the discount, with its currency. */
+export function discountNote(cost: unknown): string {
+  return `Скидка для клиентов Pillora, цена без скидки ${fixedPrice(cost)}${CURRENCY}`;
+}
+
+/** A discounted price's name: what it is, and what a press on it shows. */
+export function discountedPriceName(price: string): string {
+  return `${price}, со скидкой: показать цену без скидки`;
+}
+
 /** The price to pay; a discounted one is highlighted and explains itself on a tap. */
 function CostView({ cost, discount, discountType, style }: CostProps) {
   const text = formatPrice(discount ?? cost);
@@ -34,17 +44,21 @@ function CostView({ cost, discount, discountType, style }: CostProps) {
       </Text>
     );
   }
-  const background = discountType === 'card' ? palette.base2Bg3 : palette.base1Bg3;
-  const note = `Скидка для клиентов Pillora, цена без скидки ${fixedPrice(cost)}`;
+  const isCard = discountType === 'card';
+  const highlight = {
+    backgroundColor: isCard ? palette.base2Bg3 : palette.base1Bg3,
+    borderColor: isCard ? palette.base2Bg0 : palette.base1Bg0,
+  };
+  const note = discountNote(cost);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={discountedPriceName(text)}
       onPress={() => showToast(note)}
       style={styles.target}
     >
       <Text
-        style={[styles.text, styles.highlight, { backgroundColor: background }, style]}
+        style={[styles.text, styles.highlight, highlight, style]}
         maxFontSizeMultiplier={MAX_FONT_SCALE.body}
       >
         {text}
@@ -55,7 +69,8 @@ function CostView({ cost, discount, discountType, style }: CostProps) {
 
 const styles = StyleSheet.create({
   text: { fontSize: textSize(themeVariables.fontSizeBase), color: colors.strong },
-  highlight: { borderRadius: 3, paddingHorizontal: 3, overflow: 'hidden' },
+  // The frame says "discounted" also where colours are the system's own (forced colours).
+  highlight: { borderRadius: 3, borderWidth: 1, paddingHorizontal: 3, overflow: 'hidden' },
   // The highlight stays a line high; the press area around it does not.
   target: {
     alignSelf: 'flex-end',

@@ -1,8 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Ionicons } from '../../../components/Ionicons';
+import { InAppLink } from '../../../platform/appLink';
 import type { Id } from '../../../service/records';
+import { buildAddress } from '../../../shell/links/address';
 import { useAppDispatch } from '../../../shell/storeHooks';
 import { actionDrugstoreLoad } from '../../../state/drugstore';
 import { MIN_TARGET, themeVariables } from '../../../theme';
@@ -19,8 +21,8 @@ export interface DrugstoreLinkProps {
 function DrugstoreLinkView({ drugstore, name, style }: DrugstoreLinkProps) {
   const dispatch = useAppDispatch();
   return (
-    <Pressable
-      accessibilityRole="link"
+    <InAppLink
+      path={buildAddress({ kind: 'drugstore', id: String(drugstore) })}
       accessibilityLabel={drugstorePageLinkName(name)}
       onPress={() => {
         void dispatch(actionDrugstoreLoad(drugstore));
@@ -32,7 +34,7 @@ function DrugstoreLinkView({ drugstore, name, style }: DrugstoreLinkProps) {
         size={themeVariables.iconFontSize}
         color={themeVariables.btnPrimaryBg}
       />
-    </Pressable>
+    </InAppLink>
   );
 }
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../../../components/Ionicons';
 import { Text } from '../../../components/Text';
 import { showToast } from '../../../platform/toast';
 import { MAX_FONT_SCALE, MIN_TARGET, palette, textSize, themeVariables } from '../../../theme';

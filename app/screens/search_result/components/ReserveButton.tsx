@@ -14,7 +14,16 @@ export interface ReserveButtonProps {
   /** Nothing can be reserved here (a saved result): greyed, and a press says why. */
   isUnavailable?: boolean;
   onPress: () => void;
+  /** What "бронь" does: "Забронировать <goods> в <drugstore>, <price>". */
+  reserveName?: string;
+  /** The reservation's number, once the service gave one. */
+  reservedNumber?: string | null;
   style?: StyleProp<ViewStyle>;
+}
+
+/** The name of a reserved offer's "OK": "Забронировано, номер 12". */
+export function reservedName(number: string | null | undefined): string {
+  return number ? `Забронировано, номер ${number}` : 'Забронировано';
 }
 
 /**
@@ -26,6 +35,8 @@ function ReserveButtonView({
   reserved,
   isUnavailable = false,
   onPress,
+  reserveName,
+  reservedNumber,
   style,
 }: ReserveButtonProps) {
   if (!acceptsReservations(orderType)) return null;
@@ -33,6 +44,7 @@ function ReserveButtonView({
     return (
       <SmallOutlinedButton
         label="OK"
+        accessibilityLabel={reservedName(reservedNumber)}
         isDisabled
         color={colors.onAccent}
         frameColor={colors.text}
@@ -56,6 +68,7 @@ function ReserveButtonView({
   return (
     <SmallOutlinedButton
       label="бронь"
+      accessibilityLabel={reserveName}
       onPress={onPress}
       // The brand green frames it; its text takes the darker green that reads on white.
       color={dialogButtonTextColor}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { Ionicons } from '../../../components/Ionicons';
 import { themeVariables } from '../../../theme';
 
 /**

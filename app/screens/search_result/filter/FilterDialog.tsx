@@ -2,8 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { AppDialog, DialogButtonView } from '../../../platform/dialog';
-import { MAX_FONT_SCALE } from '../../../theme';
+import { AppDialog, DialogButtonView, DialogTitle } from '../../../platform/dialog';
 
 export interface FilterDialogProps {
   visible: boolean;
@@ -37,7 +36,7 @@ export class FilterDialog extends Component<FilterDialogProps> {
     return (
       <Portal>
         <AppDialog visible onDismiss={onCancel} label={title} testID={testID}>
-          <Dialog.Title maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>{title}</Dialog.Title>
+          <DialogTitle>{title}</DialogTitle>
           {this.renderContent()}
           <Dialog.Actions>
             {cancelLabel ? <DialogButtonView label={cancelLabel} onPress={onCancel} /> : null}

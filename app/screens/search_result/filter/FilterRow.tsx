@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../../../components/Ionicons';
 import { Text } from '../../../components/Text';
 import type { IoniconName as IconName } from '../../../shell/iconFonts';
 import { palette, textSize, themeVariables } from '../../../theme';
@@ -54,7 +54,8 @@ function FilterRowView({
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel ?? title}
+      // The value shown on the row is part of its name: "Режим работы: Все аптеки".
+      accessibilityLabel={accessibilityLabel ?? (note ? `${title}: ${note}` : title)}
       accessibilityState={accessibilityState}
       // The web reads the ARIA form of the state; native reads accessibilityState.
       aria-checked={accessibilityState?.checked}

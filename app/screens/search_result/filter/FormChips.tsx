@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FormChoice } from '../../../state/searchResultTypes';
 import type { Chip, RequestChips } from '../../../state/goodsForms';
+import { Ionicons } from '../../../components/Ionicons';
 import { Text } from '../../../components/Text';
 import { colors, MIN_TARGET, textSize, themeVariables } from '../../../theme';
-import { countForm } from '../../../components/format';
+import { countForm } from '../../../components/countForm';
 import { chosenCountText } from '../likeForLike';
 
 export type ChipKind = keyof FormChoice;

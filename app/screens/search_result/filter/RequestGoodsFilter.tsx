@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../../../components/Ionicons';
 import { Text } from '../../../components/Text';
 import { afterNextPaint } from '../../../shell/afterNextPaint';
 import type { Id, IdMap, RequestResult, TradeName } from '../../../service/records';
@@ -154,20 +154,24 @@ export class RequestGoodsFilter extends Component<
   renderHeader() {
     const { collapsed } = this.state;
     const heading = requestHeading(this.props.request.text);
+    // A heading holding its fold button, not a button holding a heading: both stay reachable
+    // (by headings, by controls).
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={heading}
-        accessibilityState={{ expanded: !collapsed }}
-        aria-expanded={!collapsed}
-        onPress={this.onToggleCollapsed}
-        style={({ pressed }) => [styles.header, pressed ? styles.headerPressed : null]}
-      >
-        <Text style={styles.heading} role="heading" maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>
-          {heading}
-        </Text>
-        <Ionicons name={collapsed ? 'arrow-up' : 'arrow-down'} size={22} color={colors.info} />
-      </Pressable>
+      <View accessibilityRole="header" aria-level={2}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={heading}
+          accessibilityState={{ expanded: !collapsed }}
+          aria-expanded={!collapsed}
+          onPress={this.onToggleCollapsed}
+          style={({ pressed }) => [styles.header, pressed ? styles.headerPressed : null]}
+        >
+          <Text style={styles.heading} maxFontSizeMultiplier={MAX_FONT_SCALE.heading}>
+            {heading}
+          </Text>
+          <Ionicons name={collapsed ? 'arrow-up' : 'arrow-down'} size={22} color={colors.info} />
+        </Pressable>
+      </View>
     );
   }
 

@@ -61,7 +61,6 @@ export class SettingPickerItem<V extends string> extends Component<
           icon={icon}
           title={title}
           note={currentLabel(table, value)}
-          accessibilityLabel={title}
           onPress={this.onPress}
           testID={testID}
         />

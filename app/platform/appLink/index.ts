@@ -1,0 +1,1 @@
+export { InAppLink } from './InAppLink';
