@@ -320,6 +320,6 @@ test('the drugstore page opened from the result lists what was searched there', 
     ).toBeVisible();
   }
   await expect(here.getByText(`За найденное: ${roubles(best.total)}`)).toBeVisible();
-  await expect(here.getByRole('button', { name: 'бронь', exact: true }).first()).toBeVisible();
+  await expect(here.getByRole('button', { name: /^Забронировать / }).first()).toBeVisible();
   await shot(page, 'drugstore-searched-here');
 });

@@ -99,6 +99,7 @@ class SearchedHere
       <View style={styles.box} testID="searched-here">
         <Text
           accessibilityRole="header"
+          aria-level={2}
           style={styles.title}
           maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
         >

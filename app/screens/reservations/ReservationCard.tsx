@@ -27,7 +27,7 @@ function ReservationCardView({ reservation: r, isExpired }: ReservationCardProps
   return (
     <View style={cardStyles.card} testID="reservation">
       <View style={cardStyles.head}>
-        <Text accessibilityRole="header" style={styles.goods}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.goods}>
           {r.goodsName}
         </Text>
         <ReservationStateBadge isExpired={isExpired} />

@@ -31,7 +31,7 @@ function ReservationListCardView({ items, isExpired }: ReservationListCardProps)
   return (
     <View style={cardStyles.card} testID="reservation-list">
       <View style={cardStyles.head}>
-        <Text accessibilityRole="header" style={styles.drugstore}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.drugstore}>
           {first.drugstoreName}
         </Text>
         <ReservationStateBadge isExpired={isExpired} />

@@ -63,6 +63,7 @@ function DrugstoreBaloonView({
           <Text
             style={styles.name}
             accessibilityRole="header"
+            aria-level={2}
             maxFontSizeMultiplier={MAX_FONT_SCALE.heading}
           >
             {drugstore.name}

@@ -80,7 +80,7 @@ function StopPanel({
         </Text>
         <DrugstoreLink drugstore={drugstore.id} style={styles.link} />
         <View style={styles.names}>
-          <Text style={styles.name} accessibilityRole="header">
+          <Text style={styles.name} accessibilityRole="header" aria-level={2}>
             {drugstore.name}
           </Text>
           <Text style={styles.address}>{drugstore.address}</Text>
