@@ -141,16 +141,24 @@ async function expectHeaderLine(page: Page, drugstores: number): Promise<void> {
   }
 }
 
-test('the whole list for the least: the cards against the answer, the pair on the map and on top of the table', async ({
-  page,
-}) => {
+/**
+ * The four requests searched in Бердск, and the service's answer. The position arrives after the
+ * first draw: the cards are then those of the located result.
+ */
+async function locatedSearch(page: Page): Promise<SearchResponse> {
   await seedCity(page, BERDSK);
   await openForm(page);
   const answered = page.waitForResponse((r) => r.url().includes('/search?'));
   await search(page, REQUESTS);
   const answer = (await (await answered).json()) as SearchResponse;
-  // The position arrives after the first draw: the cards and the line are of the located result.
   await expect(page.getByRole('button', { name: 'Показать моё местоположение' })).toBeVisible();
+  return answer;
+}
+
+test('the whole list for the least: the cards against the answer, the pair on the map and on top of the table', async ({
+  page,
+}) => {
+  const answer = await locatedSearch(page);
   const expected = expectedCards(answer);
   expect(expected.best).not.toBeNull();
   expect(expected.pair).not.toBeNull();
@@ -220,12 +228,7 @@ test('the whole list reserved in one go: one request per item, a refused one tol
   request,
 }) => {
   await declineRatingPrompt(page);
-  await seedCity(page, BERDSK);
-  await openForm(page);
-  const answered = page.waitForResponse((r) => r.url().includes('/search?'));
-  await search(page, REQUESTS);
-  const answer = (await (await answered).json()) as SearchResponse;
-  await expect(page.getByRole('button', { name: 'Показать моё местоположение' })).toBeVisible();
+  const answer = await locatedSearch(page);
   const best = expectedCards(answer).best!;
 
   // Every reserve request as sent; the second is refused on its way, the others reach the service.
@@ -295,12 +298,7 @@ test('the whole list reserved in one go: one request per item, a refused one tol
 test('the drugstore page opened from the result lists what was searched there', async ({
   page,
 }) => {
-  await seedCity(page, BERDSK);
-  await openForm(page);
-  const answered = page.waitForResponse((r) => r.url().includes('/search?'));
-  await search(page, REQUESTS);
-  const answer = (await (await answered).json()) as SearchResponse;
-  await expect(page.getByRole('button', { name: 'Показать моё местоположение' })).toBeVisible();
+  const answer = await locatedSearch(page);
   const best = expectedCards(answer).best!;
   await openTab(page, 'Аптеки');
   await page.getByRole('button', { name: `На карте: ${best.name}` }).click();
